@@ -1,0 +1,16 @@
+// Keys of the key-value store that more than one module reads or writes.
+export const STORAGE_KEYS = {
+  sessionToken: 'sessionToken',
+  userData: 'userData',
+  userRole: 'userRole',
+  customApiUrl: 'customApiUrl',
+  pendingPushToken: 'pendingPushToken',
+  crashLogs: 'crashLogs',
+  lastCrash: 'lastCrash',
+} as const;
+
+export const SESSION_KEYS = [
+  STORAGE_KEYS.sessionToken,
+  STORAGE_KEYS.userData,
+  STORAGE_KEYS.userRole,
+];

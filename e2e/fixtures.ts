@@ -1,0 +1,93 @@
+// Each worker runs its own stand-in server (fresh data, test switches on) on a free port.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { buildServer } from '../server/app';
+import { DEMO_ACCOUNTS } from '../server/seed';
+
+export interface StandIn {
+  url: string;
+  /** POSTs to one of the server's test switches */
+  post(path: string, body?: unknown): Promise<void>;
+  /** answers JSON from a script, signed in with the given token */
+  get(path: string, token?: string): Promise<unknown>;
+  /** starts again with fresh demo data */
+  resetData(): Promise<void>;
+  dataDir: string;
+}
+
+const WEB_DIR = path.resolve(__dirname, '..', process.env.PEBBLEWICK_WEB_DIR ?? 'dist');
+
+export const test = base.extend<{ resetSwitches: void }, { server: StandIn }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const dataDir = fs.mkdtempSync(
+        path.join(os.tmpdir(), `pebblewick-e2e-${workerInfo.workerIndex}-`),
+      );
+      let app = await buildServer({ dataDir, webDir: WEB_DIR, reset: true, testSwitches: true });
+      const address = await app.listen({ port: 0, host: '127.0.0.1' });
+      const port = new URL(address).port;
+      const url = `http://127.0.0.1:${port}`;
+      const post = async (p: string, body: unknown = {}) => {
+        const res = await fetch(url + p, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        if (!res.ok) throw new Error(`${p}: ${res.status}`);
+      };
+      const get = async (p: string, token?: string) => {
+        const res = await fetch(`${url}/quillmere${p}`, {
+          headers: token ? { Authorization: `Bearer ${token}` } : {},
+        });
+        return res.json();
+      };
+      const resetData = async () => {
+        await app.close();
+        app = await buildServer({ dataDir, webDir: WEB_DIR, reset: true, testSwitches: true });
+        await app.listen({ port: Number(port), host: '127.0.0.1' });
+      };
+      await use({ url, post, get, resetData, dataDir });
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  resetSwitches: [
+    async ({ server }, use) => {
+      await server.post('/__test__/reset');
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+export type DemoRole = (typeof DEMO_ACCOUNTS)[number]['role'];
+
+export function account(role: DemoRole) {
+  return DEMO_ACCOUNTS.find((a) => a.role === role)!;
+}
+
+/** Signs in through the login screen as a person would. */
+export async function signIn(page: Page, server: StandIn, role: DemoRole) {
+  const a = account(role);
+  await page.goto(server.url);
+  await page.getByPlaceholder('Email or Phone Number').fill(a.email);
+  await page.getByPlaceholder('Password').fill(a.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** Reads a value the app keeps in the browser's storage. */
+export function stored(page: Page, key: string) {
+  return page.evaluate((k) => window.localStorage.getItem(k), key);
+}
+
+export async function screenshot(page: Page, name: string) {
+  await page.screenshot({ path: path.join(__dirname, 'artifacts', `${name}.png`) });
+}

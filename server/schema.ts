@@ -1,0 +1,85 @@
+// The stand-in server's tables. Each subsystem keeps its tables in its own section.
+export const SCHEMA = `
+-- shell and session
+CREATE TABLE IF NOT EXISTS branches (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL,
+  address TEXT NOT NULL DEFAULT '',
+  location TEXT NOT NULL DEFAULT '',
+  camera_url TEXT NOT NULL DEFAULT '',
+  contact TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL,
+  username TEXT,
+  email TEXT UNIQUE,
+  phone TEXT UNIQUE,
+  password_hash TEXT NOT NULL,
+  role TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'active',
+  branch_id INTEGER REFERENCES branches(id),
+  avatar TEXT,
+  profile_image TEXT,
+  student_id TEXT,
+  father_name TEXT, father_number TEXT,
+  mother_name TEXT, mother_number TEXT,
+  guardian_name TEXT, guardian_number TEXT,
+  blood_group TEXT, class_name TEXT,
+  home_latitude REAL, home_longitude REAL, home_address TEXT, pickup_location_notes TEXT,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  token TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+CREATE TABLE IF NOT EXISTS maintenance (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  is_enabled INTEGER NOT NULL DEFAULT 0,
+  message TEXT NOT NULL DEFAULT '',
+  scheduled_end_time TEXT
+);
+CREATE TABLE IF NOT EXISTS push_tokens (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  token TEXT NOT NULL,
+  updated_at TEXT NOT NULL DEFAULT (datetime('now')),
+  PRIMARY KEY (user_id, token)
+);
+
+-- children
+CREATE TABLE IF NOT EXISTS students (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  student_id TEXT,
+  name TEXT NOT NULL,
+  email TEXT,
+  branch_id INTEGER REFERENCES branches(id),
+  class_name TEXT,
+  father_name TEXT, father_number TEXT,
+  mother_name TEXT, mother_number TEXT,
+  guardian_name TEXT, guardian_number TEXT,
+  profile_image TEXT,
+  status TEXT NOT NULL DEFAULT 'active',
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+
+-- fees
+CREATE TABLE IF NOT EXISTS payments (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  branch_id INTEGER REFERENCES branches(id),
+  student_id TEXT,
+  amount REAL NOT NULL,
+  paid_at TEXT NOT NULL
+);
+
+-- notices
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER REFERENCES users(id),
+  title TEXT NOT NULL,
+  message TEXT NOT NULL,
+  type TEXT NOT NULL DEFAULT 'info',
+  is_read INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+`;

@@ -1,0 +1,69 @@
+// Switches that let the browser tests drive the app's failure paths. Off unless the server is
+// started with PEBBLEWICK_TEST_SWITCHES=1.
+import type { FastifyInstance } from 'fastify';
+
+export interface PathSwitch {
+  latencyMs?: number;
+  status?: number;
+  /** answer 200 with a body that is not JSON */
+  malformed?: boolean;
+  /** answer only the next N requests this way, then clear the switch */
+  times?: number;
+}
+
+const switches = new Map<string, PathSwitch>();
+let globalLatencyMs = 0;
+
+export function registerTestSwitches(
+  app: FastifyInstance,
+  onMaintenance: (on: boolean, message?: string, end?: string | null) => void,
+) {
+  app.post('/__test__/switch', async (req) => {
+    const body = (req.body ?? {}) as { path?: string } & PathSwitch;
+    if (!body.path) return { ok: false };
+    const { path, ...rest } = body;
+    if (Object.keys(rest).length === 0) switches.delete(path);
+    else switches.set(path, rest);
+    return { ok: true };
+  });
+  app.post('/__test__/latency', async (req) => {
+    globalLatencyMs = Number((req.body as { ms?: number })?.ms ?? 0) || 0;
+    return { ok: true };
+  });
+  app.post('/__test__/reset', async () => {
+    switches.clear();
+    globalLatencyMs = 0;
+    onMaintenance(false);
+    return { ok: true };
+  });
+  app.post('/__test__/maintenance', async (req) => {
+    const b = (req.body ?? {}) as {
+      on?: boolean;
+      message?: string;
+      scheduled_end_time?: string | null;
+    };
+    onMaintenance(Boolean(b.on), b.message, b.scheduled_end_time ?? null);
+    return { ok: true };
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    const path = req.url.split('?')[0].replace(/^\/quillmere/, '');
+    if (!path.startsWith('/api/')) return;
+    const sw = switches.get(path);
+    const latency = (sw?.latencyMs ?? 0) + globalLatencyMs;
+    if (latency > 0) await new Promise((r) => setTimeout(r, latency));
+    if (!sw) return;
+    if (sw.times !== undefined) {
+      sw.times -= 1;
+      if (sw.times <= 0) switches.delete(path);
+    }
+    if (sw.status) {
+      reply.code(sw.status).header('content-type', 'text/html').send('');
+      return reply;
+    }
+    if (sw.malformed) {
+      reply.code(200).header('content-type', 'text/html').send('<br /><b>Warning</b>: not JSON');
+      return reply;
+    }
+  });
+}

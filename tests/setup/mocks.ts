@@ -1,0 +1,30 @@
+// Platform doubles, declared once for every test.
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// The secure store keeps its values in memory under test.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (k: string) => values.get(k) ?? null),
+    setItemAsync: jest.fn(async (k: string, v: string) => {
+      values.set(k, v);
+    }),
+    deleteItemAsync: jest.fn(async (k: string) => {
+      values.delete(k);
+    }),
+    __reset: () => values.clear(),
+  };
+});
+
+jest.mock('expo-audio', () => ({}), { virtual: true });
+jest.mock('expo-video', () => ({}), { virtual: true });
+jest.mock('expo-media-library', () => ({}), { virtual: true });
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('react-native-maps', () => ({}), { virtual: true });
+
+afterEach(async () => {
+  await mockAsyncStorage.clear();
+  (jest.requireMock('expo-secure-store') as { __reset: () => void }).__reset();
+});

@@ -1,0 +1,58 @@
+// One place that reads the server's {success, message, data} answers; fields are never trusted
+// to have the type their name suggests (numbers arrive as text, lists as records...).
+
+export interface ApiEnvelope<T = unknown> {
+  success?: unknown;
+  message?: unknown;
+  data?: T;
+  [extra: string]: unknown;
+}
+
+export type EnvelopeResult<T = unknown> =
+  | { ok: true; data: T | undefined; message: string; body: ApiEnvelope<T> }
+  | { ok: false; message: string; body: ApiEnvelope<T> | null };
+
+/** Parses the body as JSON and checks `success`; a body that is not JSON is a failure. */
+export async function readEnvelope<T = unknown>(response: Response): Promise<EnvelopeResult<T>> {
+  let body: ApiEnvelope<T>;
+  try {
+    body = (await response.json()) as ApiEnvelope<T>;
+  } catch {
+    return { ok: false, message: 'Invalid response from server', body: null };
+  }
+  if (!body || typeof body !== 'object') {
+    return { ok: false, message: 'Invalid response from server', body: null };
+  }
+  const message = toText(body.message);
+  if (isTrue(body.success)) return { ok: true, data: body.data, message, body };
+  return { ok: false, message, body };
+}
+
+/** true, 1, "1" and "true" count as set. */
+export function isTrue(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+export function toText(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+/** A number or numeric text as a number; anything else gives the fallback. */
+export function toNumber(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : fallback;
+  }
+  return fallback;
+}
+
+export function toList<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
