@@ -24,6 +24,22 @@ jest.mock('expo-media-library', () => ({}), { virtual: true });
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('react-native-maps', () => ({}), { virtual: true });
 
+// The camera scanner: tests fire `scanned` on the "code-scanner" element to feed a read.
+jest.mock('@/platform/scanner', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createCameraPermissionHook } = jest.requireActual<
+    typeof import('@/platform/cameraPermission')
+  >('@/platform/cameraPermission');
+  const requestCameraPermission = jest.fn(async () => 'granted');
+  return {
+    requestCameraPermission,
+    useCameraPermission: createCameraPermissionHook(() => requestCameraPermission()),
+    CodeScanner: ({ onScanned }: { onScanned: unknown }) =>
+      React.createElement(View, { testID: 'code-scanner', onScanned }),
+  };
+});
+
 afterEach(async () => {
   await mockAsyncStorage.clear();
   (jest.requireMock('expo-secure-store') as { __reset: () => void }).__reset();
