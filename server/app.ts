@@ -7,14 +7,23 @@ import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 
 import type { RouteModule, ServerContext } from './context';
+import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
+import { branchesRoutes } from './routes/branches';
 import { maintenanceRoutes, setMaintenance } from './routes/maintenance';
+import { usersRoutes } from './routes/users';
 import { SCHEMA } from './schema';
 import { seed } from './seed';
 import { registerTestSwitches } from './testSwitches';
 
 /** One module per subsystem; each registers its scripts under /quillmere. */
-const ROUTE_MODULES: RouteModule[] = [authRoutes, maintenanceRoutes];
+const ROUTE_MODULES: RouteModule[] = [
+  authRoutes,
+  maintenanceRoutes,
+  branchesRoutes,
+  usersRoutes,
+  attendanceRoutes,
+];
 
 export interface ServerOptions {
   dataDir: string;

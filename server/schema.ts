@@ -60,8 +60,31 @@ CREATE TABLE IF NOT EXISTS students (
   guardian_name TEXT, guardian_number TEXT,
   profile_image TEXT,
   status TEXT NOT NULL DEFAULT 'active',
-  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+  created_at TEXT NOT NULL DEFAULT (datetime('now')),
+  section TEXT, avatar TEXT, admission_date TEXT,
+  father_photo TEXT, mother_photo TEXT, guardian_photo TEXT
 );
+-- One entry per child and day. A child is a students row, or a users row of role "Student"
+-- that has no students row.
+CREATE TABLE IF NOT EXISTS kids_attendance (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  student_row_id INTEGER REFERENCES students(id),
+  user_row_id INTEGER REFERENCES users(id),
+  branch_id INTEGER REFERENCES branches(id),
+  date TEXT NOT NULL,
+  status TEXT NOT NULL,
+  in_time TEXT, out_time TEXT,
+  in_guardian_type TEXT, in_guardian_name TEXT,
+  out_guardian_type TEXT, out_guardian_name TEXT,
+  in_by TEXT, out_by TEXT,
+  marked_by_name TEXT, marked_by_role TEXT,
+  remarks TEXT,
+  updated_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+CREATE UNIQUE INDEX IF NOT EXISTS kids_attendance_student_day
+  ON kids_attendance (student_row_id, date) WHERE student_row_id IS NOT NULL;
+CREATE UNIQUE INDEX IF NOT EXISTS kids_attendance_user_day
+  ON kids_attendance (user_row_id, date) WHERE user_row_id IS NOT NULL;
 
 -- fees
 CREATE TABLE IF NOT EXISTS payments (

@@ -189,6 +189,118 @@ export const CHILDREN: Child[] = [
   },
 ];
 
+export const STUDENT_ROW_BASE = 101;
+
+/**
+ * Children who are parents' accounts (role "Student") as well: one shares a student code with a
+ * students-table row, one is in the users table only, one still waits for approval.
+ */
+export const STUDENT_USERS = [
+  {
+    name: 'Diya Nair',
+    email: 'diya.parent@pebblewick.in',
+    phone: '9800000021',
+    student_id: 'PW-1002',
+    branch: 1,
+    status: 'active',
+    father: 'Suresh Nair',
+    mother: 'Lakshmi Nair',
+    class_name: 'Nursery',
+  },
+  {
+    name: 'Sara Khan',
+    email: 'sara.parent@pebblewick.in',
+    phone: '9800000022',
+    student_id: 'PW-1005',
+    branch: 1,
+    status: 'active',
+    father: 'Imran Khan',
+    mother: 'Nazia Khan',
+    class_name: 'Playgroup',
+  },
+  {
+    name: 'Rhea Sen',
+    email: 'rhea.parent@pebblewick.in',
+    phone: '9800000023',
+    student_id: 'PW-1006',
+    branch: 1,
+    status: 'inactive',
+    father: 'Arnab Sen',
+    mother: 'Mitali Sen',
+    class_name: 'LKG',
+  },
+] as const;
+
+/** A week of finished school days before today; today starts unmarked. */
+function seedKidsAttendance(db: Database.Database): void {
+  const insertUser = db.prepare(`INSERT INTO users
+    (name, username, email, phone, password_hash, role, status, branch_id, student_id,
+     father_name, father_number, mother_name, mother_number, class_name)
+    VALUES (?, ?, ?, ?, ?, 'Student', ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const usersOnly: { id: number; branch: number }[] = [];
+  STUDENT_USERS.forEach((u, i) => {
+    const res = insertUser.run(
+      u.name,
+      u.email.split('@')[0],
+      u.email,
+      u.phone,
+      hashPassword('parent123'),
+      u.status,
+      u.branch,
+      u.student_id,
+      u.father,
+      phoneFor(50 + i * 2),
+      u.mother,
+      phoneFor(51 + i * 2),
+      u.class_name,
+    );
+    const inStudents = CHILDREN.some((c) => c.student_id === u.student_id);
+    if (!inStudents && u.status === 'active') {
+      usersOnly.push({ id: Number(res.lastInsertRowid), branch: u.branch });
+    }
+  });
+
+  const insertEntry = db.prepare(`INSERT INTO kids_attendance
+    (student_row_id, user_row_id, branch_id, date, status, in_time, out_time,
+     in_guardian_type, in_guardian_name, out_guardian_type, out_guardian_name,
+     in_by, out_by, marked_by_name, marked_by_role)
+    VALUES (?, ?, ?, ?, 'present', ?, ?, ?, ?, ?, ?, ?, ?, 'Tara Menon', 'Teacher')`);
+  const today = new Date();
+  for (let back = 1; back <= 7; back += 1) {
+    const d = new Date(
+      Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - back),
+    );
+    if (d.getUTCDay() === 0) continue;
+    const date = d.toISOString().slice(0, 10);
+    const children = [
+      ...CHILDREN.map((c, i) => ({ sid: STUDENT_ROW_BASE + i, uid: null, c })),
+      ...usersOnly.map((u) => ({ sid: null, uid: u.id, c: null })),
+    ];
+    children.forEach(({ sid, uid, c }, i) => {
+      // Now and then a child stays at home.
+      if ((i + back) % 6 === 0) return;
+      const father = c?.father ?? 'Father';
+      const mother = c?.mother ?? 'Mother';
+      const inTime = `09:${String(5 + ((i * 7 + back) % 40)).padStart(2, '0')}`;
+      const outTime = `13:${String(10 + ((i * 5 + back) % 45)).padStart(2, '0')}`;
+      insertEntry.run(
+        sid,
+        uid,
+        c?.branch ?? 1,
+        date,
+        inTime,
+        outTime,
+        'Father',
+        father,
+        'Mother',
+        mother,
+        `${father} (Father)`,
+        `${mother} (Mother)`,
+      );
+    });
+  }
+}
+
 function phoneFor(i: number): string {
   return `98450${String(10000 + i).slice(-5)}`;
 }
@@ -242,12 +354,14 @@ export function seed(db: Database.Database): void {
     class_name: null,
   });
 
+  // Students-table keys start at 101 so that they never look like a users-table key.
   const insertStudent = db.prepare(`INSERT INTO students
-    (student_id, name, email, branch_id, class_name, father_name, father_number,
+    (id, student_id, name, email, branch_id, class_name, father_name, father_number,
      mother_name, mother_number, guardian_name, guardian_number)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   CHILDREN.forEach((c, i) => {
     insertStudent.run(
+      STUDENT_ROW_BASE + i,
       c.student_id,
       c.name,
       c.account ? 'parent@pebblewick.in' : null,
@@ -261,6 +375,8 @@ export function seed(db: Database.Database): void {
       c.guardian ? phoneFor(i * 3 + 3) : null,
     );
   });
+
+  seedKidsAttendance(db);
 
   db.prepare(
     "INSERT INTO maintenance (id, is_enabled, message, scheduled_end_time) VALUES (1, 0, 'We are upgrading our systems to serve you better.', NULL)",

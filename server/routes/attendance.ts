@@ -1,0 +1,362 @@
+import type { FastifyReply } from 'fastify';
+
+import type { RouteModule, ServerContext, UserRow } from '../context';
+import { fail, field, isGroupWide, ok, requireUser } from '../context';
+
+export const STAFF_ROLES = [
+  'Admin',
+  'Administrator',
+  'Franchisee',
+  'Teacher',
+  'Tuition Teacher',
+  'Captain',
+  'Developer',
+];
+
+const MARKING_ROLES = ['Admin', 'Administrator', 'Franchisee', 'Teacher', 'Captain', 'Developer'];
+
+/**
+ * The branch filter to apply: a branch id, or null for every branch. The group-wide roles may ask
+ * for any branch; everyone else is held to their own. Answers 400/403 and gives undefined when the
+ * request cannot be served.
+ */
+export function branchScope(
+  user: UserRow,
+  requested: string | undefined,
+  reply: FastifyReply,
+): number | null | undefined {
+  const asked = requested && requested !== 'All' && requested.trim() !== '' ? requested : null;
+  if (asked !== null && !/^\d+$/.test(asked)) {
+    reply.code(400).send(fail('Invalid branch_id'));
+    return undefined;
+  }
+  if (isGroupWide(user) || user.branch_id === null) return asked === null ? null : Number(asked);
+  if (asked !== null && Number(asked) !== user.branch_id) {
+    reply.code(403).send(fail('You can only see your own branch'));
+    return undefined;
+  }
+  return user.branch_id;
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const TIME = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
+const MAX_TEXT = 200;
+
+interface StudentRecord {
+  id: number;
+  student_id: string | null;
+  name: string;
+  branch_id: number | null;
+  [field: string]: unknown;
+}
+
+/** A child as the entries know it: a students row, or a users row that has none. */
+interface Child {
+  studentRowId: number | null;
+  userRowId: number | null;
+  branchId: number | null;
+  name: string;
+  code: string | null;
+}
+
+interface EntryRow {
+  id: number;
+  student_row_id: number | null;
+  user_row_id: number | null;
+  branch_id: number | null;
+  date: string;
+  status: string;
+  [field: string]: unknown;
+}
+
+function fromStudent(s: StudentRecord): Child {
+  return {
+    studentRowId: s.id,
+    userRowId: null,
+    branchId: s.branch_id,
+    name: s.name,
+    code: s.student_id,
+  };
+}
+
+function studentByCode(ctx: ServerContext, code: string): StudentRecord | undefined {
+  return ctx.db
+    .prepare("SELECT * FROM students WHERE student_id = ? AND status = 'active'")
+    .get(code) as StudentRecord | undefined;
+}
+
+function childOfUser(ctx: ServerContext, u: UserRow): Child {
+  const code = typeof u.student_id === 'string' && u.student_id !== '' ? u.student_id : null;
+  const s = code ? studentByCode(ctx, code) : undefined;
+  if (s) return fromStudent(s);
+  return { studentRowId: null, userRowId: u.id, branchId: u.branch_id, name: u.name, code };
+}
+
+/**
+ * A mark names the child by the key the register lists it with: a students-table id, the users
+ * id of a child who is only in the users table, or a student code.
+ */
+function resolveChild(ctx: ServerContext, key: string): Child | null {
+  if (/^\d+$/.test(key)) {
+    const s = ctx.db
+      .prepare("SELECT * FROM students WHERE id = ? AND status = 'active'")
+      .get(Number(key)) as StudentRecord | undefined;
+    if (s) return fromStudent(s);
+    const u = ctx.db
+      .prepare("SELECT * FROM users WHERE id = ? AND role = 'Student' AND status = 'active'")
+      .get(Number(key)) as UserRow | undefined;
+    if (u) return childOfUser(ctx, u);
+  }
+  const s = studentByCode(ctx, key);
+  if (s) return fromStudent(s);
+  const u = ctx.db
+    .prepare(
+      "SELECT * FROM users WHERE student_id = ? AND role = 'Student' AND status = 'active' LIMIT 1",
+    )
+    .get(key) as UserRow | undefined;
+  return u ? childOfUser(ctx, u) : null;
+}
+
+/** The entry as the app reads it: `student_id` is the key the children's list carries. */
+function publicEntry(row: EntryRow) {
+  const { student_row_id, user_row_id, ...rest } = row;
+  return { ...rest, student_id: student_row_id ?? user_row_id };
+}
+
+function kolkataTime(): string {
+  return new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Asia/Kolkata',
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: false,
+  }).format(new Date());
+}
+
+function shortText(source: unknown, name: string): string | undefined {
+  const v = field(source, name)?.trim();
+  return v ? v.slice(0, MAX_TEXT) : undefined;
+}
+
+function entryFor(ctx: ServerContext, child: Child, date: string): EntryRow | undefined {
+  return (
+    child.studentRowId !== null
+      ? ctx.db
+          .prepare('SELECT * FROM kids_attendance WHERE student_row_id = ? AND date = ?')
+          .get(child.studentRowId, date)
+      : ctx.db
+          .prepare('SELECT * FROM kids_attendance WHERE user_row_id = ? AND date = ?')
+          .get(child.userRowId, date)
+  ) as EntryRow | undefined;
+}
+
+/** The parents' accounts of a child: users of role "Student" with its code, or the child's own. */
+function parentsOf(ctx: ServerContext, child: Child): UserRow[] {
+  if (child.userRowId !== null) {
+    return ctx.db
+      .prepare("SELECT * FROM users WHERE id = ? AND status = 'active'")
+      .all(child.userRowId) as UserRow[];
+  }
+  if (!child.code) return [];
+  return ctx.db
+    .prepare("SELECT * FROM users WHERE role = 'Student' AND status = 'active' AND student_id = ?")
+    .all(child.code) as UserRow[];
+}
+
+export const attendanceRoutes: RouteModule = (app, ctx) => {
+  app.get('/api/students/get_students.php', async (req, reply) => {
+    const user = requireUser(ctx, req, reply, STAFF_ROLES);
+    if (!user) return reply;
+    const branch = branchScope(user, field(req.query, 'branch_id'), reply);
+    if (branch === undefined) return reply;
+    const rows = ctx.db
+      .prepare(
+        `SELECT s.*, b.name AS branch_name, s.father_name AS parent_name,
+                s.father_number AS parent_phone
+         FROM students s LEFT JOIN branches b ON b.id = s.branch_id
+         WHERE s.status = 'active' AND (? IS NULL OR s.branch_id = ?) ORDER BY s.id`,
+      )
+      .all(branch, branch);
+    return ok(rows, 'Students fetched');
+  });
+
+  app.get('/api/attendance/get_new_attendance.php', async (req, reply) => {
+    const q = req.query;
+    const date = field(q, 'date');
+    const userId = field(q, 'user_id');
+
+    if (userId !== undefined) {
+      // A parent's own child for one day.
+      const user = requireUser(ctx, req, reply);
+      if (!user) return reply;
+      if (!date || !DAY.test(date) || !/^\d+$/.test(userId)) {
+        return reply.code(400).send(fail('date and user_id are required'));
+      }
+      const account = ctx.db
+        .prepare("SELECT * FROM users WHERE id = ? AND role = 'Student'")
+        .get(Number(userId)) as UserRow | undefined;
+      const isSelf = user.id === Number(userId);
+      const isStaffOfBranch =
+        STAFF_ROLES.some((r) => r.toLowerCase() === user.role.toLowerCase()) &&
+        (isGroupWide(user) || user.branch_id === null || user.branch_id === account?.branch_id);
+      if (!isSelf && !isStaffOfBranch) {
+        return reply.code(403).send(fail('You are not allowed to do this'));
+      }
+      if (!account) return ok([], 'No attendance found');
+      const entry = entryFor(ctx, childOfUser(ctx, account), date);
+      return ok(entry ? [publicEntry(entry)] : [], 'Attendance fetched');
+    }
+
+    const user = requireUser(ctx, req, reply, STAFF_ROLES);
+    if (!user) return reply;
+    const branch = branchScope(user, field(q, 'branch_id'), reply);
+    if (branch === undefined) return reply;
+
+    let rows: EntryRow[];
+    if (date !== undefined) {
+      if (!DAY.test(date)) return reply.code(400).send(fail('Invalid date'));
+      rows = ctx.db
+        .prepare(
+          `SELECT * FROM kids_attendance WHERE date = ? AND (? IS NULL OR branch_id = ?)
+           ORDER BY id`,
+        )
+        .all(date, branch, branch) as EntryRow[];
+    } else {
+      const year = field(q, 'year');
+      const month = field(q, 'month');
+      if (!year || !month || !/^\d{4}$/.test(year) || !/^(0?[1-9]|1[0-2])$/.test(month)) {
+        return reply.code(400).send(fail('date, or year and month, are required'));
+      }
+      const prefix = `${year}-${month.padStart(2, '0')}-`;
+      rows = ctx.db
+        .prepare(
+          `SELECT * FROM kids_attendance WHERE substr(date, 1, 8) = ?
+           AND (? IS NULL OR branch_id = ?) ORDER BY date, id`,
+        )
+        .all(prefix, branch, branch) as EntryRow[];
+    }
+    return ok(rows.map(publicEntry), 'Attendance fetched');
+  });
+
+  app.post('/api/attendance/mark_new_attendance.php', async (req, reply) => {
+    const user = requireUser(ctx, req, reply, MARKING_ROLES);
+    if (!user) return reply;
+    const b = req.body;
+    const key = shortText(b, 'student_id');
+    const date = field(b, 'date');
+    const status = shortText(b, 'status');
+    const action = field(b, 'action');
+    if (!key || !status) return fail('student_id and status are required');
+    if (!date || !DAY.test(date)) return fail('A valid date (YYYY-MM-DD) is required');
+    if (action !== undefined && action !== 'in' && action !== 'out') {
+      return fail('action must be "in" or "out"');
+    }
+
+    const child = resolveChild(ctx, key);
+    if (!child) return fail('Student not found');
+    if (!isGroupWide(user) && user.branch_id !== null && child.branchId !== user.branch_id) {
+      return reply.code(403).send(fail('You can only mark children of your own branch'));
+    }
+
+    // The register's shapes say in/out by `action`; the status-marking form by the status alone.
+    const isOut = action ? action === 'out' : status === 'absent';
+    const side = isOut ? 'out' : 'in';
+    // The teacher dashboard's check-in sends no time: the server stamps its own.
+    const time = field(b, `${side}_time`) ?? field(b, 'marked_time') ?? kolkataTime();
+    if (!TIME.test(time)) return fail('Invalid time');
+    const type = shortText(b, `${side}_guardian_type`) ?? shortText(b, 'guardian_type');
+    const name = shortText(b, `${side}_guardian_name`) ?? shortText(b, 'guardian_name');
+    if (!type || !name) return fail('Please choose who is with the child');
+    const byName = shortText(b, 'marked_by_name') ?? user.name;
+    const byRole = shortText(b, 'marked_by_role') ?? user.role;
+    const by = `${name} (${type})`;
+
+    const existing = entryFor(ctx, child, date);
+    if (existing) {
+      ctx.db
+        .prepare(
+          `UPDATE kids_attendance SET status = ?, ${side}_time = ?, ${side}_guardian_type = ?,
+             ${side}_guardian_name = ?, ${side}_by = ?, marked_by_name = ?, marked_by_role = ?,
+             updated_at = datetime('now')
+           WHERE id = ?`,
+        )
+        .run(status, time, type, name, by, byName, byRole, existing.id);
+    } else {
+      ctx.db
+        .prepare(
+          `INSERT INTO kids_attendance (student_row_id, user_row_id, branch_id, date, status,
+             ${side}_time, ${side}_guardian_type, ${side}_guardian_name, ${side}_by,
+             marked_by_name, marked_by_role)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          child.studentRowId,
+          child.userRowId,
+          child.branchId,
+          date,
+          status,
+          time,
+          type,
+          name,
+          by,
+          byName,
+          byRole,
+        );
+    }
+    const entry = entryFor(ctx, child, date)!;
+    return ok(publicEntry(entry), `${child.name} marked ${side}`);
+  });
+
+  app.post('/api/attendance/push_today_report.php', async (req, reply) => {
+    const user = requireUser(ctx, req, reply, MARKING_ROLES);
+    if (!user) return reply;
+    const date = field(req.body, 'date');
+    if (!date || !DAY.test(date)) return fail('A valid date (YYYY-MM-DD) is required');
+    const branch = branchScope(user, field(req.body, 'branch_id'), reply);
+    if (branch === undefined) return reply;
+
+    const entries = ctx.db
+      .prepare(
+        `SELECT * FROM kids_attendance WHERE date = ? AND (? IS NULL OR branch_id = ?) ORDER BY id`,
+      )
+      .all(date, branch, branch) as EntryRow[];
+    if (entries.length === 0) return fail('No attendance has been marked for this day yet.');
+
+    const title = `Attendance report for ${date}`;
+    const removeOld = ctx.db.prepare(
+      "DELETE FROM notifications WHERE user_id = ? AND type = 'attendance_report' AND title = ?",
+    );
+    const insert = ctx.db.prepare(
+      "INSERT INTO notifications (user_id, title, message, type) VALUES (?, ?, ?, 'attendance_report')",
+    );
+    let notified = 0;
+    ctx.db.transaction(() => {
+      for (const e of entries) {
+        const child = childOfEntry(ctx, e);
+        if (!child) continue;
+        const parts: string[] = [];
+        if (e.in_time) parts.push(`arrived at ${e.in_time} with ${e.in_by ?? 'an adult'}`);
+        if (e.out_time) parts.push(`left at ${e.out_time} with ${e.out_by ?? 'an adult'}`);
+        const message = `${child.name} ${parts.length ? parts.join(' and ') : `was marked ${e.status}`}.`;
+        for (const parent of parentsOf(ctx, child)) {
+          removeOld.run(parent.id, title);
+          insert.run(parent.id, title, message);
+          notified += 1;
+        }
+      }
+    })();
+    return ok({ date, branch_id: branch, notified }, `Report sent to ${notified} parent(s)`);
+  });
+};
+
+function childOfEntry(ctx: ServerContext, e: EntryRow): Child | null {
+  if (e.student_row_id !== null) {
+    const s = ctx.db.prepare('SELECT * FROM students WHERE id = ?').get(e.student_row_id) as
+      StudentRecord | undefined;
+    return s ? fromStudent(s) : null;
+  }
+  const u = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(e.user_row_id) as
+    UserRow | undefined;
+  return u
+    ? { studentRowId: null, userRowId: u.id, branchId: u.branch_id, name: u.name, code: null }
+    : null;
+}
