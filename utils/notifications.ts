@@ -1,9 +1,40 @@
 import { STORAGE_KEYS } from '@/constants/storageKeys';
+import { showAlert } from '@/platform/alert';
+import { push } from '@/platform/push';
 import { store } from '@/platform/store';
 import { realApi } from '@/utils/api';
 import { readEnvelope } from '@/utils/envelope';
 
 const REGISTER_PATH = '/api/notifications/push_notification.php?action=register_token';
+
+/**
+ * Parks this device's push token for the next sign-in. Permission and token failures are left
+ * to the unhandled-rejection catcher; the caller does not wait for this.
+ */
+export async function registerForPushNotificationsAsync(): Promise<void> {
+  const device = push.deviceKind();
+  if (device === 'no-push-service') return;
+  if (device === 'emulator') {
+    showAlert('Must use physical device for Push Notifications');
+    return;
+  }
+  let status = await push.getPermissionStatus();
+  if (status !== 'granted') status = await push.requestPermission();
+  if (status !== 'granted') {
+    showAlert('Failed to get push token for push notification!');
+    return;
+  }
+  const token = await push.getPushToken();
+  console.log('📱 Push token obtained');
+  void push.setUpDefaultChannel().catch(() => {});
+  if (!token) return;
+  try {
+    await store.setItem(STORAGE_KEYS.pendingPushToken, token);
+    console.log('Push token stored locally for later registration.');
+  } catch (error) {
+    console.error('Failed to store push token locally:', error);
+  }
+}
 
 /** Sends the token parked at start-up; never fails towards the sign-in that awaits it. */
 export async function sendPushTokenToServer(): Promise<void> {
