@@ -1,0 +1,274 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { buildServer } from '@/server/app';
+import { DEMO_ACCOUNTS } from '@/server/seed';
+
+type App = Awaited<ReturnType<typeof buildServer>>;
+type Json = { success: boolean; message: string; data?: any };
+
+let app: App;
+let dataDir: string;
+const tokens: Record<string, string> = {};
+const today = new Date().toISOString().slice(0, 10);
+
+let base = '';
+
+// jest-expo swaps in its own fetch, so requests go out through node:http.
+function call(role: string, method: 'GET' | 'POST', url: string, payload?: unknown) {
+  return new Promise<{ status: number; body: Json }>((resolve, reject) => {
+    const req = http.request(
+      `${base}/quillmere${url}`,
+      {
+        method,
+        headers: { authorization: `Bearer ${tokens[role]}`, 'content-type': 'application/json' },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+      },
+    );
+    req.on('error', reject);
+    req.end(payload === undefined ? undefined : JSON.stringify(payload));
+  });
+}
+
+const entriesOfToday = async (role = 'Admin') =>
+  (await call(role, 'GET', `/api/attendance/get_new_attendance.php?date=${today}`)).body
+    .data as Record<string, unknown>[];
+
+beforeEach(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pw-attendance-'));
+  app = await buildServer({ dataDir, reset: true });
+  base = await app.listen({ port: 0, host: '127.0.0.1' });
+  for (const a of DEMO_ACCOUNTS.filter((d) => ['Admin', 'Teacher', 'Student'].includes(d.role))) {
+    tokens[a.role] = '';
+    const res = await call(a.role, 'POST', '/api/auth/login.php', {
+      email: a.email,
+      password: a.password,
+    });
+    tokens[a.role] = res.body.data.session_token;
+  }
+});
+
+afterEach(async () => {
+  await app.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('children', () => {
+  it('holds a teacher to the own branch and lets an admin choose', async () => {
+    const teacher = await call('Teacher', 'GET', '/api/students/get_students.php');
+    expect(new Set(teacher.body.data.map((s: { branch_id: number }) => s.branch_id))).toEqual(
+      new Set([1]),
+    );
+    expect(
+      (await call('Teacher', 'GET', '/api/students/get_students.php?branch_id=2')).status,
+    ).toBe(403);
+    const admin = await call('Admin', 'GET', '/api/students/get_students.php?branch_id=2');
+    expect(admin.body.data.every((s: { branch_id: number }) => s.branch_id === 2)).toBe(true);
+    expect((await call('Student', 'GET', '/api/students/get_students.php')).status).toBe(403);
+  });
+
+  it('lists Student users of both kinds, the inactive one included, without passwords', async () => {
+    const { body } = await call('Teacher', 'GET', '/api/users/user_crud.php?role=Student');
+    const codes = body.data.map((u: { student_id: string; status: string }) => [
+      u.student_id,
+      u.status,
+    ]);
+    expect(codes).toEqual(
+      expect.arrayContaining([
+        ['PW-1001', 'active'],
+        ['PW-1005', 'active'],
+        ['PW-1006', 'inactive'],
+      ]),
+    );
+    expect(JSON.stringify(body.data)).not.toContain('password');
+  });
+});
+
+describe('marks', () => {
+  const signer = { marked_by_name: 'Tara Menon', marked_by_role: 'Teacher' };
+
+  it('keeps one entry per child and day across the four shapes', async () => {
+    const shapes = [
+      {
+        student_id: 101,
+        status: 'present',
+        action: 'in',
+        date: today,
+        in_time: '09:05',
+        in_guardian_type: 'Father',
+        in_guardian_name: 'Rohit Sharma',
+        ...signer,
+      },
+      {
+        student_id: 101,
+        status: 'present',
+        action: 'out',
+        date: today,
+        out_time: '13:10',
+        out_guardian_type: 'Captain',
+        out_guardian_name: 'Captain',
+        ...signer,
+      },
+      // The teacher dashboard's check-in, by student code and without a time.
+      {
+        student_id: 'PW-1002',
+        status: 'present',
+        action: 'in',
+        date: today,
+        guardian_type: 'Mother',
+        guardian_name: 'Lakshmi Nair',
+        ...signer,
+      },
+      {
+        student_id: 103,
+        status: 'absent',
+        date: today,
+        guardian_type: 'Guardian',
+        guardian_name: 'Guardian',
+        ...signer,
+        marked_time: '13:30',
+      },
+    ];
+    for (const body of shapes) {
+      const res = await call('Teacher', 'POST', '/api/attendance/mark_new_attendance.php', body);
+      expect(res.body).toMatchObject({ success: true });
+    }
+    const entries = await entriesOfToday();
+    expect(entries).toHaveLength(3);
+    const byChild = Object.fromEntries(entries.map((e) => [e.student_id, e]));
+    expect(byChild[101]).toMatchObject({
+      in_time: '09:05',
+      in_by: 'Rohit Sharma (Father)',
+      out_time: '13:10',
+      out_guardian_name: 'Captain',
+    });
+    expect(byChild[102].in_time).toMatch(/^\d{2}:\d{2}$/);
+    expect(byChild[103]).toMatchObject({ status: 'absent', out_time: '13:30', in_time: null });
+  });
+
+  it('marks a child of the users table under its users id', async () => {
+    const { body } = await call('Teacher', 'GET', '/api/users/user_crud.php?role=Student');
+    const sara = body.data.find((u: { student_id: string }) => u.student_id === 'PW-1005');
+    const res = await call('Teacher', 'POST', '/api/attendance/mark_new_attendance.php', {
+      student_id: sara.id,
+      status: 'present',
+      action: 'in',
+      date: today,
+      in_time: '09:00',
+      in_guardian_type: 'Father',
+      in_guardian_name: 'Imran Khan',
+      ...signer,
+    });
+    expect(res.body.success).toBe(true);
+    expect((await entriesOfToday()).map((e) => e.student_id)).toEqual([sara.id]);
+  });
+
+  it.each([
+    ['an unknown child', { student_id: 9999 }, 200, 'Student not found'],
+    ['a child of another branch', { student_id: 105 }, 403, 'own branch'],
+    ['a bad date', { date: '28/12/2026' }, 200, 'date'],
+    ['a bad time', { in_time: '9 am' }, 200, 'Invalid time'],
+    ['no adult', { in_guardian_name: '' }, 200, 'who is with'],
+  ])('refuses %s', async (_name, change, status, message) => {
+    const res = await call('Teacher', 'POST', '/api/attendance/mark_new_attendance.php', {
+      student_id: 101,
+      status: 'present',
+      action: 'in',
+      date: today,
+      in_time: '09:00',
+      in_guardian_type: 'Father',
+      in_guardian_name: 'Rohit',
+      ...signer,
+      ...change,
+    });
+    expect(res.status).toBe(status);
+    expect(res.body.success).toBe(false);
+    expect(res.body.message.toLowerCase()).toContain(String(message).toLowerCase());
+    expect(await entriesOfToday()).toEqual([]);
+  });
+});
+
+describe('day report and the parent', () => {
+  it("notifies the marked children's parents once per day and shows the parent the entry", async () => {
+    const mark = {
+      student_id: 101,
+      status: 'present',
+      action: 'in',
+      date: today,
+      in_time: '09:05',
+      in_guardian_type: 'Captain',
+      in_guardian_name: 'Captain',
+      marked_by_name: 'Tara Menon',
+      marked_by_role: 'Teacher',
+    };
+    await call('Teacher', 'POST', '/api/attendance/mark_new_attendance.php', mark);
+    const first = await call('Teacher', 'POST', '/api/attendance/push_today_report.php', {
+      date: today,
+      branch_id: null,
+    });
+    expect(first.body).toMatchObject({ success: true, data: { branch_id: 1, notified: 1 } });
+    await call('Teacher', 'POST', '/api/attendance/push_today_report.php', {
+      date: today,
+      branch_id: 1,
+    });
+
+    const parentEmail = DEMO_ACCOUNTS.find((a) => a.role === 'Student')!.email;
+    const db = new Database(path.join(dataDir, 'pebblewick.sqlite'), { readonly: true });
+    const notices = db
+      .prepare(
+        `SELECT n.message FROM notifications n JOIN users u ON u.id = n.user_id
+         WHERE u.email = ? AND n.type = 'attendance_report'`,
+      )
+      .all(parentEmail);
+    db.close();
+    expect(notices).toEqual([{ message: 'Aarav Sharma arrived at 09:05 with Captain (Captain).' }]);
+
+    const users = (await call('Admin', 'GET', '/api/users/user_crud.php?role=Student')).body
+      .data as { id: number; email: string }[];
+    const idOf = (email: string) => users.find((u) => u.email === email)!.id;
+    const own = await call(
+      'Student',
+      'GET',
+      `/api/attendance/get_new_attendance.php?date=${today}&user_id=${idOf(parentEmail)}`,
+    );
+    expect(own.body.data).toEqual([expect.objectContaining({ in_time: '09:05', student_id: 101 })]);
+    const other = await call(
+      'Student',
+      'GET',
+      `/api/attendance/get_new_attendance.php?date=${today}&user_id=${idOf('sara.parent@pebblewick.in')}`,
+    );
+    expect(other.status).toBe(403);
+  });
+
+  it('says so when nothing was marked that day', async () => {
+    const res = await call('Admin', 'POST', '/api/attendance/push_today_report.php', {
+      date: today,
+      branch_id: 2,
+    });
+    expect(res.body.success).toBe(false);
+  });
+
+  it('answers the month with the seeded week', async () => {
+    const back = (days: number) => new Date(Date.now() - days * 86_400_000);
+    const day = back(1).getUTCDay() === 0 ? back(2) : back(1);
+    const res = await call(
+      'Admin',
+      'GET',
+      `/api/attendance/get_new_attendance.php?year=${day.getUTCFullYear()}&month=${day.getUTCMonth() + 1}`,
+    );
+    const dates = (res.body.data as { date: string }[]).map((e) => e.date);
+    expect(dates).toContain(day.toISOString().slice(0, 10));
+    expect(dates.every((d) => d.startsWith(day.toISOString().slice(0, 8)))).toBe(true);
+  });
+});
