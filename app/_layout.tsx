@@ -1,18 +1,70 @@
 import { Stack } from 'expo-router';
+import { useEffect } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MaintenanceOverlay } from '@/components/MaintenanceOverlay';
+import { SimpleErrorBoundary } from '@/components/SimpleErrorBoundary';
 import { AlertHost } from '@/platform/alert';
+import { push } from '@/platform/push';
+import { setupGlobalErrorHandlers } from '@/utils/crashPrevention';
+import { registerForPushNotificationsAsync } from '@/utils/notifications';
+
+// Set before any screen draws, so a notice that arrives at start is presented the same way.
+push.setPresentationRule();
+
+const STACK_SCREENS = [
+  'index',
+  'login',
+  '(admin)',
+  '(franchisee)',
+  '(student)',
+  '(teacher)',
+  '(tuition-teacher)',
+  '(tuition-student)',
+  '(common)/create-branch',
+  '(common)/assign-new-user',
+  '(common)/post-activity',
+  '(common)/manage-user',
+  '(common)/income-expense',
+  '(common)/timetable',
+  '(common)/staff-attendance',
+  '(common)/request-leave',
+  '(common)/fees-update',
+  '(common)/live-monitoring',
+  '(common)/live-cab',
+  '(common)/id-card',
+  '(common)/payments-history',
+  '(common)/kids-feed',
+  '(common)/news-letter',
+  '(common)/track-cab',
+  'debug-routes',
+  '(developer)',
+];
 
 export default function RootLayout() {
+  useEffect(() => {
+    setupGlobalErrorHandlers();
+    // Not awaited: the permission prompt may come over the first screen.
+    void registerForPushNotificationsAsync();
+  }, []);
+
   return (
-    <SafeAreaProvider>
-      <StatusBar barStyle="light-content" backgroundColor="#8B5CF6" translucent />
-      <Stack screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="index" />
-        <Stack.Screen name="login" />
-      </Stack>
+    <>
+      <SimpleErrorBoundary>
+        <SafeAreaProvider>
+          <StatusBar barStyle="light-content" backgroundColor="#8B5CF6" translucent />
+          <MaintenanceOverlay>
+            <Stack screenOptions={{ headerShown: false }}>
+              {STACK_SCREENS.map((name) => (
+                <Stack.Screen key={name} name={name} />
+              ))}
+            </Stack>
+          </MaintenanceOverlay>
+        </SafeAreaProvider>
+      </SimpleErrorBoundary>
+      {/* Outside the boundary, so its "Data Cleared" alert can still draw in the web build. */}
       <AlertHost />
-    </SafeAreaProvider>
+    </>
   );
 }

@@ -11,6 +11,7 @@ import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { branchesRoutes } from './routes/branches';
 import { maintenanceRoutes, setMaintenance } from './routes/maintenance';
+import { notificationsRoutes } from './routes/notifications';
 import { usersRoutes } from './routes/users';
 import { SCHEMA } from './schema';
 import { seed } from './seed';
@@ -20,6 +21,7 @@ import { registerTestSwitches } from './testSwitches';
 const ROUTE_MODULES: RouteModule[] = [
   authRoutes,
   maintenanceRoutes,
+  notificationsRoutes,
   branchesRoutes,
   usersRoutes,
   attendanceRoutes,

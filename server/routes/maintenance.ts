@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context';
-import { ok } from '../context';
+import { field, ok, requireUser } from '../context';
 
 interface MaintenanceRow {
   is_enabled: number;
@@ -8,8 +8,10 @@ interface MaintenanceRow {
 }
 
 export const maintenanceRoutes: RouteModule = (app, ctx) => {
-  // Answered without a session: the app checks it before anyone has signed in.
-  app.get('/api/maintenance/maintenance_mode.php', async () => {
+  // With check_status=true it is answered without a session: the app checks it before anyone
+  // has signed in. The plain form is the developer's screen and needs a session.
+  app.get('/api/maintenance/maintenance_mode.php', async (req, reply) => {
+    if (field(req.query, 'check_status') !== 'true' && !requireUser(ctx, req, reply)) return reply;
     const row = ctx.db
       .prepare('SELECT is_enabled, message, scheduled_end_time FROM maintenance WHERE id = 1')
       .get() as MaintenanceRow | undefined;

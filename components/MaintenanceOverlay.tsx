@@ -1,0 +1,151 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { usePathname } from 'expo-router';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { getApiUrl } from '@/config';
+import { colors } from '@/constants/colors';
+import { STORAGE_KEYS } from '@/constants/storageKeys';
+import { store } from '@/platform/store';
+import { isRecord, toText } from '@/utils/envelope';
+
+export const MAINTENANCE_CHECK_INTERVAL_MS = 60000;
+const STATUS_PATH = '/api/maintenance/maintenance_mode.php?check_status=true';
+
+export interface MaintenanceStatus {
+  is_enabled?: unknown;
+  message?: unknown;
+  scheduled_end_time?: unknown;
+}
+
+/** Numbers and flags may arrive as text, so "0" and "false" also mean off. */
+export function isMaintenanceOn(value: unknown): boolean {
+  return !(
+    value === false ||
+    value === 0 ||
+    value === null ||
+    value === undefined ||
+    value === '' ||
+    value === '0' ||
+    value === 'false'
+  );
+}
+
+/** "YYYY-MM-DD HH:MM:SS" read as the phone's local time; other text is shown as it came. */
+export function formatEndTime(text: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim());
+  if (!m) return text;
+  const [, y, mo, d, h, mi, s] = m.map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, s || 0);
+  return Number.isNaN(date.getTime()) ? text : date.toLocaleString();
+}
+
+async function isDeveloperStored(): Promise<boolean> {
+  try {
+    const stored = await store.getItem(STORAGE_KEYS.userData);
+    if (!stored) return false;
+    const user: unknown = JSON.parse(stored);
+    return isRecord(user) && user.role === 'Developer';
+  } catch (error) {
+    console.error('Failed to get user role for maintenance check', error);
+    return false;
+  }
+}
+
+/** Covers the app while the server is in maintenance; developers and the sign-in stay usable. */
+export function MaintenanceOverlay({ children }: { children: ReactNode }) {
+  const pathname = usePathname() ?? '';
+  const [isLoading, setIsLoading] = useState(true);
+  const [isMaintenance, setIsMaintenance] = useState(false);
+  const [status, setStatus] = useState<MaintenanceStatus>({});
+  const mounted = useRef(true);
+
+  const checkUserAndMaintenanceStatus = useCallback(async () => {
+    const apply = (on: boolean, next?: MaintenanceStatus) => {
+      if (!mounted.current) return;
+      setIsMaintenance(on);
+      if (next) setStatus(next);
+      setIsLoading(false);
+    };
+    if (await isDeveloperStored()) {
+      apply(false);
+      return;
+    }
+    try {
+      // A plain request without the session: the server answers it to anyone.
+      const response = await fetch(`${await getApiUrl()}${STATUS_PATH}`);
+      const body: unknown = await response.json();
+      if (!isRecord(body)) throw new Error('Maintenance status is not an object');
+      const data = body.data;
+      if (isMaintenanceOn(body.success) && isRecord(data) && isMaintenanceOn(data.is_enabled)) {
+        apply(true, data);
+      } else {
+        apply(false);
+      }
+    } catch (error) {
+      console.log('Maintenance check failed:', error instanceof Error ? error.message : error);
+      apply(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void checkUserAndMaintenanceStatus();
+    const timer = setInterval(checkUserAndMaintenanceStatus, MAINTENANCE_CHECK_INTERVAL_MS);
+    return () => {
+      mounted.current = false;
+      clearInterval(timer);
+    };
+  }, [checkUserAndMaintenanceStatus]);
+
+  if (isLoading) {
+    return (
+      <View style={styles.screen}>
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+  if (pathname.includes('/login') || pathname.includes('auth') || !isMaintenance) {
+    return <>{children}</>;
+  }
+
+  const endTime = toText(status.scheduled_end_time);
+  return (
+    <View style={styles.screen}>
+      <Modal visible animationType="fade" onRequestClose={() => {}}>
+        <View style={styles.screen}>
+          <Ionicons name="build-outline" size={80} color={colors.primary} />
+          <Text style={styles.title}>Under Maintenance</Text>
+          <Text style={styles.message}>{toText(status.message)}</Text>
+          {endTime !== '' ? (
+            <Text style={styles.endTime}>
+              We expect to be back online by {formatEndTime(endTime)}
+            </Text>
+          ) : null}
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+export default MaintenanceOverlay;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  title: {
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: 20,
+    marginBottom: 12,
+    textAlign: 'center',
+  },
+  message: { fontSize: 16, color: colors.textSecondary, textAlign: 'center', lineHeight: 24 },
+  endTime: { fontSize: 14, color: colors.primary, textAlign: 'center', marginTop: 16 },
+});
