@@ -10,8 +10,10 @@ import type { RouteModule, ServerContext } from './context';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { branchesRoutes } from './routes/branches';
+import { dashboardRoutes } from './routes/dashboard';
 import { maintenanceRoutes, setMaintenance } from './routes/maintenance';
 import { notificationsRoutes } from './routes/notifications';
+import { staffRoutes } from './routes/staff';
 import { usersRoutes } from './routes/users';
 import { SCHEMA } from './schema';
 import { seed } from './seed';
@@ -25,6 +27,8 @@ const ROUTE_MODULES: RouteModule[] = [
   branchesRoutes,
   usersRoutes,
   attendanceRoutes,
+  staffRoutes,
+  dashboardRoutes,
 ];
 
 export interface ServerOptions {

@@ -86,6 +86,19 @@ CREATE UNIQUE INDEX IF NOT EXISTS kids_attendance_student_day
 CREATE UNIQUE INDEX IF NOT EXISTS kids_attendance_user_day
   ON kids_attendance (user_row_id, date) WHERE user_row_id IS NOT NULL;
 
+-- staff attendance: one work session per staff member and server day
+CREATE TABLE IF NOT EXISTS staff_attendance (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  branch_id INTEGER REFERENCES branches(id),
+  date TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'present',
+  clock_in_time TEXT,
+  clock_out_time TEXT,
+  report TEXT,
+  UNIQUE (user_id, date)
+);
+
 -- fees
 CREATE TABLE IF NOT EXISTS payments (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
