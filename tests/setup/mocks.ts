@@ -23,6 +23,12 @@ jest.mock('expo-video', () => ({}), { virtual: true });
 jest.mock('expo-media-library', () => ({}), { virtual: true });
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('react-native-maps', () => ({}), { virtual: true });
+// Icon fonts count as loaded, so icons draw at once instead of updating outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));
 
 // The camera scanner: tests fire `scanned` on the "code-scanner" element to feed a read.
 jest.mock('@/platform/scanner', () => {
@@ -31,12 +37,12 @@ jest.mock('@/platform/scanner', () => {
   const { createCameraPermissionHook } = jest.requireActual<
     typeof import('@/platform/cameraPermission')
   >('@/platform/cameraPermission');
-  const requestCameraPermission = jest.fn(async () => 'granted');
+  const requestCameraPermission = jest.fn(async (): Promise<'granted' | 'refused'> => 'granted');
   return {
     requestCameraPermission,
     useCameraPermission: createCameraPermissionHook(() => requestCameraPermission()),
     CodeScanner: ({ onScanned }: { onScanned: unknown }) =>
-      React.createElement(View, { testID: 'code-scanner', onScanned }),
+      React.createElement(View, { testID: 'code-scanner', onScanned } as object),
   };
 });
 
