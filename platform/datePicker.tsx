@@ -1,0 +1,20 @@
+// Phone build: the system's date dialog.
+import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+
+import type { DatePickerProps } from './datePicker.types';
+
+export type { DatePickerProps } from './datePicker.types';
+
+export function DatePicker({ visible, value, onPick, onDismiss }: DatePickerProps) {
+  if (!visible) return null;
+  return (
+    <DateTimePicker
+      value={value}
+      mode="date"
+      onChange={(event: DateTimePickerEvent, date?: Date) => {
+        if (event.type === 'set' && date) onPick(date);
+        else onDismiss();
+      }}
+    />
+  );
+}
