@@ -12,7 +12,11 @@ export interface BackgroundProps {
 }
 
 /** The row of a variant table; an unknown or absent name gives the fallback row. */
-export function pickStops(table: Record<string, Stops>, variant: string | undefined, fallback: string) {
+export function pickStops(
+  table: Record<string, Stops>,
+  variant: string | undefined,
+  fallback: string,
+) {
   if (variant && Object.prototype.hasOwnProperty.call(table, variant)) return table[variant];
   return table[fallback];
 }

@@ -1,0 +1,104 @@
+import type { RouteModule, ServerContext, UserRow } from '../context';
+import { fail, field, isGroupWide, ok, requireUser, todayUtc } from '../context';
+
+const STATS_ROLES = ['Admin', 'Administrator', 'Developer', 'Franchisee'];
+
+function tableExists(ctx: ServerContext, name: string): boolean {
+  return !!ctx.db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?")
+    .get(name);
+}
+
+function count(ctx: ServerContext, sql: string, ...args: unknown[]): number {
+  const row = ctx.db.prepare(sql).get(...args) as { n: number | null } | undefined;
+  return Number(row?.n ?? 0);
+}
+
+/** `branchId` null: the whole group. */
+export function dashboardStats(ctx: ServerContext, branchId: number | null, today = todayUtc()) {
+  const month = today.slice(0, 7);
+  const income = count(
+    ctx,
+    `SELECT COALESCE(SUM(amount), 0) AS n FROM payments
+     WHERE substr(paid_at, 1, 7) = ? AND (? IS NULL OR branch_id = ?)`,
+    month,
+    branchId,
+    branchId,
+  );
+  const students = count(
+    ctx,
+    "SELECT COUNT(*) AS n FROM students WHERE status = 'active' AND (? IS NULL OR branch_id = ?)",
+    branchId,
+    branchId,
+  );
+  const branches = count(
+    ctx,
+    'SELECT COUNT(*) AS n FROM branches WHERE (? IS NULL OR id = ?)',
+    branchId,
+    branchId,
+  );
+  const franchisees = count(
+    ctx,
+    `SELECT COUNT(*) AS n FROM users
+     WHERE lower(role) = 'franchisee' AND status = 'active' AND (? IS NULL OR branch_id = ?)`,
+    branchId,
+    branchId,
+  );
+  // A child counts as present once an arrival is marked for the day.
+  const present = tableExists(ctx, 'kids_attendance')
+    ? count(
+        ctx,
+        `SELECT COUNT(*) AS n FROM kids_attendance
+         WHERE date = ? AND in_time IS NOT NULL AND in_time <> '' AND (? IS NULL OR branch_id = ?)`,
+        today,
+        branchId,
+        branchId,
+      )
+    : 0;
+  return {
+    total_income: income,
+    total_students: students,
+    total_branches: branches,
+    total_franchisee: franchisees,
+    present_today: present,
+  };
+}
+
+/** The branch a caller may see: group-wide roles any (or all), everyone else only their own. */
+function branchScope(user: UserRow, asked: string | undefined): number | null | 'forbidden' {
+  const askedId = asked === undefined || asked === '' ? null : Number(asked);
+  if (isGroupWide(user)) return askedId;
+  if (user.branch_id === null) return 'forbidden';
+  if (askedId !== null && askedId !== user.branch_id) return 'forbidden';
+  return user.branch_id;
+}
+
+export const dashboardRoutes: RouteModule = (app, ctx) => {
+  app.get('/api/dashboard/get_stats.php', async (req, reply) => {
+    const user = requireUser(ctx, req, reply, STATS_ROLES);
+    if (!user) return reply;
+    const asked = field(req.query, 'branch_id');
+    if (asked !== undefined && asked !== '' && !/^\d+$/.test(asked)) {
+      return reply.code(400).send(fail('Invalid branch_id'));
+    }
+    const scope = branchScope(user, asked);
+    if (scope === 'forbidden') {
+      return reply.code(403).send(fail('You can only see your own branch'));
+    }
+    return ok(dashboardStats(ctx, scope), 'Dashboard stats');
+  });
+
+  // Further dashboard scripts go below.
+
+  // The teacher's own branch only; the token alone names the teacher.
+  app.get('/api/dashboard/teacher_dashboard_stats.php', async (req, reply) => {
+    const user = requireUser(ctx, req, reply, ['Teacher', 'Tuition Teacher']);
+    if (!user) return reply;
+    if (user.branch_id === null) return fail('No branch is assigned to you');
+    const stats = dashboardStats(ctx, user.branch_id);
+    return ok(
+      { total_students: stats.total_students, present_students: stats.present_today },
+      'Teacher dashboard stats',
+    );
+  });
+};

@@ -1,0 +1,125 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { buildServer } from '@/server/app';
+import { dashboardStats } from '@/server/routes/dashboard';
+import { SCHEMA } from '@/server/schema';
+import { CHILDREN, DEMO_ACCOUNTS } from '@/server/seed';
+
+type App = Awaited<ReturnType<typeof buildServer>>;
+
+let app: App;
+let dataDir: string;
+const tokens: Record<string, string> = {};
+let base = '';
+
+// jest-expo swaps in its own fetch, and inject() does not load under Jest: go through node:http.
+function call(method: 'GET' | 'POST', url: string, token?: string, payload?: unknown) {
+  return new Promise<{ statusCode: number; json: () => any }>((resolve, reject) => {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (token) headers.authorization = `Bearer ${token}`;
+    const req = http.request(`${base}/quillmere${url}`, { method, headers }, (res) => {
+      let text = '';
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () =>
+        resolve({ statusCode: res.statusCode ?? 0, json: () => JSON.parse(text) }),
+      );
+    });
+    req.on('error', reject);
+    req.end(payload === undefined ? undefined : JSON.stringify(payload));
+  });
+}
+
+beforeAll(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pw-dashboard-'));
+  app = await buildServer({ dataDir, reset: true });
+  base = await app.listen({ port: 0, host: '127.0.0.1' });
+  for (const a of DEMO_ACCOUNTS) {
+    const res = await call('POST', '/api/auth/login.php', undefined, {
+      email: a.email,
+      password: a.password,
+    });
+    tokens[a.role] = res.json().data.session_token;
+  }
+});
+
+afterAll(async () => {
+  await app.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+const stats = (role: string, query = '') =>
+  call('GET', `/api/dashboard/get_stats.php${query}`, tokens[role]);
+
+// The seed pays 4500 + 250 × i for child i, this month.
+const paid = (branch?: number) =>
+  CHILDREN.reduce((sum, c, i) => (branch && c.branch !== branch ? sum : sum + 4500 + i * 250), 0);
+
+describe('get_stats.php', () => {
+  it('gives the admin the whole group', async () => {
+    const res = await stats('Admin');
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({
+      success: true,
+      data: {
+        total_income: paid(),
+        total_students: CHILDREN.length,
+        total_branches: 3,
+        total_franchisee: 1,
+        present_today: 0,
+      },
+    });
+  });
+
+  it.each([
+    ['Admin', '?branch_id=2', 2],
+    ['Franchisee', '?branch_id=1', 1],
+    ['Franchisee', '', 1],
+  ])('%s asking "%s" sees branch %s', async (role, query, branch) => {
+    const res = await stats(role, query);
+    expect(res.json().data).toMatchObject({
+      total_income: paid(branch),
+      total_students: CHILDREN.filter((c) => c.branch === branch).length,
+      total_branches: 1,
+    });
+  });
+
+  it.each([
+    ['Franchisee', '?branch_id=2', 403],
+    ['Teacher', '', 403],
+    ['Admin', '?branch_id=1%20OR%201%3D1', 400],
+  ])('%s asking "%s" is refused with %s', async (role, query, status) => {
+    const res = await stats(role, query);
+    expect(res.statusCode).toBe(status);
+    expect(res.json().success).toBe(false);
+  });
+
+  it('needs a session', async () => {
+    const res = await call('GET', '/api/dashboard/get_stats.php');
+    expect(res.statusCode).toBe(401);
+  });
+});
+
+describe('present today', () => {
+  it("counts the children whose arrival is marked today, in the caller's branch", () => {
+    const mem = new Database(':memory:');
+    mem.exec(SCHEMA);
+    mem.exec("INSERT INTO branches (name) VALUES ('A'), ('B')");
+    mem.exec(`INSERT INTO kids_attendance (branch_id, date, status, in_time) VALUES
+      (1, '2026-03-02', 'present', '09:05'),
+      (1, '2026-03-02', 'absent', NULL),
+      (2, '2026-03-02', 'present', '09:10'),
+      (1, '2026-03-01', 'present', '09:00')`);
+    const ctx = { db: mem, uploadsDir: '' };
+    expect(dashboardStats(ctx, null, '2026-03-02').present_today).toBe(2);
+    expect(dashboardStats(ctx, 1, '2026-03-02').present_today).toBe(1);
+    mem.close();
+  });
+});
