@@ -1,0 +1,205 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+
+import NewAttendanceScreen from '@/app/(common)/new-attendance';
+import { showAlert } from '@/platform/alert';
+import { store } from '@/platform/store';
+import { realApi } from '@/utils/api';
+
+jest.mock('@/utils/api', () => ({ realApi: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/platform/datePicker', () => ({ DatePicker: () => null }));
+
+const api = realApi as jest.MockedFunction<typeof realApi>;
+const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
+
+const json = (body: unknown) => ({ json: async () => body }) as unknown as Response;
+
+const CHILDREN = [
+  { id: 101, student_id: 'PW-1001', name: 'Aarav Sharma', father_name: 'Rohit' },
+  { id: 102, student_id: 'PW-1002', name: 'Diya Nair' },
+];
+
+type Answers = { mark?: unknown; report?: unknown; entries?: unknown[] };
+
+function serve(answers: Answers = {}) {
+  api.mockImplementation(async (path) => {
+    if (path.startsWith('/api/branches/')) return json({ success: true, data: [] });
+    if (path.startsWith('/api/students/')) return json({ success: true, data: CHILDREN });
+    if (path.startsWith('/api/users/')) return json({ success: true, data: [] });
+    if (path.startsWith('/api/attendance/get_new_attendance.php')) {
+      return json({ success: true, data: answers.entries ?? [] });
+    }
+    if (path.startsWith('/api/attendance/mark_new_attendance.php')) {
+      return json(answers.mark ?? { success: true });
+    }
+    if (path.startsWith('/api/attendance/push_today_report.php')) {
+      return json(answers.report ?? { success: true });
+    }
+    throw new Error(`unexpected ${path}`);
+  });
+}
+
+const posts = (script: string) =>
+  api.mock.calls
+    .filter(([path, options]) => path.includes(script) && options?.method === 'POST')
+    .map(([, options]) => JSON.parse(String(options?.body)));
+
+const alertTitles = () => alertMock.mock.calls.map(([title]) => title);
+
+async function openRegister(answers?: Answers) {
+  serve(answers);
+  await store.setItem('sessionToken', 'token');
+  await store.setItem('userData', JSON.stringify({ name: 'Tara Menon', role: 'Teacher' }));
+  renderRouter({ 'new-attendance': NewAttendanceScreen }, { initialUrl: '/new-attendance' });
+  await screen.findByText('Aarav Sharma');
+}
+
+async function mark(child: string, adultName: string, longPress = false) {
+  const avatar = screen.getByLabelText(`Mark ${child}`);
+  if (longPress) fireEvent(avatar, 'longPress');
+  else fireEvent.press(avatar);
+  fireEvent.press(screen.getAllByText(adultName)[0]);
+  await waitFor(() => expect(alertTitles()).toContain('✅ Success!'));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('marking', () => {
+  it('posts the arrival signed by the user and shows the time and adult on the row', async () => {
+    await openRegister();
+    fireEvent.press(screen.getByLabelText('Mark Aarav Sharma'));
+    expect(screen.getByText('Marking Aarav Sharma IN')).toBeTruthy();
+    expect(screen.getByText('Method: Manual')).toBeTruthy();
+    await mark('Aarav Sharma', 'Rohit');
+
+    const [body] = posts('mark_new_attendance');
+    expect(body).toMatchObject({
+      student_id: 101,
+      action: 'in',
+      in_guardian_type: 'Father',
+      in_guardian_name: 'Rohit',
+      marked_by_name: 'Tara Menon',
+      marked_by_role: 'Teacher',
+    });
+    expect(body.date).toBe(new Date().toISOString().slice(0, 10));
+    expect(body.in_time).toMatch(/^\d{2}:\d{2}$/);
+    expect(alertMock).toHaveBeenCalledWith('✅ Success!', 'Aarav Sharma marked IN by Rohit');
+    expect(await screen.findByText(`In: ${body.in_time}`)).toBeTruthy();
+    expect(screen.getByText('By: Rohit (Father)')).toBeTruthy();
+  });
+
+  it('sends the day report only once nobody is unmarked, and again after each later mark', async () => {
+    await openRegister();
+    await mark('Aarav Sharma', 'Rohit');
+    expect(posts('push_today_report')).toHaveLength(0);
+
+    alertMock.mockClear();
+    await mark('Diya Nair', 'Mother', true);
+    expect(posts('mark_new_attendance')[1]).toMatchObject({ student_id: 102, action: 'out' });
+    await waitFor(() => expect(alertTitles()).toContain('Sent'));
+    expect(posts('push_today_report')).toEqual([
+      { date: new Date().toISOString().slice(0, 10), branch_id: null },
+    ]);
+
+    alertMock.mockClear();
+    await mark('Aarav Sharma', 'Captain');
+    expect(posts('mark_new_attendance')[2]).toMatchObject({ action: 'out' });
+    await waitFor(() => expect(posts('push_today_report')).toHaveLength(2));
+  });
+
+  it.each([
+    [
+      'refused',
+      { mark: { success: false, message: 'Day is closed' } },
+      '❌ Error',
+      'Day is closed',
+    ],
+    [
+      'refused without a message',
+      { mark: { success: false } },
+      '❌ Error',
+      'Failed to mark attendance. Please try again.',
+    ],
+    [
+      'broken',
+      { mark: 'not an envelope' },
+      '❌ Network Error',
+      'Failed to connect to server. Please check your internet connection.',
+    ],
+  ])('leaves the row as it was when the mark is %s', async (_name, answers, title, message) => {
+    await openRegister(answers);
+    fireEvent.press(screen.getByLabelText('Mark Aarav Sharma'));
+    fireEvent.press(screen.getAllByText('Captain')[0]);
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith(title, message));
+    expect(screen.queryByText('By: Captain (Captain)')).toBeNull();
+    expect(posts('push_today_report')).toHaveLength(0);
+  });
+
+  it('shows the report refusal from the bell', async () => {
+    await openRegister({ report: { success: false } });
+    fireEvent.press(screen.getByLabelText("Send today's report"));
+    await waitFor(() =>
+      expect(alertMock).toHaveBeenCalledWith('Info', 'Unable to send notifications.'),
+    );
+  });
+
+  it('keeps a server-present child without in time for a departure on tap', async () => {
+    await openRegister({ entries: [{ student_id: 101, status: 'present' }] });
+    fireEvent.press(screen.getByLabelText('Mark Aarav Sharma'));
+    expect(screen.getByText('Marking Aarav Sharma OUT')).toBeTruthy();
+  });
+});
+
+describe('QR mode', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('marks a scanned card, ignores repeats for 2000 ms, and lets a tap do nothing', async () => {
+    await openRegister();
+    fireEvent.press(screen.getByText('QR Scanner'));
+    const scanner = await screen.findByTestId('code-scanner');
+    expect(screen.getAllByText('QR').length).toBe(2);
+
+    jest.useFakeTimers();
+    const card = JSON.stringify({ student_id: 'PW-1002', name: 'Diya Nair' });
+    fireEvent(scanner, 'scanned', { type: 'qr', data: card });
+    fireEvent(scanner, 'scanned', { type: 'qr', data: card });
+    expect(screen.getByText('Marking Diya Nair IN')).toBeTruthy();
+    expect(screen.getByText('Method: QR Scanner')).toBeTruthy();
+    expect(screen.queryByTestId('code-scanner')).toBeNull();
+
+    fireEvent.press(screen.getByText('Cancel'));
+    fireEvent.press(screen.getByLabelText('Mark Aarav Sharma'));
+    expect(screen.queryByText('Marking Aarav Sharma IN')).toBeNull();
+
+    // Still locked just before the end of the 2000 ms.
+    fireEvent.press(screen.getByText('QR Scanner'));
+    act(() => jest.advanceTimersByTime(1999));
+    fireEvent(screen.getByTestId('code-scanner'), 'scanned', { type: 'qr', data: '101' });
+    expect(screen.queryByText('Marking Aarav Sharma IN')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    fireEvent(screen.getByTestId('code-scanner'), 'scanned', { type: 'qr', data: '101' });
+    expect(screen.getByText('Marking Aarav Sharma IN')).toBeTruthy();
+  });
+
+  it('tells an unknown code and scans again after "Retry"', async () => {
+    await openRegister();
+    fireEvent.press(screen.getByText('QR Scanner'));
+    const scanner = await screen.findByTestId('code-scanner');
+    fireEvent(scanner, 'scanned', { type: 'qr', data: 'PW-9999' });
+    fireEvent(scanner, 'scanned', { type: 'qr', data: 'PW-9999' });
+    expect(alertMock).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = alertMock.mock.calls[0];
+    expect(title).toBe('Student Not Found');
+    expect(message).toBe(
+      'Scanned ID: PW-9999\nNo matching student found.\n\nAvailable students: 2\nSelected branch: All',
+    );
+    act(() => buttons?.find((b) => b.text === 'Retry')?.onPress?.());
+    fireEvent(scanner, 'scanned', { type: 'qr', data: 'aarav' });
+    expect(screen.getByText('Marking Aarav Sharma IN')).toBeTruthy();
+  });
+});
