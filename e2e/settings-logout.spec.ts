@@ -1,0 +1,41 @@
+// Each staff role opens its settings, reads About and Help & Support, and logs out for good.
+import { SUPPORT_CONTACT } from '../constants/support';
+
+import { expect, signIn, screenshot, stored, test, type DemoRole } from './fixtures';
+
+const ROLES: DemoRole[] = ['Admin', 'Franchisee', 'Teacher'];
+
+for (const role of ROLES) {
+  test(`${role}: settings, About, Help & Support and logout`, async ({ page, server }) => {
+    await signIn(page, server, role);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByText('Settings', { exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByText(/^Welcome to Pebblewick Play School, a nurturing/)).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Help & Support' }).click();
+    await expect(
+      page.getByText(`contact us at ${SUPPORT_CONTACT.email}`, { exact: false }),
+    ).toBeVisible();
+    await expect(page.getByText(/^Welcome to Pebblewick/)).toBeHidden();
+    await page.getByRole('button', { name: 'Close' }).click();
+    if (role === 'Admin') await screenshot(page, 'settings-admin');
+
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByPlaceholder('Email or Phone Number')).toBeVisible();
+    expect(await stored(page, 'sessionToken')).toBeNull();
+    expect(await stored(page, 'userRole')).toBeNull();
+  });
+}
+
+// Known gap in the web build: the browser's history still holds the shell's earlier entry
+// ("/home"), so Back leaves the login screen. The phone's back stack has no such entry.
+test.fail('Back from the login screen reached by Logout stays there', async ({ page, server }) => {
+  await signIn(page, server, 'Admin');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByPlaceholder('Email or Phone Number')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByPlaceholder('Email or Phone Number')).toBeVisible({ timeout: 3000 });
+});

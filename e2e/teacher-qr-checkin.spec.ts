@@ -1,0 +1,67 @@
+// A teacher checks a child in by holding the child's ID-card QR code to the camera.
+import type { Browser, Page } from '@playwright/test';
+
+import { CHILDREN } from '../server/seed';
+
+import { fakeCameraFile, launchWithCamera } from './camera';
+import { expect, screenshot, signIn, test } from './fixtures';
+
+const child = CHILDREN.find((c) => c.student_id === 'PW-1001')!;
+const CARD = JSON.stringify({
+  student_id: child.student_id,
+  name: child.name,
+  branch: 'Indiranagar',
+  school: 'Pebblewick Play School',
+});
+
+let browser: Browser | null = null;
+
+async function pageWithCamera(text: string): Promise<Page> {
+  browser = await launchWithCamera(await fakeCameraFile(text));
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 892 },
+    locale: 'en-IN',
+    timezoneId: 'Asia/Kolkata',
+  });
+  return context.newPage();
+}
+
+test.afterEach(async () => {
+  await browser?.close();
+  browser = null;
+});
+
+const presentToday = (page: Page) => page.getByText('Present Today').locator('..');
+
+test('scanning a child’s card marks the child in with the mother', async ({ server }) => {
+  const page = await pageWithCamera(CARD);
+  await signIn(page, server, 'Teacher');
+  await expect(presentToday(page)).toContainText('0');
+
+  await page.getByRole('button', { name: 'QR Attendance' }).click();
+  await expect(page.getByText(`Marking ${child.name} IN`)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Method: QR Scanner')).toBeVisible();
+  await page.getByRole('button', { name: new RegExp(child.mother) }).click();
+
+  const success = page.getByRole('alertdialog', { name: '✅ Success!' });
+  await expect(success).toContainText(`${child.name} marked IN by ${child.mother}`);
+  await success.getByRole('button', { name: 'OK' }).click();
+  await expect(presentToday(page)).toContainText('1');
+  await screenshot(page, 'teacher-qr-checkin');
+});
+
+test('an unknown code shows "Student Not Found" with Retry', async ({ server }) => {
+  const page = await pageWithCamera(
+    JSON.stringify({ student_id: 'PW-0000', name: 'Nobody', branch: 'Indiranagar' }),
+  );
+  await signIn(page, server, 'Teacher');
+  await page.getByRole('button', { name: 'QR Attendance' }).click();
+
+  const notFound = page.getByRole('alertdialog', { name: 'Student Not Found' });
+  await expect(notFound).toBeVisible({ timeout: 15_000 });
+  await expect(notFound).toContainText('Scanned ID: PW-0000');
+  await expect(notFound.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await screenshot(page, 'teacher-qr-not-found');
+  await notFound.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText('Scan Student QR Code')).toBeHidden();
+});
