@@ -108,7 +108,7 @@ export default function CustomTabBar({ state, descriptors, navigation }: CustomT
             <Pressable
               key={route.key}
               accessibilityRole="button"
-              accessibilityState={focused ? { selected: true } : {}}
+              aria-selected={focused}
               accessibilityLabel={options.tabBarAccessibilityLabel}
               testID={options.tabBarButtonTestID}
               onPress={handlePress}

@@ -40,13 +40,16 @@ export default function AdminHomeScreen() {
         console.warn('No session token found, showing the sign-in panel');
         return;
       }
+      // The figures do not depend on the record: ask for them while it is read.
+      const figures = fetchDashboardStats();
+      figures.catch(() => {}); // a failure is handled below, after the record
       const record = await readStoredRecord(STORAGE_KEYS.userData);
       if (record) {
         if (isMounted.current) setUser(record);
       } else {
         console.warn('Session token found but no user data. The user might need to log in again.');
       }
-      const result = await fetchDashboardStats();
+      const result = await figures;
       if (result.ok && isMounted.current) setStats(result.stats);
     } catch (error) {
       console.error('Failed to load admin data:', error);

@@ -269,11 +269,18 @@ const styles = StyleSheet.create({
     marginHorizontal: 30,
   },
   explanation: { color: 'rgba(255, 255, 255, 0.95)', fontSize: 14, lineHeight: 21 },
+  // A pale chip keeps the violet heading readable on the violet end of the background.
   heading: {
     color: colors.primary,
     fontSize: 20,
     fontWeight: '800',
     marginTop: 22,
     marginBottom: 10,
+    alignSelf: 'flex-start',
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    overflow: 'hidden',
   },
 });
