@@ -4,7 +4,7 @@ import { Picker } from '@react-native-picker/picker';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
-import type { Branch, Counters } from '@/services/attendance';
+import type { Branch, Counters } from '@/utils/attendance';
 import { toText } from '@/utils/envelope';
 
 export const ALL = 'All';

@@ -4,7 +4,7 @@ import { memo, useEffect, useRef } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
-import type { RegisterRow } from '@/services/attendance';
+import type { RegisterRow } from '@/utils/attendance';
 
 const DEFAULT_AVATAR = require('@/assets/Avartar.png');
 

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
 import { CodeScanner, type ScannedCode } from '@/platform/scanner';
-import type { Counters, RegisterRow } from '@/services/attendance';
+import type { Counters, RegisterRow } from '@/utils/attendance';
 
 const STATUS_COLORS: Record<string, string> = { present: '#16a34a', absent: '#dc2626' };
 

@@ -25,17 +25,14 @@ import { colors } from '@/constants/colors';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
+import { fetchBranches, fetchDayEntries, fetchStudentRows, postMark } from '@/services/attendance';
 import {
   adultsFor,
   applyStatusMark,
   avatarAddress,
   countRows,
-  fetchBranches,
-  fetchDayEntries,
-  fetchStudentRows,
   joinEntriesAsGiven,
   localTime,
-  postMark,
   searchRows,
   signerOf,
   statusMarkBody,
@@ -45,7 +42,7 @@ import {
   type Branch,
   type Raw,
   type RegisterRow,
-} from '@/services/attendance';
+} from '@/utils/attendance';
 import { isRecord, toText } from '@/utils/envelope';
 import { getOptimizedListProps } from '@/utils/performanceOptimizer';
 

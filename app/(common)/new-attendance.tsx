@@ -22,22 +22,24 @@ import { DatePicker } from '@/platform/datePicker';
 import { useCameraPermission, type ScannedCode } from '@/platform/scanner';
 import { store } from '@/platform/store';
 import {
+  fetchBranches,
+  fetchChildren,
+  fetchDayEntries,
+  postDayReport,
+  postMark,
+} from '@/services/attendance';
+import {
   adultsFor,
   applyMark,
   arrivalBody,
   avatarAddress,
   countRows,
   departureBody,
-  fetchBranches,
-  fetchChildren,
-  fetchDayEntries,
   findScannedRow,
   isDayComplete,
   joinEntries,
   longPressAction,
   markKey,
-  postDayReport,
-  postMark,
   rowKey,
   scanAction,
   scanKey,
@@ -51,7 +53,7 @@ import {
   type MarkAction,
   type Raw,
   type RegisterRow,
-} from '@/services/attendance';
+} from '@/utils/attendance';
 import {
   safeAsync,
   safeNavigate,

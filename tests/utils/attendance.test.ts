@@ -17,7 +17,7 @@ import {
   tapAction,
   toRegisterRow,
   type RegisterRow,
-} from '@/services/attendance';
+} from '@/utils/attendance';
 
 const row = (fields: Record<string, unknown>): RegisterRow => ({
   ...toRegisterRow({ id: 1, name: 'Aarav', ...fields }),
