@@ -43,8 +43,8 @@ export function has(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0;
 }
 
-function first(...values: unknown[]): unknown {
-  return values.find(has);
+function first(a: unknown, b: unknown, c?: unknown): unknown {
+  return has(a) ? a : has(b) ? b : has(c) ? c : undefined;
 }
 
 function firstText(...values: unknown[]): string | null {
@@ -111,12 +111,12 @@ export function dedupeChildren(rows: Student[]): Student[] {
 
 /** The children's list: the students table first, then the approved parents' accounts. */
 export function mergeChildren(studentRows: unknown, userRows: unknown): Student[] {
-  const fromStudents = toList(studentRows).filter(isRecord) as Student[];
-  const fromUsers = toList(userRows)
-    .filter(isRecord)
-    .filter(isActiveStudentUser)
-    .map(userToStudent);
-  return dedupeChildren([...fromStudents, ...fromUsers]);
+  const combined: Student[] = [];
+  for (const row of toList(studentRows)) if (isRecord(row)) combined.push(row);
+  for (const row of toList(userRows)) {
+    if (isRecord(row) && isActiveStudentUser(row)) combined.push(userToStudent(row));
+  }
+  return dedupeChildren(combined);
 }
 
 export function displayName(row: Raw): string {

@@ -1,0 +1,110 @@
+// The kids' register's first render with 2,000 children against the same with 20: from the tap
+// on "Kids Attendance" to the first child drawn. Only the visible rows are drawn, so about 1.
+import { execSync } from 'node:child_process';
+
+import { chromium } from '@playwright/test';
+
+const ROUNDS = 3;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: set CHROMIUM_PATH');
+}
+
+function children(count) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    student_id: `PW-${10000 + i}`,
+    name: `Child ${i}`,
+    branch_id: 1,
+    branch_name: 'Pebblewick Koramangala',
+    father_name: `Father ${i}`,
+    mother_name: `Mother ${i}`,
+  }));
+}
+
+const envelope = (data) => ({
+  status: 200,
+  contentType: 'application/json',
+  body: JSON.stringify({ success: true, message: 'OK', data }),
+});
+
+export async function run({ url }) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
+    let count = 20;
+    await page.route('**/quillmere/api/students/get_students.php*', (route) =>
+      route.fulfill(envelope(children(count))),
+    );
+    await page.route('**/quillmere/api/users/user_crud.php*', (route) =>
+      route.fulfill(envelope([])),
+    );
+    await page.route('**/quillmere/api/attendance/get_new_attendance.php*', (route) =>
+      route.fulfill(envelope([])),
+    );
+
+    await page.goto(url);
+    await page.getByPlaceholder('Email or Phone Number').fill('admin@pebblewick.in');
+    await page.getByPlaceholder('Password').fill('admin123');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    // The shell's tab buttons carry no names: the menu is the middle one of the last three.
+    const buttons = page.getByRole('button');
+    await buttons.last().waitFor();
+    await page.waitForTimeout(500);
+    await buttons.nth((await buttons.count()) - 2).click();
+    const entry = page.getByText('Kids Attendance', { exact: true });
+    await entry.waitFor();
+
+    const firstRender = async (n) => {
+      count = n;
+      await page.evaluate(() => {
+        window.__drawnAt = 0;
+        const observer = new MutationObserver(() => {
+          if (document.querySelector('[aria-label="Mark Child 0"]')) {
+            window.__drawnAt = performance.now();
+            observer.disconnect();
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        window.__tappedAt = performance.now();
+      });
+      await entry.click();
+      await page.getByRole('button', { name: 'Mark Child 0', exact: true }).waitFor();
+      const ms = await page.evaluate(() => window.__drawnAt - window.__tappedAt);
+      const drawn = await page.locator('[aria-label^="Mark Child "]').count();
+      if (drawn >= n && n > 100) throw new Error(`all ${n} rows were drawn`);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await entry.waitFor();
+      return ms;
+    };
+
+    await firstRender(20); // warm-up
+    const small = [];
+    const large = [];
+    for (let i = 0; i < ROUNDS; i += 1) {
+      small.push(await firstRender(20));
+      large.push(await firstRender(2000));
+    }
+    const median = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+    return {
+      name: "kids' register first render: 2,000 children / 20 children",
+      value: Number((median(large) / median(small)).toFixed(2)),
+      unit: 'ratio',
+      goal: 1.5,
+    };
+  } finally {
+    await browser.close();
+  }
+}
