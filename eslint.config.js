@@ -8,7 +8,8 @@ module.exports = defineConfig([
   prettier,
   {
     ignores: [
-      'dist/*',
+      'dist/**',
+      'dist-*/**',
       'node_modules/*',
       '.expo/*',
       'server/data/*',

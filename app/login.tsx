@@ -33,7 +33,7 @@ import { colors } from '@/constants/colors';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
-import { buildLoginBody, signIn } from '@/services/auth';
+import { buildLoginBody, checkServerAddress, signIn } from '@/services/auth';
 import { sendPushTokenToServer } from '@/utils/notifications';
 
 const HIDDEN_POPUP: PopupMessage & { visible: boolean } = {
@@ -145,17 +145,13 @@ export default function LoginScreen() {
   };
 
   const handleUrlSave = async () => {
-    const url = customUrl.trim();
-    if (!url) {
-      showAlert('Error', 'Please enter a valid URL');
-      return;
-    }
-    if (!url.startsWith('http://') && !url.startsWith('https://')) {
-      showAlert('Error', 'URL must start with http:// or https://');
+    const checked = checkServerAddress(customUrl);
+    if (!checked.ok) {
+      showAlert('Error', checked.message);
       return;
     }
     try {
-      await store.setItem(STORAGE_KEYS.customApiUrl, url);
+      await store.setItem(STORAGE_KEYS.customApiUrl, checked.url);
       clearApiUrlCache();
       showAlert(
         'Success',

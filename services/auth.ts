@@ -55,3 +55,15 @@ export async function signIn(body: LoginBody): Promise<SignInResult> {
   await store.setItem(STORAGE_KEYS.userData, JSON.stringify(user));
   return { kind: 'signedIn', role, route, user };
 }
+
+/** The hidden dialog's check of a server base: trimmed, and http(s) only. */
+export function checkServerAddress(
+  text: string,
+): { ok: true; url: string } | { ok: false; message: string } {
+  const url = text.trim();
+  if (!url) return { ok: false, message: 'Please enter a valid URL' };
+  if (!url.startsWith('http://') && !url.startsWith('https://')) {
+    return { ok: false, message: 'URL must start with http:// or https://' };
+  }
+  return { ok: true, url };
+}
