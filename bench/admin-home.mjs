@@ -1,34 +1,12 @@
 // The admin home's load, from the moment the sign-in answer arrives to the figures on screen,
 // measured with 200 ms added to every script and divided by the slowest single request of that
 // load. One round trip for the figures gives about 1.
-import { execSync } from 'node:child_process';
 
 import { chromium } from '@playwright/test';
 
+import { chromiumPath, post } from './lib.mjs';
+
 const LATENCY_MS = 200;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
-}
-
-async function post(url, path, body = {}) {
-  const res = await fetch(url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok)
-    throw new Error(`${path}: ${res.status} (is the server started with test switches?)`);
-}
 
 export async function run({ url }) {
   await post(url, '/__test__/reset');

@@ -1,23 +1,11 @@
 // The kids' register's first render with 2,000 children against the same with 20: from the tap
 // on "Kids Attendance" to the first child drawn. Only the visible rows are drawn, so about 1.
-import { execSync } from 'node:child_process';
 
 import { chromium } from '@playwright/test';
 
-const ROUNDS = 3;
+import { chromiumPath } from './lib.mjs';
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
-}
+const ROUNDS = 3;
 
 function children(count) {
   return Array.from({ length: count }, (_, i) => ({

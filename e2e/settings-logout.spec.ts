@@ -29,9 +29,8 @@ for (const role of ROLES) {
   });
 }
 
-// Known gap in the web build: the browser's history still holds the shell's earlier entry
-// ("/home"), so Back leaves the login screen. The phone's back stack has no such entry.
-test.fail('Back from the login screen reached by Logout stays there', async ({ page, server }) => {
+// The browser's history still holds the shell's pages; going back to one must not reopen it.
+test('Back from the login screen reached by Logout stays there', async ({ page, server }) => {
   await signIn(page, server, 'Admin');
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();

@@ -34,6 +34,8 @@ test.afterEach(async () => {
 const presentToday = (page: Page) => page.getByText('Present Today').locator('..');
 
 test('scanning a child’s card marks the child in with the mother', async ({ server }) => {
+  // Other journeys of this worker may have marked children today.
+  await server.resetData();
   const page = await pageWithCamera(CARD);
   await signIn(page, server, 'Teacher');
   await expect(presentToday(page)).toContainText('0');

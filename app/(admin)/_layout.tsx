@@ -3,8 +3,10 @@ import { StatusBar } from 'react-native';
 
 import CustomTabBar from '@/components/CustomTabBar';
 import { colors } from '@/constants/colors';
+import { useSessionGuard } from '@/utils/sessionGuard';
 
 export default function AdminLayout() {
+  useSessionGuard();
   return (
     <>
       <StatusBar barStyle="light-content" backgroundColor={colors.primary} translucent={false} />

@@ -1,8 +1,10 @@
 import { Tabs } from 'expo-router';
 
 import CustomTabBar from '@/components/CustomTabBar';
+import { useSessionGuard } from '@/utils/sessionGuard';
 
 export default function FranchiseeLayout() {
+  useSessionGuard();
   return (
     <Tabs tabBar={(props) => <CustomTabBar {...props} />} screenOptions={{ headerShown: false }}>
       {/* One line per tab, in tab order; a tab is added when its screen lands. */}

@@ -1,0 +1,88 @@
+// npm run bench: builds the web app, starts the stand-in server with fresh data and its test
+// switches, and runs every bench/*.mjs module against it. Figures are ratios measured in one run.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const webDir = path.join(root, 'dist');
+const only = process.argv.slice(2);
+
+function freePort() {
+  return new Promise((resolve) => {
+    const srv = net.createServer();
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 200; i += 1) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  throw new Error(`server did not start at ${url}`);
+}
+
+const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  cwd: root,
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env,
+});
+if (built.status !== 0) process.exit(built.status ?? 1);
+
+const port = await freePort();
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pebblewick-bench-'));
+const server = spawn('npx', ['tsx', 'server/index.ts', '--reset', '--port', String(port)], {
+  cwd: root,
+  env: {
+    ...env,
+    PEBBLEWICK_TEST_SWITCHES: '1',
+    PEBBLEWICK_DATA_DIR: dataDir,
+    PEBBLEWICK_WEB_DIR: webDir,
+  },
+  stdio: 'ignore',
+  detached: true,
+});
+const url = `http://127.0.0.1:${port}`;
+let failed = false;
+try {
+  await waitFor(url);
+  const modules = fs
+    .readdirSync(path.join(root, 'bench'))
+    .filter((f) => f.endsWith('.mjs') && f !== 'lib.mjs')
+    .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+    .sort();
+  for (const file of modules) {
+    const mod = await import(pathToFileURL(path.join(root, 'bench', file)).href);
+    try {
+      const results = [].concat(await mod.run({ url, webDir }));
+      for (const r of results) {
+        const goal =
+          r.goal === undefined ? '' : `  (goal ≤ ${r.goal}${r.value > r.goal ? ', MISSED' : ''})`;
+        console.log(`${r.name}: ${r.value} ${r.unit}${goal}`);
+      }
+    } catch (error) {
+      failed = true;
+      console.log(`${file}: failed: ${error instanceof Error ? error.message : error}`);
+    }
+  }
+} finally {
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+  fs.rmSync(dataDir, { recursive: true, force: true });
+}
+process.exit(failed ? 1 : 0);
