@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -23,9 +23,12 @@ describe('session guard of the role shells', () => {
   it('leaves a signed-in user where they are', async () => {
     await store.setItem('sessionToken', 'tok');
     renderRouter({ home: GuardedHome, login: Login }, { initialUrl: '/home' });
-    await waitFor(() => expect(screen).toHavePathname('/home'));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByText('shell page')).toBeTruthy();
+    expect(await screen.findByText('shell page')).toBeTruthy();
+    // Let the guard's store read settle before looking again.
+    await act(async () => {
+      await store.getItem('sessionToken');
+    });
+    expect(screen).toHavePathname('/home');
     expect(screen.queryByText('login screen')).toBeNull();
   });
 });
