@@ -10,8 +10,8 @@ async function main() {
   const host = process.env.HOST ?? '127.0.0.1';
   const root = path.resolve(__dirname, '..');
   const app = await buildServer({
-    dataDir: process.env.PEBBLEWICK_DATA_DIR ?? path.join(root, 'server', 'data'),
-    webDir: process.env.PEBBLEWICK_WEB_DIR ?? path.join(root, 'dist'),
+    dataDir: path.resolve(root, process.env.PEBBLEWICK_DATA_DIR ?? path.join('server', 'data')),
+    webDir: path.resolve(root, process.env.PEBBLEWICK_WEB_DIR ?? 'dist'),
     reset: args.includes('--reset'),
     testSwitches: process.env.PEBBLEWICK_TEST_SWITCHES === '1',
   });
