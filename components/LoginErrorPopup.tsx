@@ -22,7 +22,9 @@ const LOOKS: Record<
 };
 
 export function popupLook(type?: string) {
-  return LOOKS[(type as PopupMessage['type']) ?? 'error'] ?? LOOKS.error;
+  return type && Object.prototype.hasOwnProperty.call(LOOKS, type)
+    ? LOOKS[type as PopupMessage['type']]
+    : LOOKS.error;
 }
 
 interface Props {
