@@ -1,18 +1,5 @@
 // Shared by the benchmarks: where Chromium is, and the stand-in server's test switches.
-import { execSync } from 'node:child_process';
-
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
-}
+export { chromiumPath } from '../scripts/chromium.mjs';
 
 export async function post(url, path, body = {}) {
   const res = await fetch(url + path, {
