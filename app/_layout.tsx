@@ -1,5 +1,5 @@
-import { Stack } from 'expo-router';
-import { useEffect } from 'react';
+import { Stack, useSitemap } from 'expo-router';
+import { useEffect, useMemo } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -42,7 +42,26 @@ const STACK_SCREENS = [
   '(developer)',
 ];
 
+/** "./(admin)/_layout.tsx" -> "(admin)", "./(common)/timetable.tsx" -> "(common)/timetable". */
+function routeNameOf(contextKey: string): string {
+  return contextKey
+    .replace(/^\.\//, '')
+    .replace(/\.[jt]sx?$/, '')
+    .replace(/\/_layout$/, '');
+}
+
+/** The declared screens whose route file exists; naming a missing one makes the router warn. */
+function useDeclaredScreens(): string[] {
+  const sitemap = useSitemap();
+  return useMemo(() => {
+    const present = new Set((sitemap?.children ?? []).map((c) => routeNameOf(c.contextKey)));
+    return STACK_SCREENS.filter((name) => present.has(name));
+  }, [sitemap]);
+}
+
 export default function RootLayout() {
+  const screens = useDeclaredScreens();
+
   useEffect(() => {
     setupGlobalErrorHandlers();
     // Not awaited: the permission prompt may come over the first screen.
@@ -56,7 +75,7 @@ export default function RootLayout() {
           <StatusBar barStyle="light-content" backgroundColor="#8B5CF6" translucent />
           <MaintenanceOverlay>
             <Stack screenOptions={{ headerShown: false }}>
-              {STACK_SCREENS.map((name) => (
+              {screens.map((name) => (
                 <Stack.Screen key={name} name={name} />
               ))}
             </Stack>

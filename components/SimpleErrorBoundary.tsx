@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ComponentProps, type ErrorInfo, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SESSION_KEYS, STORAGE_KEYS } from '@/constants/storageKeys';
@@ -94,22 +94,18 @@ export class SimpleErrorBoundary extends Component<Props, State> {
             The app encountered an error. You can try again or restart the app.
           </Text>
           <View style={styles.buttons}>
-            <Pressable
-              role="button"
-              style={[styles.button, { backgroundColor: PALETTE.retry }]}
+            <FallbackButton
+              label="Try Again"
+              icon="refresh"
+              color={PALETTE.retry}
               onPress={this.handleRetry}
-            >
-              <MaterialCommunityIcons name="refresh" size={20} color={PALETTE.onButton} />
-              <Text style={styles.buttonText}>Try Again</Text>
-            </Pressable>
-            <Pressable
-              role="button"
-              style={[styles.button, { backgroundColor: PALETTE.danger }]}
+            />
+            <FallbackButton
+              label="Clear Data"
+              icon="delete-sweep"
+              color={PALETTE.danger}
               onPress={this.handleClearData}
-            >
-              <MaterialCommunityIcons name="delete-sweep" size={20} color={PALETTE.onButton} />
-              <Text style={styles.buttonText}>Clear Data</Text>
-            </Pressable>
+            />
           </View>
           <Text style={styles.attempts}>Attempts: {this.state.retryCount}</Text>
         </View>
@@ -119,6 +115,24 @@ export class SimpleErrorBoundary extends Component<Props, State> {
 }
 
 export default SimpleErrorBoundary;
+
+function FallbackButton(props: {
+  label: string;
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      style={[styles.button, { backgroundColor: props.color }]}
+      onPress={props.onPress}
+    >
+      <MaterialCommunityIcons name={props.icon} size={20} color={PALETTE.onButton} />
+      <Text style={styles.buttonText}>{props.label}</Text>
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   screen: {

@@ -5,7 +5,7 @@ test('the overlay comes over a signed-in screen at the next check', async ({ pag
   await page.clock.install();
   await signIn(page, server, 'Admin');
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByText('Under Maintenance')).toHaveCount(0);
+  await expect(page.getByText('Monthly Income')).toBeVisible();
 
   await server.post('/__test__/maintenance', { on: true, message: 'Back after lunch.' });
   await page.clock.runFor(60000);
@@ -13,6 +13,12 @@ test('the overlay comes over a signed-in screen at the next check', async ({ pag
   await expect(page.getByText('Back after lunch.')).toBeVisible();
   await page.waitForTimeout(800); // the fade-in runs in real time; only the screenshot needs it
   await screenshot(page, 'maintenance-signed-in');
+  await expect(page.getByText('Monthly Income')).toHaveCount(0);
+
+  // Opening the app again with the stored session: the home stays covered from the first check.
+  await page.reload();
+  await expect(page.getByText('Under Maintenance')).toBeVisible();
+  await expect(page.getByText('Monthly Income')).toHaveCount(0);
 });
 
 test('a stored developer session is never covered and never asks', async ({ page, server }) => {

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -22,6 +22,8 @@ jest
 function Fails(): never {
   throw new Error('draw failed');
 }
+
+const OFF = () => new Response(JSON.stringify({ success: true, data: { is_enabled: 0 } }));
 
 describe('root layout', () => {
   beforeEach(() => {
@@ -60,5 +62,35 @@ describe('root layout', () => {
       .mockResolvedValue(new Response(JSON.stringify({ success: true, data: { is_enabled: 0 } })));
     renderRouter({ _layout: RootLayout, index: Fails });
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
+  });
+
+  it('declares only the screens that have a route file, without router warnings', async () => {
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async () => OFF());
+    renderRouter({
+      _layout: RootLayout,
+      index: () => <Text>start route</Text>,
+      login: () => <Text>login screen</Text>,
+      '(common)/timetable': () => <Text>timetable</Text>,
+    });
+    expect(await screen.findByText('start route')).toBeTruthy();
+    const warnings = jest.mocked(console.warn).mock.calls.map((c) => String(c[0]));
+    expect(warnings.filter((w) => w.includes('No route named'))).toEqual([]);
+  });
+
+  it('Try Again at the root builds the overlay anew, which checks the server again', async () => {
+    const fetchMock = jest.spyOn(globalThis, 'fetch').mockImplementation(async () => OFF());
+    let failing = true;
+    function Flaky() {
+      if (failing) throw new Error('draw failed');
+      return <Text>start route</Text>;
+    }
+    renderRouter({ _layout: RootLayout, index: Flaky });
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    const checksBefore = fetchMock.mock.calls.length;
+
+    failing = false;
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
+    expect(await screen.findByText('start route')).toBeTruthy();
+    expect(fetchMock.mock.calls.length).toBe(checksBefore + 1);
   });
 });

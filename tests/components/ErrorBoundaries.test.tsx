@@ -32,13 +32,17 @@ async function expectLastCrash(expected: Record<string, unknown>) {
   });
 }
 
+function renderRoot() {
+  return render(
+    <SimpleErrorBoundary>
+      <Fragile />
+    </SimpleErrorBoundary>,
+  );
+}
+
 describe('SimpleErrorBoundary', () => {
   it('shows its fallback, counts attempts and keeps the last crash', async () => {
-    render(
-      <SimpleErrorBoundary>
-        <Fragile />
-      </SimpleErrorBoundary>,
-    );
+    renderRoot();
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText('Attempts: 0')).toBeTruthy();
     await expectLastCrash({ error: 'Error: draw failed', retryCount: 0 });
@@ -63,11 +67,7 @@ describe('SimpleErrorBoundary', () => {
     const session = { sessionToken: 's', userData: '{}', userRole: 'Admin' };
     for (const [k, v] of Object.entries({ ...kept, ...session })) await store.setItem(k, v);
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    render(
-      <SimpleErrorBoundary>
-        <Fragile />
-      </SimpleErrorBoundary>,
-    );
+    renderRoot();
     fireEvent.press(screen.getByText('Clear Data'));
 
     await waitFor(() => expect(showAlert).toHaveBeenCalled());
@@ -87,11 +87,7 @@ describe('SimpleErrorBoundary', () => {
 
   it('shows nothing more when the session cannot be removed', async () => {
     jest.spyOn(store, 'multiRemove').mockRejectedValue(new Error('disk'));
-    render(
-      <SimpleErrorBoundary>
-        <Fragile />
-      </SimpleErrorBoundary>,
-    );
+    renderRoot();
     fireEvent.press(screen.getByText('Clear Data'));
     await waitFor(() =>
       expect(console.error).toHaveBeenCalledWith('Failed to clear data:', expect.any(Error)),
