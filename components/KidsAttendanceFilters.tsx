@@ -1,13 +1,79 @@
-// Parts the two kids' registers share above their lists: branch and date, and the counters.
+// Parts the two kids' registers share around their lists: the header band, branch and date,
+// the counters and the empty list.
 import { Ionicons } from '@expo/vector-icons';
 import { Picker } from '@react-native-picker/picker';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
 import type { Branch, Counters } from '@/utils/attendance';
 import { toText } from '@/utils/envelope';
 
 export const ALL = 'All';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+export interface BandAction {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+}
+
+/** The violet band: back, the title and the screen's own buttons. */
+export function RegisterBand({
+  title,
+  onBack,
+  actions = [],
+  style,
+}: {
+  title: string;
+  onBack: () => void;
+  actions?: BandAction[];
+  /** e.g. the fade of a screen that brings its header in */
+  style?: ComponentProps<typeof Animated.View>['style'];
+}) {
+  return (
+    <Animated.View style={[styles.band, style]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack}>
+        <Ionicons name="arrow-back" size={24} color={colors.white} />
+      </Pressable>
+      <Text style={styles.title}>{title}</Text>
+      {actions.length > 0 ? (
+        <View style={styles.bandActions}>
+          {actions.map(({ label, icon, onPress }) => (
+            <Pressable
+              key={label}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              onPress={onPress}
+            >
+              <Ionicons name={icon} size={22} color={colors.white} />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+/** The list's empty state: a spinner while loading, else the reason there is nothing. */
+export function RegisterEmpty({ loading, text }: { loading: boolean; text: string }) {
+  return (
+    <View style={styles.empty}>
+      {loading ? (
+        <>
+          <ActivityIndicator color={colors.primary} />
+          <Text style={styles.emptyText}>Fetching students...</Text>
+        </>
+      ) : (
+        <>
+          <Ionicons name="people-outline" size={40} color={colors.textSecondary} />
+          <Text style={styles.emptyText}>{text}</Text>
+        </>
+      )}
+    </View>
+  );
+}
 
 export function BranchDateRow({
   showPicker,
@@ -76,6 +142,20 @@ export function CounterRow({ counts }: { counts: Counters }) {
 }
 
 const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.primary,
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+  title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '700' },
+  bandActions: { flexDirection: 'row', gap: 16 },
+  empty: { alignItems: 'center', padding: 40, gap: 8 },
+  emptyText: { color: colors.textSecondary, fontSize: 15 },
   row: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, marginTop: 12 },
   picker: {
     flex: 1,

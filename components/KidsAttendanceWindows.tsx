@@ -1,6 +1,7 @@
-// The kids' register's windows: a child's detail, the day's summary and the QR scanner.
+// The kids' registers' windows: a child's detail, the day's summary and the QR scanner.
 import { Ionicons } from '@expo/vector-icons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
 import { CodeScanner, type ScannedCode } from '@/platform/scanner';
@@ -17,12 +18,58 @@ function Line({ label, value, color }: { label: string; value: string; color?: s
   );
 }
 
-function CloseButton({ onPress }: { onPress: () => void }) {
+/** A centred card over a dim backdrop, named for screen readers, with "Close" at its foot. */
+function WindowCard({
+  label,
+  zoomMs,
+  onClose,
+  children,
+}: {
+  label: string;
+  /** Zooms the card in over this long when it opens. */
+  zoomMs?: number;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const scale = useRef(new Animated.Value(zoomMs ? 0.8 : 1)).current;
+  useEffect(() => {
+    if (!zoomMs) return;
+    const zoom = Animated.timing(scale, { toValue: 1, duration: zoomMs, useNativeDriver: false });
+    zoom.start();
+    return () => zoom.stop();
+  }, [zoomMs, scale]);
   return (
-    <Pressable accessibilityRole="button" style={styles.close} onPress={onPress}>
-      <Text style={styles.closeText}>Close</Text>
-    </Pressable>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Animated.View
+          style={[styles.card, { transform: [{ scale }] }]}
+          accessibilityRole="alert"
+          aria-label={label}
+        >
+          {children}
+          <Pressable accessibilityRole="button" style={styles.close} onPress={onClose}>
+            <Text style={styles.closeText}>Close</Text>
+          </Pressable>
+        </Animated.View>
+      </View>
+    </Modal>
   );
+}
+
+const codeOf = (row: RegisterRow) => {
+  const code = row.student_id ?? row.id;
+  return code === undefined || code === null ? '' : String(code);
+};
+
+/** The adults on file, each only when named. */
+function familyOf(row: RegisterRow) {
+  return (
+    [
+      ['Father: ', row.father_name],
+      ['Mother: ', row.mother_name],
+      ['Guardian: ', row.guardian_name],
+    ] as const
+  ).filter(([, name]) => typeof name === 'string' && name !== '');
 }
 
 export function ChildDetailWindow({
@@ -33,44 +80,63 @@ export function ChildDetailWindow({
   onClose: () => void;
 }) {
   if (!row) return null;
-  const code = row.student_id ?? row.id;
-  const family = (
-    [
-      ['Father: ', row.father_name],
-      ['Mother: ', row.mother_name],
-      ['Guardian: ', row.guardian_name],
-    ] as const
-  ).filter(([, name]) => typeof name === 'string' && name !== '');
+  const family = familyOf(row);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" aria-label={row.name}>
-          <Text style={styles.title}>{row.name}</Text>
-          <Text style={styles.subtitle}>ID: {code === undefined ? '' : String(code)}</Text>
-          <Line
-            label="Status:"
-            value={row.status ? row.status.toUpperCase() : 'UNMARKED'}
-            color={STATUS_COLORS[row.status] ?? '#f59e0b'}
-          />
-          <Line label="In Time:" value={row.inTime ?? '--:--'} />
-          <Line label="Brought In By:" value={row.inBy ?? 'Not recorded'} />
-          <Line label="Out Time:" value={row.outTime ?? 'Still in school'} />
-          <Line label="Picked Up By:" value={row.outBy ?? 'Not picked up yet'} />
-          {family.length > 0 ? (
-            <View style={styles.family}>
-              <Text style={styles.label}>Family Information:</Text>
-              {family.map(([label, name]) => (
-                <Text key={label} style={styles.value}>
-                  {label}
-                  {String(name)}
-                </Text>
-              ))}
-            </View>
-          ) : null}
-          <CloseButton onPress={onClose} />
+    <WindowCard label={row.name} onClose={onClose}>
+      <Text style={styles.title}>{row.name}</Text>
+      <Text style={styles.subtitle}>ID: {codeOf(row)}</Text>
+      <Line
+        label="Status:"
+        value={row.status ? row.status.toUpperCase() : 'UNMARKED'}
+        color={STATUS_COLORS[row.status] ?? '#f59e0b'}
+      />
+      <Line label="In Time:" value={row.inTime ?? '--:--'} />
+      <Line label="Brought In By:" value={row.inBy ?? 'Not recorded'} />
+      <Line label="Out Time:" value={row.outTime ?? 'Still in school'} />
+      <Line label="Picked Up By:" value={row.outBy ?? 'Not picked up yet'} />
+      {family.length > 0 ? (
+        <View style={styles.family}>
+          <Text style={styles.label}>Family Information:</Text>
+          {family.map(([label, name]) => (
+            <Text key={label} style={styles.value}>
+              {label}
+              {String(name)}
+            </Text>
+          ))}
         </View>
-      </View>
-    </Modal>
+      ) : null}
+    </WindowCard>
+  );
+}
+
+const BRIEF_ZOOM_MS = 400;
+
+/** The status-marking register's shorter detail: times with their adults, then the family. */
+export function BriefDetailWindow({
+  row,
+  onClose,
+}: {
+  row: RegisterRow | null;
+  onClose: () => void;
+}) {
+  if (!row) return null;
+  return (
+    <WindowCard label={row.name} zoomMs={BRIEF_ZOOM_MS} onClose={onClose}>
+      <Text style={styles.title}>{row.name}</Text>
+      <Text style={styles.subtitle}>{codeOf(row)}</Text>
+      <Text style={styles.briefLine}>
+        In: {row.inTime ?? '--:--'} by {row.inBy ?? '--'}
+      </Text>
+      <Text style={styles.briefLine}>
+        Out: {row.outTime ?? '--:--'} by {row.outBy ?? '--'}
+      </Text>
+      {familyOf(row).map(([label, name]) => (
+        <Text key={label} style={styles.briefLine}>
+          {label}
+          {String(name)}
+        </Text>
+      ))}
+    </WindowCard>
   );
 }
 
@@ -95,31 +161,30 @@ export function SummaryWindow({
     ['Unmarked', summary.unmarked, '#f59e0b'],
   ] as const;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" aria-label="Attendance Summary">
-          <Text style={styles.title}>Attendance Summary</Text>
-          <Text style={styles.subtitle}>{dateText}</Text>
-          <View style={styles.tiles}>
-            {tiles.map(([label, value, color]) => (
-              <View key={label} style={[styles.tile, { borderColor: color }]}>
-                <Text style={[styles.tileValue, { color }]}>{value}</Text>
-                <Text style={styles.tileLabel}>{label}</Text>
-              </View>
-            ))}
+    <WindowCard label="Attendance Summary" onClose={onClose}>
+      <Text style={styles.title}>Attendance Summary</Text>
+      <Text style={styles.subtitle}>{dateText}</Text>
+      <View style={styles.tiles}>
+        {tiles.map(([label, value, color]) => (
+          <View
+            key={label}
+            style={[styles.tile, { borderColor: color }]}
+            accessibilityLabel={`${label} ${value}`}
+          >
+            <Text style={[styles.tileValue, { color }]}>{value}</Text>
+            <Text style={styles.tileLabel}>{label}</Text>
           </View>
-          <View style={styles.actions}>
-            <Pressable accessibilityRole="button" style={styles.action} onPress={onDownload}>
-              <Text style={styles.actionText}>Download</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" style={styles.action} onPress={onMonthlyReport}>
-              <Text style={styles.actionText}>Monthly Report</Text>
-            </Pressable>
-          </View>
-          <CloseButton onPress={onClose} />
-        </View>
+        ))}
       </View>
-    </Modal>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" style={styles.action} onPress={onDownload}>
+          <Text style={styles.actionText}>Download</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" style={styles.action} onPress={onMonthlyReport}>
+          <Text style={styles.actionText}>Monthly Report</Text>
+        </Pressable>
+      </View>
+    </WindowCard>
   );
 }
 
@@ -176,6 +241,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '600', color: colors.text },
   value: { fontSize: 14, color: colors.textSecondary },
   family: { marginTop: 8, gap: 2 },
+  briefLine: { fontSize: 14, color: colors.text, paddingVertical: 2 },
   close: {
     marginTop: 16,
     paddingVertical: 12,

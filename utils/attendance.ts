@@ -156,43 +156,38 @@ function adultText(name: unknown, type: unknown): string | null {
   return who === null ? null : `${who} (${firstText(type) ?? 'Guardian'})`;
 }
 
-/** The kids' register's reading of an entry: a child with an arrival time is present. */
-export function joinEntries(rows: RegisterRow[], entries: unknown): RegisterRow[] {
+/**
+ * Joins the day's entries onto the rows. The kids' register reads a child with an arrival time as
+ * present and names the adults from the guardian fields; the status-marking register takes the
+ * entry's status and `in_by`/`out_by` as the server gives them.
+ */
+function joinWith(rows: RegisterRow[], entries: unknown, asGiven: boolean): RegisterRow[] {
   const byKey = indexEntries(entries);
   return rows.map((row) => {
     const e = entryOf(row, byKey);
     if (!e) return row;
+    const status = !asGiven && has(e.in_time) ? 'present' : firstText(e.status);
+    const inBy = asGiven ? null : adultText(e.in_guardian_name, e.in_guardian_type);
+    const outBy = asGiven ? null : adultText(e.out_guardian_name, e.out_guardian_type);
     return {
       ...row,
-      status: has(e.in_time) ? 'present' : (firstText(e.status) ?? row.status),
+      status: status ?? row.status,
       inTime: firstText(e.in_time) ?? row.inTime,
       outTime: firstText(e.out_time) ?? row.outTime,
-      inBy: adultText(e.in_guardian_name, e.in_guardian_type) ?? firstText(e.in_by) ?? row.inBy,
-      outBy:
-        adultText(e.out_guardian_name, e.out_guardian_type) ?? firstText(e.out_by) ?? row.outBy,
+      inBy: inBy ?? firstText(e.in_by) ?? row.inBy,
+      outBy: outBy ?? firstText(e.out_by) ?? row.outBy,
       guardianType: firstText(e.in_guardian_type, e.out_guardian_type) ?? row.guardianType,
       guardianName: firstText(e.in_guardian_name, e.out_guardian_name) ?? row.guardianName,
     };
   });
 }
 
-/** The status-marking register takes the entry's status and adults as the server gives them. */
+export function joinEntries(rows: RegisterRow[], entries: unknown): RegisterRow[] {
+  return joinWith(rows, entries, false);
+}
+
 export function joinEntriesAsGiven(rows: RegisterRow[], entries: unknown): RegisterRow[] {
-  const byKey = indexEntries(entries);
-  return rows.map((row) => {
-    const e = entryOf(row, byKey);
-    if (!e) return row;
-    return {
-      ...row,
-      status: firstText(e.status) ?? row.status,
-      inTime: firstText(e.in_time) ?? row.inTime,
-      outTime: firstText(e.out_time) ?? row.outTime,
-      inBy: firstText(e.in_by) ?? row.inBy,
-      outBy: firstText(e.out_by) ?? row.outBy,
-      guardianType: firstText(e.in_guardian_type, e.out_guardian_type) ?? row.guardianType,
-      guardianName: firstText(e.in_guardian_name, e.out_guardian_name) ?? row.guardianName,
-    };
-  });
+  return joinWith(rows, entries, true);
 }
 
 // ---- marking rules ----

@@ -1,25 +1,20 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  FlatList,
-  Keyboard,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AccompanyingAdultDialog, {
   type AccompanyingAdult,
 } from '@/components/AccompanyingAdultDialog';
-import { BranchDateRow, CounterRow } from '@/components/KidsAttendanceFilters';
+import {
+  BranchDateRow,
+  CounterRow,
+  RegisterBand,
+  RegisterEmpty,
+} from '@/components/KidsAttendanceFilters';
 import { KidsAttendanceRow } from '@/components/KidsAttendanceRow';
+import { BriefDetailWindow } from '@/components/KidsAttendanceWindows';
 import { API_URL } from '@/config';
 import { colors } from '@/constants/colors';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
@@ -47,7 +42,6 @@ import { isRecord, toText } from '@/utils/envelope';
 import { getOptimizedListProps } from '@/utils/performanceOptimizer';
 
 const HEADER_FADE_MS = 800;
-const DETAIL_ZOOM_MS = 400;
 
 interface Marking {
   row: RegisterRow;
@@ -62,58 +56,6 @@ async function loadDay(branch: string, day: string): Promise<RegisterRow[]> {
   const rows = students.filter(isRecord).map(toRegisterRow);
   const entries = await fetchDayEntries(day, branch);
   return entries ? joinEntriesAsGiven(rows, entries) : rows;
-}
-
-function DetailWindow({ row, onClose }: { row: RegisterRow | null; onClose: () => void }) {
-  const scale = useRef(new Animated.Value(0.8)).current;
-  useEffect(() => {
-    if (!row) return;
-    scale.setValue(0.8);
-    const zoom = Animated.timing(scale, {
-      toValue: 1,
-      duration: DETAIL_ZOOM_MS,
-      useNativeDriver: false,
-    });
-    zoom.start();
-    return () => zoom.stop();
-  }, [row, scale]);
-  if (!row) return null;
-  const family = (
-    [
-      ['Father: ', row.father_name],
-      ['Mother: ', row.mother_name],
-      ['Guardian: ', row.guardian_name],
-    ] as const
-  ).filter(([, name]) => typeof name === 'string' && name !== '');
-  return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Animated.View
-          style={[styles.card, { transform: [{ scale }] }]}
-          accessibilityRole="alert"
-          aria-label={row.name}
-        >
-          <Text style={styles.cardTitle}>{row.name}</Text>
-          <Text style={styles.cardCode}>{toText(row.student_id) || toText(row.id)}</Text>
-          <Text style={styles.cardLine}>
-            In: {row.inTime ?? '--:--'} by {row.inBy ?? '--'}
-          </Text>
-          <Text style={styles.cardLine}>
-            Out: {row.outTime ?? '--:--'} by {row.outBy ?? '--'}
-          </Text>
-          {family.map(([label, name]) => (
-            <Text key={label} style={styles.cardLine}>
-              {label}
-              {String(name)}
-            </Text>
-          ))}
-          <Pressable accessibilityRole="button" style={styles.close} onPress={onClose}>
-            <Text style={styles.closeText}>Close</Text>
-          </Pressable>
-        </Animated.View>
-      </View>
-    </Modal>
-  );
 }
 
 export default function NewAttendanceScreen() {
@@ -191,6 +133,8 @@ export default function NewAttendanceScreen() {
   const shownRows = useMemo(() => searchRows(allRows, search), [allRows, search]);
   const counts = useMemo(() => countRows(shownRows), [shownRows]);
 
+  const openDetail = useCallback((row: RegisterRow) => setDetail(row), []);
+
   const handleMarkAttendance = useCallback((row: RegisterRow) => {
     const status = statusTapAction(row);
     if (status) setMarking({ row, status });
@@ -235,34 +179,26 @@ export default function NewAttendanceScreen() {
         tag="Manual"
         absentBadge="log-out-outline"
         onAvatarPress={handleMarkAttendance}
-        onPress={setDetail}
+        onPress={openDetail}
       />
     ),
-    [handleMarkAttendance],
+    [handleMarkAttendance, openDetail],
   );
 
   const listTuning = useMemo(() => getOptimizedListProps(shownRows.length), [shownRows.length]);
 
   const header = (
     <View>
-      <Animated.View
-        style={[
-          styles.band,
-          {
-            opacity: headerFade,
-            transform: [
-              {
-                translateY: headerFade.interpolate({ inputRange: [0, 1], outputRange: [-20, 0] }),
-              },
-            ],
-          },
-        ]}
-      >
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={router.back}>
-          <Ionicons name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
-        <Text style={styles.title}>New Attendance</Text>
-      </Animated.View>
+      <RegisterBand
+        title="New Attendance"
+        onBack={router.back}
+        style={{
+          opacity: headerFade,
+          transform: [
+            { translateY: headerFade.interpolate({ inputRange: [0, 1], outputRange: [-20, 0] }) },
+          ],
+        }}
+      />
       <BranchDateRow
         showPicker={routeBranchId === ''}
         branches={branches}
@@ -305,21 +241,7 @@ export default function NewAttendanceScreen() {
         renderItem={renderStudentItem}
         ListHeaderComponent={header}
         keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={
-          <View style={styles.empty}>
-            {loading ? (
-              <>
-                <ActivityIndicator color={colors.primary} />
-                <Text style={styles.emptyText}>Fetching students...</Text>
-              </>
-            ) : (
-              <>
-                <Ionicons name="people-outline" size={40} color={colors.textSecondary} />
-                <Text style={styles.emptyText}>{emptyText}</Text>
-              </>
-            )}
-          </View>
-        }
+        ListEmptyComponent={<RegisterEmpty loading={loading} text={emptyText} />}
         {...listTuning}
       />
       <AccompanyingAdultDialog
@@ -330,24 +252,13 @@ export default function NewAttendanceScreen() {
         onSelect={(adult) => void handleGuardianSelection(adult)}
         onCancel={() => setMarking(null)}
       />
-      <DetailWindow row={detail} onClose={() => setDetail(null)} />
+      <BriefDetailWindow row={detail} onClose={() => setDetail(null)} />
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  band: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: colors.primary,
-    paddingHorizontal: 16,
-    paddingVertical: 16,
-    borderBottomLeftRadius: 20,
-    borderBottomRightRadius: 20,
-  },
-  title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '700' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -361,32 +272,4 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: colors.text },
-  empty: { alignItems: 'center', padding: 40, gap: 8 },
-  emptyText: { color: colors.textSecondary, fontSize: 15 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: colors.surface,
-    borderRadius: 20,
-    padding: 20,
-    gap: 6,
-  },
-  cardTitle: { fontSize: 20, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  cardCode: { fontSize: 14, color: colors.textSecondary, textAlign: 'center', marginBottom: 8 },
-  cardLine: { fontSize: 14, color: colors.text },
-  close: {
-    marginTop: 12,
-    paddingVertical: 12,
-    borderRadius: 12,
-    alignItems: 'center',
-    backgroundColor: colors.primary,
-  },
-  closeText: { color: colors.white, fontWeight: '700', fontSize: 16 },
 });

@@ -1,13 +1,18 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AccompanyingAdultDialog, {
   type AccompanyingAdult,
 } from '@/components/AccompanyingAdultDialog';
-import { ALL, BranchDateRow, CounterRow } from '@/components/KidsAttendanceFilters';
+import {
+  ALL,
+  BranchDateRow,
+  CounterRow,
+  RegisterBand,
+  RegisterEmpty,
+} from '@/components/KidsAttendanceFilters';
 import { KidsAttendanceRow } from '@/components/KidsAttendanceRow';
 import {
   ChildDetailWindow,
@@ -78,7 +83,7 @@ interface GuardianChoice {
 }
 
 /** Builds the register's rows: the merged children joined with the day's entries. */
-const loadRows = measurePerformance('fetchStudents', async (branch: string, day: string) => {
+const fetchStudents = measurePerformance('fetchStudents', async (branch: string, day: string) => {
   const [children, entries] = await Promise.all([
     fetchChildren(branch),
     fetchDayEntries(day, branch),
@@ -88,7 +93,22 @@ const loadRows = measurePerformance('fetchStudents', async (branch: string, day:
   return entries ? joinEntries(rows, entries) : rows;
 });
 
-const loadBranchList = safeAsync(fetchBranches, null);
+/** The picker's branches, or null to keep "All" alone (no session, or no answer). */
+const loadBranches = safeAsync(async (): Promise<Branch[] | null> => {
+  if (!(await store.getItem(STORAGE_KEYS.sessionToken))) return null;
+  return fetchBranches();
+}, null);
+
+/** Who signs the marks; nothing readable leaves the marks signed "Staff". */
+async function loadUser(): Promise<Raw | null> {
+  try {
+    const text = await store.getItem(STORAGE_KEYS.userData);
+    const parsed: unknown = text ? JSON.parse(text) : null;
+    return isRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
 
 export default function NewAttendanceScreen() {
   const router = useRouter();
@@ -136,22 +156,14 @@ export default function NewAttendanceScreen() {
 
   // Once on open: who signs the marks, the camera, and the branches when the route names none.
   useEffect(() => {
-    store
-      .getItem(STORAGE_KEYS.userData)
-      .then((text) => {
-        const parsed: unknown = text ? JSON.parse(text) : null;
-        userRef.current = isRecord(parsed) ? parsed : null;
-      })
-      .catch(() => {
-        userRef.current = null;
-      });
+    void loadUser().then((user) => {
+      userRef.current = user;
+    });
     void requestPermission();
     if (routeBranchId !== '') return;
-    void (async () => {
-      if (!(await store.getItem(STORAGE_KEYS.sessionToken))) return;
-      const list = await loadBranchList();
+    void loadBranches().then((list) => {
       if (list && mounted.current) safeSetState(setBranches, list);
-    })();
+    });
   }, [requestPermission, routeBranchId]);
 
   // A later choice of branch or day makes an earlier load's answer stale.
@@ -159,7 +171,7 @@ export default function NewAttendanceScreen() {
   useEffect(() => {
     const seq = ++loadSeq.current;
     setLoading(true);
-    loadRows(selectedBranch, day)
+    fetchStudents(selectedBranch, day)
       .catch((error) => {
         console.log('Error fetching students:', error);
         return [] as RegisterRow[];
@@ -345,39 +357,19 @@ export default function NewAttendanceScreen() {
 
   const header = (
     <View>
-      <View style={styles.band}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => router.back()}
-        >
-          <Ionicons name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
-        <Text style={styles.title}>Kids Attendance</Text>
-        <View style={styles.bandActions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Download"
-            onPress={downloadAttendance}
-          >
-            <Ionicons name="download-outline" size={22} color={colors.white} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Monthly report"
-            onPress={navigateToMonthlyReport}
-          >
-            <Ionicons name="calendar-outline" size={22} color={colors.white} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Send today's report"
-            onPress={() => void sendTodayReportNotification()}
-          >
-            <Ionicons name="notifications-outline" size={22} color={colors.white} />
-          </Pressable>
-        </View>
-      </View>
+      <RegisterBand
+        title="Kids Attendance"
+        onBack={() => router.back()}
+        actions={[
+          { label: 'Download', icon: 'download-outline', onPress: downloadAttendance },
+          { label: 'Monthly report', icon: 'calendar-outline', onPress: navigateToMonthlyReport },
+          {
+            label: "Send today's report",
+            icon: 'notifications-outline',
+            onPress: () => void sendTodayReportNotification(),
+          },
+        ]}
+      />
       <BranchDateRow
         showPicker={routeBranchId === ''}
         branches={branches}
@@ -416,19 +408,7 @@ export default function NewAttendanceScreen() {
         keyExtractor={(item, index) => rowKey(item, index)}
         renderItem={renderStudentItem}
         ListHeaderComponent={header}
-        ListEmptyComponent={
-          loading ? (
-            <View style={styles.empty}>
-              <ActivityIndicator color={colors.primary} />
-              <Text style={styles.emptyText}>Fetching students...</Text>
-            </View>
-          ) : (
-            <View style={styles.empty}>
-              <Ionicons name="people-outline" size={40} color={colors.textSecondary} />
-              <Text style={styles.emptyText}>No students found.</Text>
-            </View>
-          )
-        }
+        ListEmptyComponent={<RegisterEmpty loading={loading} text="No students found." />}
         {...listTuning}
       />
       <AccompanyingAdultDialog
@@ -469,18 +449,6 @@ export default function NewAttendanceScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  band: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: colors.primary,
-    paddingHorizontal: 16,
-    paddingVertical: 16,
-    borderBottomLeftRadius: 20,
-    borderBottomRightRadius: 20,
-  },
-  title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '700' },
-  bandActions: { flexDirection: 'row', gap: 16 },
   tabs: {
     flexDirection: 'row',
     marginHorizontal: 16,
@@ -493,6 +461,4 @@ const styles = StyleSheet.create({
   tabActive: { backgroundColor: colors.primary },
   tabText: { fontWeight: '600', color: colors.textSecondary },
   tabTextActive: { color: colors.white },
-  empty: { alignItems: 'center', padding: 40, gap: 8 },
-  emptyText: { color: colors.textSecondary, fontSize: 15 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import NewAttendanceScreen from '@/app/(common)/new-attendance';
@@ -201,5 +201,40 @@ describe('QR mode', () => {
     act(() => buttons?.find((b) => b.text === 'Retry')?.onPress?.());
     fireEvent(scanner, 'scanned', { type: 'qr', data: 'aarav' });
     expect(screen.getByText('Marking Aarav Sharma IN')).toBeTruthy();
+  });
+});
+
+describe('summary and monthly report', () => {
+  it('counts the marks made so far and opens the month for the branch, without a row list', async () => {
+    serve();
+    await store.setItem('sessionToken', 'token');
+    const router = renderRouter(
+      {
+        '(common)/new-attendance': NewAttendanceScreen,
+        '(common)/monthly-attendance-screen': () => null,
+      },
+      { initialUrl: '/new-attendance?branch_id=1&branch=Koramangala' },
+    );
+    await screen.findByText('Aarav Sharma');
+    expect(screen.queryByLabelText('Branch')).toBeNull();
+    await mark('Aarav Sharma', 'Rohit');
+
+    fireEvent(screen.getByLabelText(/^Date /), 'longPress');
+    const summary = screen.getByLabelText('Attendance Summary');
+    for (const tile of ['Total Students 2', 'Present 1', 'Absent 0', 'Unmarked 1']) {
+      expect(within(summary).getByLabelText(tile)).toBeTruthy();
+    }
+
+    fireEvent.press(within(summary).getByText('Monthly Report'));
+    await waitFor(() => expect(screen).toHavePathname('/monthly-attendance-screen'));
+    const params = router.getSearchParams();
+    expect(params).toEqual({
+      branch_id: '1',
+      branch_name: 'Koramangala',
+      date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/),
+    });
+    expect(api.mock.calls.map(([path]) => path)).toContain(
+      '/api/students/get_students.php?branch_id=1',
+    );
   });
 });
