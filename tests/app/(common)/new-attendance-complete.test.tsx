@@ -2,16 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import NewAttendanceScreen from '@/app/(common)/new-attendance-complete';
-import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
-import { realApi } from '@/utils/api';
+
+import { alertMock, api, json, posted } from './registerDoubles';
 
 jest.mock('@/utils/api', () => ({ realApi: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-
-const api = realApi as jest.MockedFunction<typeof realApi>;
-const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
-const json = (body: unknown) => ({ json: async () => body }) as unknown as Response;
 
 const CHILDREN = [
   { id: 101, student_id: 'PW-1001', name: 'Aarav Sharma', father_name: 'Rohit' },
@@ -30,10 +26,7 @@ function serve(entries: unknown[] = []) {
   });
 }
 
-const marks = () =>
-  api.mock.calls
-    .filter(([path]) => path.includes('mark_new_attendance'))
-    .map(([, options]) => JSON.parse(String(options?.body)));
+const marks = () => posted('mark_new_attendance');
 
 async function open(entries?: unknown[], url = '/new-attendance-complete?branch_id=1') {
   serve(entries);

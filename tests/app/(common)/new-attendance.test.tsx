@@ -2,18 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderRouter } from 'expo-router/testing-library';
 
 import NewAttendanceScreen from '@/app/(common)/new-attendance';
-import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
-import { realApi } from '@/utils/api';
+
+import { alertMock, api, json, posted } from './registerDoubles';
 
 jest.mock('@/utils/api', () => ({ realApi: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/platform/datePicker', () => ({ DatePicker: () => null }));
-
-const api = realApi as jest.MockedFunction<typeof realApi>;
-const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
-
-const json = (body: unknown) => ({ json: async () => body }) as unknown as Response;
 
 const CHILDREN = [
   { id: 101, student_id: 'PW-1001', name: 'Aarav Sharma', father_name: 'Rohit' },
@@ -40,10 +35,6 @@ function serve(answers: Answers = {}) {
   });
 }
 
-const posts = (script: string) =>
-  api.mock.calls
-    .filter(([path, options]) => path.includes(script) && options?.method === 'POST')
-    .map(([, options]) => JSON.parse(String(options?.body)));
 
 const alertTitles = () => alertMock.mock.calls.map(([title]) => title);
 
@@ -75,7 +66,7 @@ describe('marking', () => {
     expect(screen.getByText('Method: Manual')).toBeTruthy();
     await mark('Aarav Sharma', 'Rohit');
 
-    const [body] = posts('mark_new_attendance');
+    const [body] = posted('mark_new_attendance');
     expect(body).toMatchObject({
       student_id: 101,
       action: 'in',
@@ -94,20 +85,20 @@ describe('marking', () => {
   it('sends the day report only once nobody is unmarked, and again after each later mark', async () => {
     await openRegister();
     await mark('Aarav Sharma', 'Rohit');
-    expect(posts('push_today_report')).toHaveLength(0);
+    expect(posted('push_today_report')).toHaveLength(0);
 
     alertMock.mockClear();
     await mark('Diya Nair', 'Mother', true);
-    expect(posts('mark_new_attendance')[1]).toMatchObject({ student_id: 102, action: 'out' });
+    expect(posted('mark_new_attendance')[1]).toMatchObject({ student_id: 102, action: 'out' });
     await waitFor(() => expect(alertTitles()).toContain('Sent'));
-    expect(posts('push_today_report')).toEqual([
+    expect(posted('push_today_report')).toEqual([
       { date: new Date().toISOString().slice(0, 10), branch_id: null },
     ]);
 
     alertMock.mockClear();
     await mark('Aarav Sharma', 'Captain');
-    expect(posts('mark_new_attendance')[2]).toMatchObject({ action: 'out' });
-    await waitFor(() => expect(posts('push_today_report')).toHaveLength(2));
+    expect(posted('mark_new_attendance')[2]).toMatchObject({ action: 'out' });
+    await waitFor(() => expect(posted('push_today_report')).toHaveLength(2));
   });
 
   it.each([
@@ -135,7 +126,7 @@ describe('marking', () => {
     fireEvent.press(screen.getAllByText('Captain')[0]);
     await waitFor(() => expect(alertMock).toHaveBeenCalledWith(title, message));
     expect(screen.queryByText('By: Captain (Captain)')).toBeNull();
-    expect(posts('push_today_report')).toHaveLength(0);
+    expect(posted('push_today_report')).toHaveLength(0);
   });
 
   it('shows the report refusal from the bell', async () => {
