@@ -35,7 +35,6 @@ function serve(answers: Answers = {}) {
   });
 }
 
-
 const alertTitles = () => alertMock.mock.calls.map(([title]) => title);
 
 async function openRegister(answers?: Answers) {
