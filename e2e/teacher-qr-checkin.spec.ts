@@ -52,17 +52,19 @@ test('scanning a child’s card marks the child in with the mother', async ({ se
   await screenshot(page, 'teacher-qr-checkin');
 });
 
-test('an unknown code shows "Student Not Found" with Retry', async ({ server }) => {
-  const page = await pageWithCamera(
-    JSON.stringify({ student_id: 'PW-0000', name: 'Nobody', branch: 'Indiranagar' }),
-  );
+test('an unknown bare code shows "Student Not Found"; Retry reads again', async ({ server }) => {
+  // A bare identifier is a valid code; this one once escaped the web reader.
+  const page = await pageWithCamera('PW-0000');
   await signIn(page, server, 'Teacher');
   await page.getByRole('button', { name: 'QR Attendance' }).click();
 
   const notFound = page.getByRole('alertdialog', { name: 'Student Not Found' });
   await expect(notFound).toBeVisible({ timeout: 15_000 });
   await expect(notFound).toContainText('Scanned ID: PW-0000');
-  await expect(notFound.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await notFound.getByRole('button', { name: 'Retry' }).click();
+  await expect(notFound).toBeHidden();
+  // The camera still shows the same code, so the released lock lets it be read again.
+  await expect(notFound).toBeVisible({ timeout: 15_000 });
   await screenshot(page, 'teacher-qr-not-found');
   await notFound.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText('Scan Student QR Code')).toBeHidden();

@@ -7,6 +7,9 @@ import {
   HTMLCanvasElementLuminanceSource,
   HybridBinarizer,
   MultiFormatReader,
+  RGBLuminanceSource,
+  type LuminanceSource,
+  type Result,
 } from '@zxing/library';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
@@ -49,13 +52,45 @@ export async function requestCameraPermission(): Promise<CameraPermission> {
 
 export const useCameraPermission = createCameraPermissionHook(requestCameraPermission);
 
-function createReader(): MultiFormatReader {
+export function createCodeReader(): MultiFormatReader {
   const reader = new MultiFormatReader();
   const hints = new Map<DecodeHintType, unknown>();
   hints.set(DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.QR_CODE, BarcodeFormat.PDF_417]);
   hints.set(DecodeHintType.TRY_HARDER, true);
   reader.setHints(hints);
   return reader;
+}
+
+/** The same picture turned a quarter (the reader's own rotation only works on canvases). */
+function quarterTurn(source: LuminanceSource): LuminanceSource {
+  const width = source.getWidth();
+  const height = source.getHeight();
+  const pixels = source.getMatrix();
+  const turned = new Uint8ClampedArray(width * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      turned[(width - 1 - x) * height + y] = pixels[y * width + x];
+    }
+  }
+  return new RGBLuminanceSource(turned, height, width);
+}
+
+function decodeOnce(reader: MultiFormatReader, source: LuminanceSource): Result | null {
+  try {
+    return reader.decodeWithState(new BinaryBitmap(new HybridBinarizer(source)));
+  } catch {
+    return null; // most frames hold no readable code
+  } finally {
+    reader.reset();
+  }
+}
+
+/**
+ * The reader looks for the corner marks row by row, and some short codes (a bare "PW-0000")
+ * carry a mark-like patch that outvotes a real corner; read across, the same code decodes.
+ */
+export function decodeFrame(reader: MultiFormatReader, source: LuminanceSource): Result | null {
+  return decodeOnce(reader, source) ?? decodeOnce(reader, quarterTurn(source));
 }
 
 export function CodeScanner({ onScanned, style }: CodeScannerProps) {
@@ -67,7 +102,7 @@ export function CodeScanner({ onScanned, style }: CodeScannerProps) {
     let stream: MediaStream | null = null;
     let timer: ReturnType<typeof setInterval> | null = null;
     let stopped = false;
-    const reader = createReader();
+    const reader = createCodeReader();
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
 
@@ -77,18 +112,10 @@ export function CodeScanner({ onScanned, style }: CodeScannerProps) {
       canvas.width = video.videoWidth;
       canvas.height = video.videoHeight;
       context.drawImage(video, 0, 0, canvas.width, canvas.height);
-      try {
-        const bitmap = new BinaryBitmap(
-          new HybridBinarizer(new HTMLCanvasElementLuminanceSource(canvas)),
-        );
-        const result = reader.decodeWithState(bitmap);
-        const type = FORMAT_NAMES[result.getBarcodeFormat()] ?? 'unknown';
-        onScannedRef.current({ type, data: result.getText() });
-      } catch {
-        // most frames hold no readable code
-      } finally {
-        reader.reset();
-      }
+      const result = decodeFrame(reader, new HTMLCanvasElementLuminanceSource(canvas));
+      if (!result) return;
+      const type = FORMAT_NAMES[result.getBarcodeFormat()] ?? 'unknown';
+      onScannedRef.current({ type, data: result.getText() });
     };
 
     openBackCamera()
