@@ -1,7 +1,17 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter, type Href } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '@/constants/colors';
 import {
@@ -11,6 +21,7 @@ import {
   type SupportContact,
 } from '@/constants/support';
 import { SESSION_KEYS } from '@/constants/storageKeys';
+import { theme } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
 
@@ -64,32 +75,26 @@ export function useInfoModal() {
   return { modal, openModal, closeModal };
 }
 
+/** A switch row whose value lives in the screen only: nothing is stored or switched. */
+export function useSwitchOption(title: string, icon: IconName, initial: boolean): SettingsOption {
+  const [value, setValue] = useState(initial);
+  return { title, icon, type: 'switch', value, action: (v) => setValue(Boolean(v)) };
+}
+
 /** The sections shared by the admin, parent, teacher, captain and franchisee settings. */
 export function useRoleSettingsSections(
   support: SupportContact,
   openModal: (title: string, content: ReactNode) => void,
 ): SettingsSection[] {
   const router = useRouter();
-  const [notifications, setNotifications] = useState(true);
-  const [darkMode, setDarkMode] = useState(false);
+  const notifications = useSwitchOption('Notifications', 'notifications-outline', true);
+  const darkMode = useSwitchOption('Dark Mode', 'moon-outline', false);
   return [
     {
       title: 'General',
       options: [
-        {
-          title: 'Notifications',
-          icon: 'notifications-outline',
-          type: 'switch',
-          value: notifications,
-          action: (v) => setNotifications(Boolean(v)),
-        },
-        {
-          title: 'Dark Mode',
-          icon: 'moon-outline',
-          type: 'switch',
-          value: darkMode,
-          action: (v) => setDarkMode(Boolean(v)),
-        },
+        notifications,
+        darkMode,
         {
           title: 'Language',
           icon: 'language-outline',
@@ -195,6 +200,55 @@ export function SettingsFooter() {
   return <Text style={styles.footer}>{DEVELOPER_CREDIT}</Text>;
 }
 
+export function SettingsHeader({ subtitle }: { subtitle?: string }) {
+  return (
+    <>
+      <Text style={settingsStyles.title}>Settings</Text>
+      {subtitle ? <Text style={settingsStyles.subtitle}>{subtitle}</Text> : null}
+    </>
+  );
+}
+
+// The shells' tab bar floats over the bottom of every tab (70 high, 16 above the edge).
+const TAB_BAR_CLEARANCE = 70 + theme.spacing.md * 2;
+
+/**
+ * The body of every settings tab: the scrolling sections and Logout, the fixed credit line
+ * kept clear of the floating tab bar, and the one info modal. Screens add their background.
+ */
+export function SettingsPage({
+  sections,
+  onLogout,
+  info,
+  scrollingHeader,
+  fixedHeader,
+  darkModal = false,
+  contentStyle,
+}: {
+  sections: SettingsSection[];
+  onLogout: () => void;
+  info: { modal: InfoModalState; closeModal: () => void };
+  scrollingHeader?: ReactNode;
+  fixedHeader?: ReactNode;
+  darkModal?: boolean;
+  contentStyle?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <>
+      {fixedHeader}
+      <ScrollView contentContainerStyle={[settingsStyles.content, contentStyle]}>
+        {scrollingHeader}
+        <SettingsSections sections={sections} />
+        <LogoutButton onPress={onLogout} />
+      </ScrollView>
+      <View style={styles.footerBox}>
+        <SettingsFooter />
+      </View>
+      <InfoModal modal={info.modal} onClose={info.closeModal} dark={darkModal} />
+    </>
+  );
+}
+
 export function InfoModal({
   modal,
   onClose,
@@ -269,6 +323,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.danger,
   },
   logoutText: { fontSize: 17, fontWeight: '700', color: colors.white },
+  footerBox: { paddingBottom: TAB_BAR_CLEARANCE },
   footer: {
     fontSize: 12,
     color: 'rgba(255,255,255,0.85)',

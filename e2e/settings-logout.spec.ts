@@ -1,5 +1,5 @@
 // Each staff role opens its settings, reads About and Help & Support, and logs out for good.
-import { SUPPORT_CONTACT } from '../constants/support';
+import { DEVELOPER_CREDIT, SUPPORT_CONTACT } from '../constants/support';
 
 import { expect, signIn, screenshot, stored, test, type DemoRole } from './fixtures';
 
@@ -20,6 +20,12 @@ for (const role of ROLES) {
     ).toBeVisible();
     await expect(page.getByText(/^Welcome to Pebblewick/)).toBeHidden();
     await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('button', { name: 'Close' })).toBeHidden();
+
+    // The credit line must not hide behind the floating tab bar.
+    const credit = await page.getByText(DEVELOPER_CREDIT).boundingBox();
+    const tabBar = await page.getByRole('button', { name: 'Settings' }).boundingBox();
+    expect(credit!.y + credit!.height).toBeLessThanOrEqual(tabBar!.y);
     if (role === 'Admin') await screenshot(page, 'settings-admin');
 
     await page.getByRole('button', { name: 'Logout' }).click();

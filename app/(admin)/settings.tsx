@@ -1,11 +1,9 @@
-import { ScrollView, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import GreenGradientBackground from '@/components/GreenGradientBackground';
 import {
-  InfoModal,
-  LogoutButton,
-  SettingsFooter,
-  SettingsSections,
+  SettingsHeader,
+  SettingsPage,
   settingsStyles,
   useInfoModal,
   useLogout,
@@ -15,21 +13,22 @@ import { SUPPORT_CONTACT } from '@/constants/support';
 
 /** The admin's, parent's and teacher's settings tab. */
 export default function SettingsScreen() {
-  const { modal, openModal, closeModal } = useInfoModal();
-  const sections = useRoleSettingsSections(SUPPORT_CONTACT, openModal);
+  const info = useInfoModal();
+  const sections = useRoleSettingsSections(SUPPORT_CONTACT, info.openModal);
   const handleLogout = useLogout('session');
 
   return (
     <GreenGradientBackground>
-      <ScrollView contentContainerStyle={settingsStyles.content}>
-        <View style={settingsStyles.header}>
-          <Text style={settingsStyles.title}>Settings</Text>
-        </View>
-        <SettingsSections sections={sections} />
-        <LogoutButton onPress={handleLogout} />
-      </ScrollView>
-      <SettingsFooter />
-      <InfoModal modal={modal} onClose={closeModal} />
+      <SettingsPage
+        sections={sections}
+        onLogout={handleLogout}
+        info={info}
+        scrollingHeader={
+          <View style={settingsStyles.header}>
+            <SettingsHeader />
+          </View>
+        }
+      />
     </GreenGradientBackground>
   );
 }

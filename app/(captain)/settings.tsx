@@ -1,13 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
-import { Animated, ScrollView, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
-  InfoModal,
-  LogoutButton,
-  SettingsFooter,
-  SettingsSections,
+  SettingsHeader,
+  SettingsPage,
   settingsStyles,
   useInfoModal,
   useLogout,
@@ -19,8 +17,8 @@ import { CAPTAIN_SUPPORT_CONTACT } from '@/constants/support';
 /** The captain's own settings tab. */
 export default function SettingsScreen() {
   const insets = useSafeAreaInsets();
-  const { modal, openModal, closeModal } = useInfoModal();
-  const sections = useRoleSettingsSections(CAPTAIN_SUPPORT_CONTACT, openModal);
+  const info = useInfoModal();
+  const sections = useRoleSettingsSections(CAPTAIN_SUPPORT_CONTACT, info.openModal);
   // Ends the whole stored session, as every other role's logout does.
   const handleLogout = useLogout('session');
 
@@ -40,24 +38,23 @@ export default function SettingsScreen() {
   return (
     <LinearGradient colors={colors.gradientMain} style={styles.fill}>
       <Animated.View style={[styles.fill, { opacity: fade }]}>
-        <ScrollView
-          contentContainerStyle={[settingsStyles.content, { paddingTop: 20 + insets.top }]}
-        >
-          <Animated.View
-            style={[
-              settingsStyles.header,
-              { opacity: headerFade, transform: [{ translateY: headerSlide }] },
-            ]}
-          >
-            <Text style={settingsStyles.title}>Settings</Text>
-            <Text style={settingsStyles.subtitle}>Manage your preferences</Text>
-          </Animated.View>
-          <SettingsSections sections={sections} />
-          <LogoutButton onPress={handleLogout} />
-        </ScrollView>
-        <SettingsFooter />
+        <SettingsPage
+          sections={sections}
+          onLogout={handleLogout}
+          info={info}
+          contentStyle={{ paddingTop: 20 + insets.top }}
+          scrollingHeader={
+            <Animated.View
+              style={[
+                settingsStyles.header,
+                { opacity: headerFade, transform: [{ translateY: headerSlide }] },
+              ]}
+            >
+              <SettingsHeader subtitle="Manage your preferences" />
+            </Animated.View>
+          }
+        />
       </Animated.View>
-      <InfoModal modal={modal} onClose={closeModal} />
     </LinearGradient>
   );
 }

@@ -1,12 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import GreenGradientBackground from '@/components/GreenGradientBackground';
 import {
-  InfoModal,
-  LogoutButton,
-  SettingsFooter,
-  SettingsSections,
-  settingsStyles,
+  SettingsHeader,
+  SettingsPage,
   useInfoModal,
   useLogout,
   useRoleSettingsSections,
@@ -15,23 +12,23 @@ import { colors } from '@/constants/colors';
 import { SUPPORT_CONTACT } from '@/constants/support';
 
 export default function FranchiseeSettingsScreen() {
-  const { modal, openModal, closeModal } = useInfoModal();
-  const sections = useRoleSettingsSections(SUPPORT_CONTACT, openModal);
+  const info = useInfoModal();
+  const sections = useRoleSettingsSections(SUPPORT_CONTACT, info.openModal);
   // A franchisee's phone may be shared at the branch: nothing of the session stays behind.
   const handleLogout = useLogout('everything');
 
   return (
     <GreenGradientBackground>
-      <View style={styles.band}>
-        <Text style={settingsStyles.title}>Settings</Text>
-        <Text style={settingsStyles.subtitle}>Franchisee • Preferences</Text>
-      </View>
-      <ScrollView contentContainerStyle={settingsStyles.content}>
-        <SettingsSections sections={sections} />
-        <LogoutButton onPress={handleLogout} />
-      </ScrollView>
-      <SettingsFooter />
-      <InfoModal modal={modal} onClose={closeModal} />
+      <SettingsPage
+        sections={sections}
+        onLogout={handleLogout}
+        info={info}
+        fixedHeader={
+          <View style={styles.band}>
+            <SettingsHeader subtitle="Franchisee • Preferences" />
+          </View>
+        }
+      />
     </GreenGradientBackground>
   );
 }

@@ -1,16 +1,12 @@
 import { useRouter, type Href } from 'expo-router';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import GreenGradientBackground from '@/components/GreenGradientBackground';
 import {
-  InfoModal,
-  LogoutButton,
-  SettingsFooter,
-  SettingsSections,
-  settingsStyles,
+  SettingsPage,
   useInfoModal,
   useLogout,
+  useSwitchOption,
   type SettingsSection,
 } from '@/components/SettingsList';
 import { colors } from '@/constants/colors';
@@ -40,13 +36,13 @@ function EditProfileChoices({ onChoose }: { onChoose: (route: Href) => void }) {
 }
 
 export default function TuitionStudentSettingsScreen() {
-  const { modal, openModal, closeModal } = useInfoModal();
-  const [notifications, setNotifications] = useState(true);
-  const [privacyLock, setPrivacyLock] = useState(false);
+  const info = useInfoModal();
+  const notifications = useSwitchOption('Notifications', 'notifications-outline', true);
+  const privacyLock = useSwitchOption('Privacy Lock', 'lock-closed-outline', false);
   const handleLogout = useLogout('session');
   const router = useRouter();
   const handleChoose = (route: Href) => {
-    closeModal();
+    info.closeModal();
     router.push(route);
   };
 
@@ -57,28 +53,14 @@ export default function TuitionStudentSettingsScreen() {
         {
           title: 'Edit Profile',
           icon: 'person-outline',
-          action: () => openModal('Edit Profile', <EditProfileChoices onChoose={handleChoose} />),
+          action: () =>
+            info.openModal('Edit Profile', <EditProfileChoices onChoose={handleChoose} />),
         },
       ],
     },
     {
       title: 'Preferences',
-      options: [
-        {
-          title: 'Notifications',
-          icon: 'notifications-outline',
-          type: 'switch',
-          value: notifications,
-          action: (v) => setNotifications(Boolean(v)),
-        },
-        {
-          title: 'Privacy Lock',
-          icon: 'lock-closed-outline',
-          type: 'switch',
-          value: privacyLock,
-          action: (v) => setPrivacyLock(Boolean(v)),
-        },
-      ],
+      options: [notifications, privacyLock],
     },
     {
       title: 'More',
@@ -86,7 +68,7 @@ export default function TuitionStudentSettingsScreen() {
         {
           title: 'About',
           icon: 'information-circle-outline',
-          action: () => openModal('About Us', TUITION_ABOUT_TEXT),
+          action: () => info.openModal('About Us', TUITION_ABOUT_TEXT),
         },
       ],
     },
@@ -94,12 +76,7 @@ export default function TuitionStudentSettingsScreen() {
 
   return (
     <GreenGradientBackground>
-      <ScrollView contentContainerStyle={settingsStyles.content}>
-        <SettingsSections sections={sections} />
-        <LogoutButton onPress={handleLogout} />
-      </ScrollView>
-      <SettingsFooter />
-      <InfoModal modal={modal} onClose={closeModal} dark />
+      <SettingsPage sections={sections} onLogout={handleLogout} info={info} darkModal />
     </GreenGradientBackground>
   );
 }
