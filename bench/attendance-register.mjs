@@ -47,11 +47,7 @@ export async function run({ url }) {
     await page.getByPlaceholder('Email or Phone Number').fill('admin@pebblewick.in');
     await page.getByPlaceholder('Password').fill('admin123');
     await page.getByRole('button', { name: 'Sign In' }).click();
-    // The shell's tab buttons carry no names: the menu is the middle one of the last three.
-    const buttons = page.getByRole('button');
-    await buttons.last().waitFor();
-    await page.waitForTimeout(500);
-    await buttons.nth((await buttons.count()) - 2).click();
+    await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
     const entry = page.getByText('Kids Attendance', { exact: true });
     await entry.waitFor();
 

@@ -1,5 +1,6 @@
 import { FontAwesome, Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { Tabs } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -24,10 +25,37 @@ const TAB_ICONS: Record<string, TabIcon> = {
   attendance: { set: 'FontAwesome', name: 'calendar-check-o' },
 };
 
+// The bar shows no text, so screen readers (and browser tests) find a tab by this title.
+const TAB_TITLES: Record<string, string> = {
+  home: 'Home',
+  'income-expense': 'Income & Expense',
+  'payments-history': 'Payments History',
+  'quick-action': 'Quick Actions',
+  chat: 'Chat',
+  chats: 'Chats',
+  settings: 'Settings',
+  'my-idcard': 'My ID',
+  'student-navigator': 'Navigator',
+  attendance: 'Attendance',
+  maintenance: 'Maintenance',
+};
+
+function own<T>(table: Record<string, T>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
 export function tabIconFor(routeName: string): TabIcon | undefined {
-  return Object.prototype.hasOwnProperty.call(TAB_ICONS, routeName)
-    ? TAB_ICONS[routeName]
-    : undefined;
+  return own(TAB_ICONS, routeName);
+}
+
+/** A label the layout gives wins, then its title; otherwise the route name's own title. */
+export function tabTitleFor(
+  routeName: string,
+  options: { tabBarAccessibilityLabel?: string; title?: string } = {},
+): string {
+  return (
+    options.tabBarAccessibilityLabel || options.title || own(TAB_TITLES, routeName) || routeName
+  );
 }
 
 interface TabRoute {
@@ -40,7 +68,10 @@ export interface CustomTabBarProps {
   state: { routes?: readonly TabRoute[]; index: number };
   descriptors: Record<
     string,
-    { options: { tabBarAccessibilityLabel?: string; tabBarButtonTestID?: string } } | undefined
+    | {
+        options: { tabBarAccessibilityLabel?: string; title?: string; tabBarButtonTestID?: string };
+      }
+    | undefined
   >;
   navigation: {
     emit(event: { type: 'tabPress'; target: string; canPreventDefault: true }): {
@@ -109,7 +140,7 @@ export default function CustomTabBar({ state, descriptors, navigation }: CustomT
               key={route.key}
               accessibilityRole="button"
               aria-selected={focused}
-              accessibilityLabel={options.tabBarAccessibilityLabel}
+              accessibilityLabel={tabTitleFor(route.name, options)}
               testID={options.tabBarButtonTestID}
               onPress={handlePress}
               style={styles.tab}
@@ -128,6 +159,17 @@ export default function CustomTabBar({ state, descriptors, navigation }: CustomT
         })}
       </LinearGradient>
     </View>
+  );
+}
+
+/** A staff shell's tab navigator: the given routes in tab order, drawn with this bar. */
+export function TabShell({ tabs }: { tabs: readonly string[] }) {
+  return (
+    <Tabs tabBar={(props) => <CustomTabBar {...props} />} screenOptions={{ headerShown: false }}>
+      {tabs.map((name) => (
+        <Tabs.Screen key={name} name={name} />
+      ))}
+    </Tabs>
   );
 }
 

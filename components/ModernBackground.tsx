@@ -1,3 +1,5 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
 import { colors } from '@/constants/colors';
 
 import {
@@ -27,3 +29,20 @@ export function modernGradientFor(variant?: string): Stops {
 export default function ModernBackground({ children, variant }: BackgroundProps) {
   return <VerticalGradient stops={modernGradientFor(variant)}>{children}</VerticalGradient>;
 }
+
+/** A screen that is still loading: a large spinner over "Loading...", centred on "main". */
+export function ModernLoadingScreen({ color }: { color: string }) {
+  return (
+    <ModernBackground variant="main">
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={color} />
+        <Text style={[styles.text, { color }]}>Loading...</Text>
+      </View>
+    </ModernBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 16, fontWeight: '600', marginTop: 12 },
+});

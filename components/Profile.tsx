@@ -1,20 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { useEffect, useRef } from 'react';
-import {
-  Animated,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import Appear from '@/components/Appear';
 import { API_URL } from '@/config';
 import { colors } from '@/constants/colors';
+import { toText } from '@/utils/envelope';
 
 const DEFAULT_AVATAR = require('@/assets/Avartar.png') as ImageSourcePropType;
 
@@ -37,8 +29,6 @@ export function profileImageSource(profileImage?: string | null): ImageSourcePro
   return { uri: API_URL + profileImage };
 }
 
-const useNativeDriver = Platform.OS !== 'web';
-
 export default function Profile({
   name,
   role,
@@ -46,33 +36,10 @@ export default function Profile({
   profileImage,
   hasUnreadNotifications = true,
 }: ProfileProps) {
-  const appear = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const animation = Animated.timing(appear, {
-      toValue: 1,
-      duration: 600,
-      delay: 100,
-      useNativeDriver,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [appear]);
-
   const handleBellPress = () => router.push('/(common)/notifications' as never);
 
   return (
-    <Animated.View
-      style={[
-        styles.shadow,
-        {
-          opacity: appear,
-          transform: [
-            { translateY: appear.interpolate({ inputRange: [0, 1], outputRange: [-20, 0] }) },
-          ],
-        },
-      ]}
-    >
+    <Appear from="above" delay={100} style={styles.shadow}>
       <LinearGradient
         colors={colors.gradientPrimary}
         start={{ x: 0, y: 0 }}
@@ -114,7 +81,30 @@ export default function Profile({
           {hasUnreadNotifications ? <View testID="unread-dot" style={styles.dot} /> : null}
         </Pressable>
       </LinearGradient>
-    </Animated.View>
+    </Appear>
+  );
+}
+
+/**
+ * The staff homes' card for a stored user record: `branch`, else `branch_name`, else the home's
+ * own fallback; it comes down from above as the home appears.
+ */
+export function UserProfileCard({
+  user,
+  branchFallback,
+}: {
+  user: Record<string, unknown>;
+  branchFallback: string;
+}) {
+  return (
+    <Appear from="above" duration={800}>
+      <Profile
+        name={toText(user.name)}
+        role={toText(user.role)}
+        branch={toText(user.branch) || toText(user.branch_name) || branchFallback}
+        profileImage={toText(user.avatar) || undefined}
+      />
+    </Appear>
   );
 }
 

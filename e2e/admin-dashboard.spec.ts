@@ -25,17 +25,16 @@ test('admin dashboard, tabs and quick actions', async ({ page, server }) => {
   await page.waitForTimeout(900); // let the card's fade-in finish before the picture
   await screenshot(page, 'admin-dashboard');
 
-  // The tab bar: one icon button per tab, the focused one selected.
-  const tabs = page.locator('[aria-selected]');
-  const count = await tabs.count();
-  expect(count).toBeGreaterThanOrEqual(2);
-  await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
-  for (let i = 1; i < count; i++) {
-    await tabs.nth(i).click();
-    await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
-    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'false');
+  // The tab bar: one icon button per tab, named by its title, the focused one selected.
+  const tab = (name: string) => page.getByRole('button', { name, exact: true });
+  await expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
+  for (const name of ['Quick Actions', 'Settings']) {
+    await tab(name).click();
+    await expect(tab(name)).toHaveAttribute('aria-selected', 'true');
+    await expect(tab('Home')).toHaveAttribute('aria-selected', 'false');
   }
-  await tabs.nth(1).click();
+  await expect(page.getByText('Settings', { exact: true }).first()).toBeVisible();
+  await tab('Quick Actions').click();
   await expect(page.getByText('Quick Actions', { exact: true })).toBeVisible();
   await expect(
     page.getByText('Manage your playschool, daycare, and toddler care efficiently'),
@@ -53,9 +52,9 @@ test('admin dashboard, tabs and quick actions', async ({ page, server }) => {
       await page.getByRole('button', { name: 'Go back' }).click();
     }
     await expect(page.getByText(title, { exact: true })).toBeVisible();
-    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(tab('Quick Actions')).toHaveAttribute('aria-selected', 'true');
   }
 
-  await tabs.nth(0).click();
+  await tab('Home').click();
   await expect(page.getByText('Monthly Income')).toBeVisible();
 });

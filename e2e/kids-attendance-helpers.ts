@@ -9,10 +9,7 @@ import { expect, signIn, type DemoRole, type StandIn } from './fixtures';
 /** Signs in and opens "Kids Attendance" from the role's menu tab. */
 export async function openRegister(page: Page, server: StandIn, role: DemoRole) {
   await signIn(page, server, role);
-  // The shell's tab buttons carry no names: the menu is the middle one of the last three.
-  const buttons = page.getByRole('button');
-  await expect(buttons.last()).toBeVisible();
-  await buttons.nth((await buttons.count()) - 2).click();
+  await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
   await page.getByText('Kids Attendance', { exact: true }).click();
   await expect(page.getByText('Kids Attendance', { exact: true }).last()).toBeVisible();
 }

@@ -8,6 +8,15 @@ test('tuition teacher home', async ({ page, server }) => {
   await expect(page.getByText('25', { exact: true })).toBeVisible();
   await expect(page.getByText('22', { exact: true })).toBeVisible();
   await expect(page.getByText('திருக்குறள்')).toBeVisible();
+  // The couplet is drawn with the bundled Tamil font, not as empty boxes.
+  const tamilFaces = () =>
+    page.evaluate(
+      () =>
+        [...document.fonts].filter(
+          (f) => f.family.includes('Noto Sans Tamil') && f.status === 'loaded',
+        ).length,
+    );
+  await expect.poll(tamilFaces).toBe(1);
   await expect(page.locator('[aria-selected]')).toHaveCount(0);
   await page.waitForTimeout(1200);
   await screenshot(page, 'tuition-teacher-home');

@@ -1,6 +1,6 @@
 // Typed calls for the dashboard scripts and the small readers the staff homes share.
 import { useFocusEffect } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { store } from '@/platform/store';
@@ -119,4 +119,25 @@ export function useUserRefreshOnFocus(onRecord: (record: Record<string, unknown>
       };
     }, [onRecord]),
   );
+}
+
+/**
+ * Runs `load` once when the screen mounts and reports whether it is still running. `isMounted`
+ * lets the load skip state updates after the screen has been left; `load` handles its own errors.
+ */
+export function useLoadOnMount(load: (isMounted: () => boolean) => Promise<void>): boolean {
+  const [isLoading, setIsLoading] = useState(true);
+  useEffect(() => {
+    let mounted = true;
+    const isMounted = () => mounted;
+    load(isMounted).finally(() => {
+      if (mounted) setIsLoading(false);
+    });
+    return () => {
+      mounted = false;
+    };
+    // Once per mount, by design: later focus re-reads only the user record.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return isLoading;
 }

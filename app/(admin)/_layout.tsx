@@ -1,21 +1,18 @@
-import { Tabs } from 'expo-router';
 import { StatusBar } from 'react-native';
 
-import CustomTabBar from '@/components/CustomTabBar';
+import { TabShell } from '@/components/CustomTabBar';
 import { colors } from '@/constants/colors';
 import { useSessionGuard } from '@/utils/sessionGuard';
+
+// Tab order; a tab is added when its screen lands.
+const TABS = ['home', 'quick-action', 'settings'] as const;
 
 export default function AdminLayout() {
   useSessionGuard();
   return (
     <>
       <StatusBar barStyle="light-content" backgroundColor={colors.primary} translucent={false} />
-      <Tabs tabBar={(props) => <CustomTabBar {...props} />} screenOptions={{ headerShown: false }}>
-        {/* One line per tab, in tab order; a tab is added when its screen lands. */}
-        <Tabs.Screen name="home" />
-        <Tabs.Screen name="quick-action" />
-        <Tabs.Screen name="settings" options={{ tabBarAccessibilityLabel: 'Settings' }} />
-      </Tabs>
+      <TabShell tabs={TABS} />
     </>
   );
 }

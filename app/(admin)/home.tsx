@@ -1,11 +1,10 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import Appear from '@/components/Appear';
 import GreenGradientBackground from '@/components/GreenGradientBackground';
-import Profile from '@/components/Profile';
+import { UserProfileCard } from '@/components/Profile';
 import StatCard from '@/components/StatCard';
 import { colors } from '@/constants/colors';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
@@ -15,9 +14,9 @@ import {
   counterText,
   errorMessage,
   fetchDashboardStats,
-  firstText,
   formatIncome,
   readStoredRecord,
+  useLoadOnMount,
   useUserRefreshOnFocus,
   ZERO_STATS,
   type DashboardStats,
@@ -29,11 +28,8 @@ export default function AdminHomeScreen() {
   const insets = useSafeAreaInsets();
   const [user, setUser] = useState<UserRecord | null>(null);
   const [stats, setStats] = useState<DashboardStats | null>(ZERO_STATS);
-  const [isLoading, setIsLoading] = useState(true);
-  const isMounted = useRef(true);
 
-  const loadData = useCallback(async () => {
-    setIsLoading(true);
+  const isLoading = useLoadOnMount(async (isMounted) => {
     try {
       const token = await store.getItem(STORAGE_KEYS.sessionToken);
       if (!token) {
@@ -45,27 +41,17 @@ export default function AdminHomeScreen() {
       figures.catch(() => {}); // a failure is handled below, after the record
       const record = await readStoredRecord(STORAGE_KEYS.userData);
       if (record) {
-        if (isMounted.current) setUser(record);
+        if (isMounted()) setUser(record);
       } else {
         console.warn('Session token found but no user data. The user might need to log in again.');
       }
       const result = await figures;
-      if (result.ok && isMounted.current) setStats(result.stats);
+      if (result.ok && isMounted()) setStats(result.stats);
     } catch (error) {
       console.error('Failed to load admin data:', error);
       if (errorMessage(error).includes('Authentication required')) router.replace('/login');
-    } finally {
-      if (isMounted.current) setIsLoading(false);
     }
-  }, []);
-
-  useEffect(() => {
-    isMounted.current = true;
-    loadData();
-    return () => {
-      isMounted.current = false;
-    };
-  }, [loadData]);
+  });
 
   useUserRefreshOnFocus(setUser);
 
@@ -113,16 +99,7 @@ export default function AdminHomeScreen() {
         style={{ marginTop: insets.top }}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 120 }]}
       >
-        {user ? (
-          <Appear from="above" duration={800}>
-            <Profile
-              name={firstText(user, ['name'])}
-              role={firstText(user, ['role'])}
-              branch={firstText(user, ['branch', 'branch_name'], 'All Branches')}
-              profileImage={firstText(user, ['avatar']) || undefined}
-            />
-          </Appear>
-        ) : null}
+        {user ? <UserProfileCard user={user} branchFallback="All Branches" /> : null}
 
         {isLoading ? (
           <View style={styles.loading}>

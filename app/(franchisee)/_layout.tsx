@@ -1,16 +1,10 @@
-import { Tabs } from 'expo-router';
-
-import CustomTabBar from '@/components/CustomTabBar';
+import { TabShell } from '@/components/CustomTabBar';
 import { useSessionGuard } from '@/utils/sessionGuard';
+
+// Tab order; a tab is added when its screen lands.
+const TABS = ['home', 'quick-action', 'settings'] as const;
 
 export default function FranchiseeLayout() {
   useSessionGuard();
-  return (
-    <Tabs tabBar={(props) => <CustomTabBar {...props} />} screenOptions={{ headerShown: false }}>
-      {/* One line per tab, in tab order; a tab is added when its screen lands. */}
-      <Tabs.Screen name="home" />
-      <Tabs.Screen name="quick-action" />
-      <Tabs.Screen name="settings" options={{ tabBarAccessibilityLabel: 'Settings' }} />
-    </Tabs>
-  );
+  return <TabShell tabs={TABS} />;
 }

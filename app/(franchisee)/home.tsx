@@ -1,13 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Appear from '@/components/Appear';
-import ModernBackground from '@/components/ModernBackground';
-import Profile from '@/components/Profile';
+import ModernBackground, { ModernLoadingScreen } from '@/components/ModernBackground';
+import { UserProfileCard } from '@/components/Profile';
 import StatCard, { type MaterialGlyph } from '@/components/StatCard';
 import { colors } from '@/constants/colors';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
@@ -16,9 +16,9 @@ import {
   counterText,
   errorMessage,
   fetchDashboardStats,
-  firstText,
   formatIncome,
   readStoredRecord,
+  useLoadOnMount,
   useUserRefreshOnFocus,
   ZERO_STATS,
   type DashboardStats,
@@ -62,11 +62,8 @@ const SHORTCUTS: {
 export default function FranchiseeHomeScreen() {
   const [user, setUser] = useState<UserRecord | null>(null);
   const [stats, setStats] = useState<DashboardStats | null>(ZERO_STATS);
-  const [isLoading, setIsLoading] = useState(true);
-  const isMounted = useRef(true);
 
-  const loadData = useCallback(async () => {
-    setIsLoading(true);
+  const isLoading = useLoadOnMount(async (isMounted) => {
     try {
       const token = await store.getItem(STORAGE_KEYS.sessionToken);
       if (!token) {
@@ -80,7 +77,7 @@ export default function FranchiseeHomeScreen() {
         router.replace('/login');
         return;
       }
-      if (isMounted.current) setUser(record);
+      if (isMounted()) setUser(record);
       const branchId = toText(record.branch_id);
       if (!branchId) {
         // Without a branch there is nothing to narrow the figures to; they stay at zero.
@@ -89,51 +86,23 @@ export default function FranchiseeHomeScreen() {
       }
       const result = await fetchDashboardStats(branchId);
       if (!result.ok) console.warn('Failed to fetch stats:', result.message);
-      else if (isMounted.current) setStats(result.stats);
+      else if (isMounted()) setStats(result.stats);
     } catch (error) {
       console.error('Error loading data:', error);
       if (errorMessage(error).includes('Authentication required')) router.replace('/login');
-      else if (isMounted.current) setUser(ERROR_RECORD);
-    } finally {
-      if (isMounted.current) setIsLoading(false);
+      else if (isMounted()) setUser(ERROR_RECORD);
     }
-  }, []);
-
-  useEffect(() => {
-    isMounted.current = true;
-    loadData();
-    return () => {
-      isMounted.current = false;
-    };
-  }, [loadData]);
+  });
 
   useUserRefreshOnFocus(setUser);
 
-  if (isLoading) {
-    return (
-      <ModernBackground variant="main">
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.white} />
-          <Text style={styles.loadingText}>Loading...</Text>
-        </View>
-      </ModernBackground>
-    );
-  }
+  if (isLoading) return <ModernLoadingScreen color={colors.white} />;
 
   return (
     <ModernBackground variant="main">
       <SafeAreaView style={styles.fill} edges={['top']}>
         <ScrollView contentContainerStyle={styles.content}>
-          {user ? (
-            <Appear from="above" duration={800}>
-              <Profile
-                name={firstText(user, ['name'])}
-                role={firstText(user, ['role'])}
-                branch={firstText(user, ['branch', 'branch_name'], 'Branch')}
-                profileImage={firstText(user, ['avatar']) || undefined}
-              />
-            </Appear>
-          ) : null}
+          {user ? <UserProfileCard user={user} branchFallback="Branch" /> : null}
 
           {stats ? (
             <Appear delay={200} duration={600} style={styles.figures}>
@@ -202,8 +171,6 @@ export default function FranchiseeHomeScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { color: colors.white, fontSize: 16, fontWeight: '600', marginTop: 12 },
   // Room below for the floating tab bar.
   content: { padding: 16, paddingBottom: 120 },
   figures: { marginTop: 20, gap: 12 },

@@ -3,7 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useEffect, useState, type ComponentProps } from 'react';
 import {
-  ActivityIndicator,
   ImageBackground,
   ScrollView,
   StyleSheet,
@@ -15,9 +14,10 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import Appear from '@/components/Appear';
 import GradientActionCard from '@/components/GradientActionCard';
-import ModernBackground from '@/components/ModernBackground';
+import ModernBackground, { ModernLoadingScreen } from '@/components/ModernBackground';
 import { colors } from '@/constants/colors';
 import { store } from '@/platform/store';
+import { tamilFontFamily } from '@/platform/tamilFont';
 import { firstText } from '@/services/dashboard';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -133,16 +133,7 @@ export default function TuitionTeacherHomeScreen() {
     };
   }, []);
 
-  if (isLoading) {
-    return (
-      <ModernBackground variant="main">
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.primary} />
-          <Text style={styles.loadingText}>Loading...</Text>
-        </View>
-      </ModernBackground>
-    );
-  }
+  if (isLoading) return <ModernLoadingScreen color={colors.primary} />;
 
   const [firstLine = '', secondLine = ''] = couplet['குறள்'].split('\n');
 
@@ -225,8 +216,6 @@ export default function TuitionTeacherHomeScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { color: colors.primary, fontSize: 16, fontWeight: '600', marginTop: 12 },
   content: { padding: 16 },
   profile: { flexDirection: 'row', alignItems: 'center', borderRadius: 22, padding: 18 },
   avatar: {
@@ -249,6 +238,7 @@ const styles = StyleSheet.create({
   coupletImage: { borderRadius: 18 },
   dim: { backgroundColor: 'rgba(0, 0, 0, 0.4)', padding: 18 },
   coupletTitle: {
+    fontFamily: tamilFontFamily,
     color: colors.white,
     fontSize: 20,
     fontWeight: '800',
@@ -256,6 +246,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   coupletLine: {
+    fontFamily: tamilFontFamily,
     color: colors.white,
     fontSize: 16,
     fontStyle: 'italic',
@@ -268,7 +259,12 @@ const styles = StyleSheet.create({
     marginVertical: 12,
     marginHorizontal: 30,
   },
-  explanation: { color: 'rgba(255, 255, 255, 0.95)', fontSize: 14, lineHeight: 21 },
+  explanation: {
+    fontFamily: tamilFontFamily,
+    color: 'rgba(255, 255, 255, 0.95)',
+    fontSize: 14,
+    lineHeight: 21,
+  },
   // A pale chip keeps the violet heading readable on the violet end of the background.
   heading: {
     color: colors.primary,

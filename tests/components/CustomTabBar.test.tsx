@@ -2,7 +2,11 @@ import { FontAwesome, Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import CustomTabBar, { tabIconFor, type CustomTabBarProps } from '@/components/CustomTabBar';
+import CustomTabBar, {
+  tabIconFor,
+  tabTitleFor,
+  type CustomTabBarProps,
+} from '@/components/CustomTabBar';
 import { colors } from '@/constants/colors';
 
 function shell(names: string[], index: number, prevented = false) {
@@ -47,6 +51,36 @@ describe('tab icons', () => {
       expect(navigation.navigate).toHaveBeenCalledWith(route);
     },
   );
+});
+
+describe('tab names', () => {
+  it.each([
+    ["the route name's title", 'quick-action', {}, 'Quick Actions'],
+    ['the title a layout gives', 'home', { title: 'Dashboard' }, 'Dashboard'],
+    [
+      'the label a layout gives, over its title',
+      'home',
+      { title: 'A', tabBarAccessibilityLabel: 'B' },
+      'B',
+    ],
+    ['the route name when nothing else names it', 'toString', {}, 'toString'],
+  ])('a tab is named by %s', (_label, route, options, name) => {
+    expect(tabTitleFor(route, options)).toBe(name);
+  });
+
+  it('gives every button its name and the test identifier a layout sets', () => {
+    const { props } = shell(['home', 'quick-action', 'settings'], 0);
+    props.descriptors['settings-key'] = { options: { tabBarButtonTestID: 'settings-tab' } };
+    render(<CustomTabBar {...props} />);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Quick Actions',
+      'Settings',
+    ]);
+    expect(screen.getByTestId('settings-tab')).toBe(
+      screen.getByRole('button', { name: 'Settings' }),
+    );
+  });
 });
 
 describe('focus', () => {
