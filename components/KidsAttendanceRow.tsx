@@ -5,6 +5,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { colors } from '@/constants/colors';
 import type { RegisterRow } from '@/utils/attendance';
+import { toText } from '@/utils/envelope';
 
 const DEFAULT_AVATAR = require('@/assets/Avartar.png');
 
@@ -67,10 +68,9 @@ function KidsAttendanceRowView({
   }, []);
 
   const badge = badgeOf(row.status, absentBadge);
-  const code = row.student_id ?? row.id;
-  const branch = row.branch_name ?? row.branch;
-  const codeLine = `${code === undefined || code === null ? '' : String(code)} - ${
-    typeof branch === 'string' ? branch : ''
+  // An empty code or branch name falls back like a missing one.
+  const codeLine = `${toText(row.student_id) || toText(row.id)} - ${
+    toText(row.branch_name) || toText(row.branch)
   }`;
 
   return (

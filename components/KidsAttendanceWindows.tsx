@@ -6,6 +6,7 @@ import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { colors } from '@/constants/colors';
 import { CodeScanner, type ScannedCode } from '@/platform/scanner';
 import type { Counters, RegisterRow } from '@/utils/attendance';
+import { toText } from '@/utils/envelope';
 
 const STATUS_COLORS: Record<string, string> = { present: '#16a34a', absent: '#dc2626' };
 
@@ -56,10 +57,7 @@ function WindowCard({
   );
 }
 
-const codeOf = (row: RegisterRow) => {
-  const code = row.student_id ?? row.id;
-  return code === undefined || code === null ? '' : String(code);
-};
+const codeOf = (row: RegisterRow) => toText(row.student_id) || toText(row.id);
 
 /** The adults on file, each only when named. */
 function familyOf(row: RegisterRow) {
