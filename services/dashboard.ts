@@ -63,12 +63,24 @@ export async function fetchDashboardStats(branchId?: string | number): Promise<S
   return { ok: false, message: result.message };
 }
 
-const incomeFormat = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 });
+/**
+ * en-IN's default number format: the last three whole digits in one group, the rest in pairs,
+ * at most three fraction digits. Written out because the browser's first number formatter
+ * costs some 17 ms, and that would hold up the home's first frame.
+ */
+function indianNumber(value: number): string {
+  if (Math.abs(value) >= 1e21) return value.toLocaleString('en-IN', { maximumFractionDigits: 3 });
+  const [whole, fraction] = Math.abs(value).toFixed(3).split('.');
+  const head = whole.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',');
+  const grouped = head ? `${head},${whole.slice(-3)}` : whole;
+  const decimals = fraction.replace(/0+$/, '');
+  return (value < 0 ? '-' : '') + grouped + (decimals ? `.${decimals}` : '');
+}
 
 /** Numbers in Indian grouping; text exactly as it came; 0, empty or missing as "0". */
 export function formatIncome(value: StatValue): string {
   if (value === undefined || value === '' || value === 0) return '0';
-  if (typeof value === 'number') return incomeFormat.format(value);
+  if (typeof value === 'number') return indianNumber(value);
   return value;
 }
 

@@ -22,6 +22,15 @@ describe('income text', () => {
   });
 });
 
+it.each([
+  1, 999, 1000, 99999, 100000, 1234567.891, 0.0004, 0.0005, 2.0005, 12.3456, 999.9996, -1234567.5,
+  -0.0001, 98765432109876, 123456789.125,
+])('%p is written as en-IN writes it', (value) => {
+  expect(formatIncome(value)).toBe(
+    new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 }).format(value),
+  );
+});
+
 describe('counter text', () => {
   it.each<[StatValue, string]>([
     [1234, '1234'],
