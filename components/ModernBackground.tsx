@@ -1,4 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/constants/colors';
 
@@ -42,7 +44,34 @@ export function ModernLoadingScreen({ color }: { color: string }) {
   );
 }
 
+/**
+ * A home page on "main": scrolls below the top inset and keeps `bottomSpace` points free above
+ * the bottom inset, so nothing floating at the bottom covers the end of the page.
+ */
+export function ModernScrollScreen({
+  bottomSpace,
+  children,
+}: {
+  bottomSpace: number;
+  children?: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ModernBackground variant="main">
+      <SafeAreaView style={styles.fill} edges={['top']}>
+        <ScrollView
+          contentContainerStyle={[styles.page, { paddingBottom: insets.bottom + bottomSpace }]}
+        >
+          {children}
+        </ScrollView>
+      </SafeAreaView>
+    </ModernBackground>
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { padding: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 16, fontWeight: '600', marginTop: 12 },
 });

@@ -43,6 +43,10 @@ const KINDS = {
     status: 'Active',
     statusGround: '#E8F5E8',
     statusText: '#4CAF50',
+    idGround: '#FFF3E0',
+    idEdge: '#FF6B35',
+    idIcon: 'school' as Glyph,
+    idNote: '💾 Stored in both Users and Students tables',
   },
   pending: {
     header: ['#FF9800', '#F57C00'],
@@ -52,6 +56,10 @@ const KINDS = {
     status: 'Waiting for Approval',
     statusGround: '#FFF8E1',
     statusText: '#FF9800',
+    idGround: '#FFF8E1',
+    idEdge: '#FF9800',
+    idIcon: 'time' as Glyph,
+    idNote: '📝 Student record will be created when admin approves',
   },
 } as const;
 
@@ -159,27 +167,24 @@ export default function SuccessPopup({
             <InfoRow icon="person" label="Name:" value={userName} />
             <InfoRow icon="mail" label="Email:" value={userEmail} />
 
-            {showsStudentId ? (
-              <Animated.View style={[styles.idBox, styles.idBoxCreated, boxMotion]}>
+            {showsStudentId || showsPendingId ? (
+              <Animated.View
+                style={[
+                  styles.idBox,
+                  { backgroundColor: kind.idGround, borderLeftColor: kind.idEdge },
+                  boxMotion,
+                ]}
+              >
                 <View style={styles.row}>
-                  <Ionicons name="school" size={20} color="#FF6B35" />
+                  <Ionicons name={kind.idIcon} size={20} color={kind.idEdge} />
                   <Text style={styles.rowLabel}>Student ID:</Text>
                 </View>
-                <Text style={styles.studentId}>{studentId}</Text>
-                <Text style={styles.idNote}>💾 Stored in both Users and Students tables</Text>
-              </Animated.View>
-            ) : null}
-
-            {showsPendingId ? (
-              <Animated.View style={[styles.idBox, styles.idBoxPending, boxMotion]}>
-                <View style={styles.row}>
-                  <Ionicons name="time" size={20} color="#FF9800" />
-                  <Text style={styles.rowLabel}>Student ID:</Text>
-                </View>
-                <Text style={styles.pendingId}>Will be assigned upon approval</Text>
-                <Text style={styles.idNote}>
-                  📝 Student record will be created when admin approves
-                </Text>
+                {isPending ? (
+                  <Text style={styles.pendingId}>Will be assigned upon approval</Text>
+                ) : (
+                  <Text style={styles.studentId}>{studentId}</Text>
+                )}
+                <Text style={styles.idNote}>{kind.idNote}</Text>
               </Animated.View>
             ) : null}
 
@@ -238,8 +243,6 @@ const styles = StyleSheet.create({
   rowLabel: { fontSize: 15, fontWeight: '600', color: '#333', marginLeft: 8 },
   rowValue: { fontSize: 15, color: '#555', marginLeft: 6, flex: 1 },
   idBox: { borderLeftWidth: 4, borderRadius: 10, padding: 12, marginBottom: 12 },
-  idBoxCreated: { backgroundColor: '#FFF3E0', borderLeftColor: '#FF6B35' },
-  idBoxPending: { backgroundColor: '#FFF8E1', borderLeftColor: '#FF9800' },
   studentId: { fontSize: 24, fontWeight: 'bold', color: '#FF6B35' },
   pendingId: { fontSize: 15, fontStyle: 'italic', color: '#FF9800' },
   idNote: { fontSize: 11, fontStyle: 'italic', color: '#777', marginTop: 6 },

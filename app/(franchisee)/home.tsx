@@ -2,11 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Appear from '@/components/Appear';
-import ModernBackground, { ModernLoadingScreen } from '@/components/ModernBackground';
+import { ModernLoadingScreen, ModernScrollScreen } from '@/components/ModernBackground';
 import { UserProfileCard } from '@/components/Profile';
 import StatCard, { type MaterialGlyph } from '@/components/StatCard';
 import { colors } from '@/constants/colors';
@@ -59,6 +58,30 @@ const SHORTCUTS: {
   },
 ];
 
+// Side by side under the income card, each coming in a little after the one before.
+const COUNTERS: {
+  title: string;
+  field: 'total_students' | 'present_today';
+  icon: MaterialGlyph;
+  stops: readonly [string, string];
+  delay: number;
+}[] = [
+  {
+    title: 'Total Students',
+    field: 'total_students',
+    icon: 'school',
+    stops: colors.gradientAccent,
+    delay: 400,
+  },
+  {
+    title: 'Present Today',
+    field: 'present_today',
+    icon: 'people',
+    stops: colors.gradientInfo,
+    delay: 500,
+  },
+];
+
 export default function FranchiseeHomeScreen() {
   const [user, setUser] = useState<UserRecord | null>(null);
   const [stats, setStats] = useState<DashboardStats | null>(ZERO_STATS);
@@ -99,80 +122,69 @@ export default function FranchiseeHomeScreen() {
   if (isLoading) return <ModernLoadingScreen color={colors.white} />;
 
   return (
-    <ModernBackground variant="main">
-      <SafeAreaView style={styles.fill} edges={['top']}>
-        <ScrollView contentContainerStyle={styles.content}>
-          {user ? <UserProfileCard user={user} branchFallback="Branch" /> : null}
+    // Room below for the floating tab bar.
+    <ModernScrollScreen bottomSpace={120}>
+      {user ? <UserProfileCard user={user} branchFallback="Branch" /> : null}
 
-          {stats ? (
-            <Appear delay={200} duration={600} style={styles.figures}>
-              <Appear delay={300}>
+      {stats ? (
+        <Appear delay={200} duration={600} style={styles.figures}>
+          <Appear delay={300}>
+            <StatCard
+              wide
+              title="Monthly Income"
+              value={`INR ${formatIncome(stats.total_income)}`}
+              icon="account-balance-wallet"
+              stops={colors.gradientSuccess}
+            />
+          </Appear>
+          <View style={styles.row}>
+            {COUNTERS.map((c) => (
+              <Appear key={c.title} delay={c.delay} style={styles.fill}>
                 <StatCard
-                  wide
-                  title="Monthly Income"
-                  value={`INR ${formatIncome(stats.total_income)}`}
-                  icon="account-balance-wallet"
-                  stops={colors.gradientSuccess}
+                  title={c.title}
+                  value={counterText(stats[c.field])}
+                  icon={c.icon}
+                  stops={c.stops}
                 />
               </Appear>
-              <View style={styles.row}>
-                <Appear delay={400} style={styles.fill}>
-                  <StatCard
-                    title="Total Students"
-                    value={counterText(stats.total_students)}
-                    icon="school"
-                    stops={colors.gradientAccent}
-                  />
-                </Appear>
-                <Appear delay={500} style={styles.fill}>
-                  <StatCard
-                    title="Present Today"
-                    value={counterText(stats.present_today)}
-                    icon="people"
-                    stops={colors.gradientInfo}
-                  />
-                </Appear>
-              </View>
-            </Appear>
-          ) : null}
+            ))}
+          </View>
+        </Appear>
+      ) : null}
 
-          <Appear delay={600} duration={800}>
-            <View style={styles.headingRow}>
-              <MaterialIcons name="flash-on" size={24} color={colors.white} />
-              <Text style={styles.heading}>Quick Actions</Text>
-            </View>
-            <View style={styles.row}>
-              {SHORTCUTS.map((s) => (
-                <Pressable
-                  key={s.route}
-                  accessibilityRole="button"
-                  onPress={() => router.push(s.route as never)}
-                  style={styles.shortcutFrame}
-                >
-                  <LinearGradient
-                    colors={s.stops}
-                    start={{ x: 0, y: 0 }}
-                    end={{ x: 1, y: 1 }}
-                    style={styles.shortcut}
-                  >
-                    <MaterialIcons name={s.icon} size={28} color={colors.white} />
-                    <Text style={styles.shortcutTitle}>{s.title}</Text>
-                    <Text style={styles.shortcutText}>{s.subtitle}</Text>
-                  </LinearGradient>
-                </Pressable>
-              ))}
-            </View>
-          </Appear>
-        </ScrollView>
-      </SafeAreaView>
-    </ModernBackground>
+      <Appear delay={600} duration={800}>
+        <View style={styles.headingRow}>
+          <MaterialIcons name="flash-on" size={24} color={colors.white} />
+          <Text style={styles.heading}>Quick Actions</Text>
+        </View>
+        <View style={styles.row}>
+          {SHORTCUTS.map((s) => (
+            <Pressable
+              key={s.route}
+              accessibilityRole="button"
+              onPress={() => router.push(s.route as never)}
+              style={styles.shortcutFrame}
+            >
+              <LinearGradient
+                colors={s.stops}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={styles.shortcut}
+              >
+                <MaterialIcons name={s.icon} size={28} color={colors.white} />
+                <Text style={styles.shortcutTitle}>{s.title}</Text>
+                <Text style={styles.shortcutText}>{s.subtitle}</Text>
+              </LinearGradient>
+            </Pressable>
+          ))}
+        </View>
+      </Appear>
+    </ModernScrollScreen>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Room below for the floating tab bar.
-  content: { padding: 16, paddingBottom: 120 },
   figures: { marginTop: 20, gap: 12 },
   row: { flexDirection: 'row', gap: 10 },
   headingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 26, marginBottom: 12 },

@@ -2,19 +2,11 @@ import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useEffect, useState, type ComponentProps } from 'react';
-import {
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import Appear from '@/components/Appear';
 import GradientActionCard from '@/components/GradientActionCard';
-import ModernBackground, { ModernLoadingScreen } from '@/components/ModernBackground';
+import { ModernLoadingScreen, ModernScrollScreen } from '@/components/ModernBackground';
 import { colors } from '@/constants/colors';
 import { store } from '@/platform/store';
 import { tamilFontFamily } from '@/platform/tamilFont';
@@ -102,7 +94,6 @@ function Counter({
 }
 
 export default function TuitionTeacherHomeScreen() {
-  const insets = useSafeAreaInsets();
   const [user, setUser] = useState<Record<string, unknown> | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const [couplet, setCouplet] = useState<(typeof COUPLETS)[number]>(COUPLETS[0]);
@@ -138,85 +129,73 @@ export default function TuitionTeacherHomeScreen() {
   const [firstLine = '', secondLine = ''] = couplet['குறள்'].split('\n');
 
   return (
-    <ModernBackground variant="main">
-      <SafeAreaView style={styles.fill} edges={['top']}>
-        <ScrollView
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 100 }]}
+    <ModernScrollScreen bottomSpace={100}>
+      <Appear from="above" delay={100}>
+        <LinearGradient
+          colors={colors.gradientPrimary}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.profile}
         >
-          <Appear from="above" delay={100}>
-            <LinearGradient
-              colors={colors.gradientPrimary}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={styles.profile}
-            >
-              <View style={styles.avatar}>
-                <Ionicons name="person" size={32} color={colors.white} />
-              </View>
-              <View style={styles.fill}>
-                <Text style={styles.name}>{firstText(user, ['name'], 'Tuition Teacher')}</Text>
-                <Text style={styles.role}>Tuition Teacher</Text>
-                <Text style={styles.branch}>{firstText(user, ['branch'], 'Tuition Center')}</Text>
-              </View>
-            </LinearGradient>
-          </Appear>
+          <View style={styles.avatar}>
+            <Ionicons name="person" size={32} color={colors.white} />
+          </View>
+          <View style={styles.fill}>
+            <Text style={styles.name}>{firstText(user, ['name'], 'Tuition Teacher')}</Text>
+            <Text style={styles.role}>Tuition Teacher</Text>
+            <Text style={styles.branch}>{firstText(user, ['branch'], 'Tuition Center')}</Text>
+          </View>
+        </LinearGradient>
+      </Appear>
 
-          <Appear delay={200} style={styles.counters}>
-            <Counter
-              value="25"
-              label="Total Students"
-              icon="people"
-              stops={['#A8DEFF', '#C9E5FF']}
-            />
-            <Counter
-              value="22"
-              label="Total Present"
-              icon="checkmark-circle"
-              stops={['#4CAF50', '#66BB6A']}
-            />
-          </Appear>
+      <Appear delay={200} style={styles.counters}>
+        <Counter value="25" label="Total Students" icon="people" stops={['#A8DEFF', '#C9E5FF']} />
+        <Counter
+          value="22"
+          label="Total Present"
+          icon="checkmark-circle"
+          stops={['#4CAF50', '#66BB6A']}
+        />
+      </Appear>
 
-          <Appear delay={400}>
-            <ImageBackground
-              source={COUPLET_BACKDROP}
-              style={styles.couplet}
-              imageStyle={styles.coupletImage}
-            >
-              <View style={styles.dim}>
-                <Text style={styles.coupletTitle}>திருக்குறள்</Text>
-                <Text style={styles.coupletLine}>{firstLine}</Text>
-                <Text style={styles.coupletLine}>{secondLine}</Text>
-                <View style={styles.divider} />
-                <Text style={styles.explanation}>{couplet['விளக்கம்']}</Text>
-              </View>
-            </ImageBackground>
-          </Appear>
+      <Appear delay={400}>
+        <ImageBackground
+          source={COUPLET_BACKDROP}
+          style={styles.couplet}
+          imageStyle={styles.coupletImage}
+        >
+          <View style={styles.dim}>
+            <Text style={styles.coupletTitle}>திருக்குறள்</Text>
+            <Text style={styles.coupletLine}>{firstLine}</Text>
+            <Text style={styles.coupletLine}>{secondLine}</Text>
+            <View style={styles.divider} />
+            <Text style={styles.explanation}>{couplet['விளக்கம்']}</Text>
+          </View>
+        </ImageBackground>
+      </Appear>
 
-          <Appear delay={500}>
-            <Text style={styles.heading}>Quick Actions</Text>
-            {ACTIONS.map((action) => (
-              <GradientActionCard
-                key={action.id}
-                diagonal
-                roundIcon
-                title={action.title}
-                subtitle={action.description}
-                stops={action.colors}
-                icon={<Ionicons name={action.icon} size={24} color={colors.white} />}
-                trailing={<Ionicons name="chevron-forward" size={22} color={colors.white} />}
-                onPress={() => router.push(action.route as never)}
-              />
-            ))}
-          </Appear>
-        </ScrollView>
-      </SafeAreaView>
-    </ModernBackground>
+      <Appear delay={500}>
+        <Text style={styles.heading}>Quick Actions</Text>
+        {ACTIONS.map((action) => (
+          <GradientActionCard
+            key={action.id}
+            diagonal
+            roundIcon
+            title={action.title}
+            subtitle={action.description}
+            stops={action.colors}
+            icon={<Ionicons name={action.icon} size={24} color={colors.white} />}
+            trailing={<Ionicons name="chevron-forward" size={22} color={colors.white} />}
+            onPress={() => router.push(action.route as never)}
+          />
+        ))}
+      </Appear>
+    </ModernScrollScreen>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16 },
   profile: { flexDirection: 'row', alignItems: 'center', borderRadius: 22, padding: 18 },
   avatar: {
     width: 60,

@@ -41,6 +41,12 @@ describe('kinds', () => {
       expect(screen.getByText(`Status: ${status}`)).toBeTruthy();
       expect(!!screen.queryByText('Student ID:')).toBe(box !== null);
       if (box) expect(screen.getByText(box)).toBeTruthy();
+      expect(!!screen.queryByText('💾 Stored in both Users and Students tables')).toBe(
+        box === 'PW-1',
+      );
+      expect(!!screen.queryByText('📝 Student record will be created when admin approves')).toBe(
+        isPending && box !== null,
+      );
       if (isPending) expect(screen.queryByText('PW-1')).toBeNull();
       expect(!!screen.queryByRole('button', { name: 'View ID Card' })).toBe(hasIdCard);
       expect(screen.getByRole('button', { name: 'Create Another' })).toBeTruthy();
