@@ -6,6 +6,9 @@ module.exports = {
   setupFiles: ['<rootDir>/tests/setup/env.ts'],
   setupFilesAfterEnv: ['<rootDir>/tests/setup/mocks.ts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  // A fresh worker for every test file: timers a torn-down file left behind (animation frames,
+  // pollers) cannot eat into the next file's time.
+  workerIdleMemoryLimit: '1MB',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-picker|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|lottie-react-native|@lottiefiles))',

@@ -9,6 +9,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: Number(process.env.E2E_WORKERS ?? 4),
   timeout: 60_000,
+  // A run that hangs still ends, and says so, well inside CI's time.
+  globalTimeout: 20 * 60_000,
   expect: { timeout: 10_000 },
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'e2e/artifacts/report.json' }]],

@@ -14,10 +14,20 @@ const env = {
 let passed = 0;
 let failed = 0;
 
+// No step may hang the run: each is stopped after this long and counts as failed.
+const STEP_LIMIT_MS = 20 * 60_000;
+
 function run(label, cmd, args, extraEnv = {}) {
   console.log(`\n=== ${label} ===`);
   const started = Date.now();
-  const res = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } });
+  const res = spawnSync(cmd, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...env, ...extraEnv },
+    timeout: STEP_LIMIT_MS,
+    killSignal: 'SIGKILL',
+  });
+  if (res.error) console.log(`${label}: ${res.error.message}`);
   const ok = res.status === 0;
   console.log(
     `=== ${label}: ${ok ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
