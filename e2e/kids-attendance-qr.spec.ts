@@ -4,12 +4,12 @@ import { expect, screenshot, test } from './fixtures';
 import { chooseAdult, openRegister, pressAlert } from './kids-attendance-helpers';
 
 test('scanning an ID card marks the child in', async ({ server }) => {
-  // The card's code without its fixed school line: the fake camera's picture is too coarse for
-  // the denser code.
+  // The whole code of the child's virtual ID card.
   const card = JSON.stringify({
     student_id: 'PW-1003',
     name: 'Vivaan Gupta',
     branch: 'Pebblewick Koramangala',
+    school: 'Pebblewick Play School',
   });
   const browser = await launchWithCamera(await fakeCameraFile(card));
   try {

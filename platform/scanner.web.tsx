@@ -1,5 +1,5 @@
 // Web build: browsers have no native scanner, so camera frames are decoded with the bundled
-// zxing reader (nothing is fetched from the internet).
+// zxing reader, with jsQR as a second QR reader (nothing is fetched from the internet).
 import {
   BarcodeFormat,
   BinaryBitmap,
@@ -11,6 +11,7 @@ import {
   type LuminanceSource,
   type Result,
 } from '@zxing/library';
+import jsQR from 'jsqr';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -113,9 +114,18 @@ export function CodeScanner({ onScanned, style }: CodeScannerProps) {
       canvas.height = video.videoHeight;
       context.drawImage(video, 0, 0, canvas.width, canvas.height);
       const result = decodeFrame(reader, new HTMLCanvasElementLuminanceSource(canvas));
-      if (!result) return;
-      const type = FORMAT_NAMES[result.getBarcodeFormat()] ?? 'unknown';
-      onScannedRef.current({ type, data: result.getText() });
+      if (result) {
+        const type = FORMAT_NAMES[result.getBarcodeFormat()] ?? 'unknown';
+        onScannedRef.current({ type, data: result.getText() });
+        return;
+      }
+      // zxing misses some QR codes outright (one mask pattern at certain sizes); a second
+      // reader gets them.
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
+      const qr = jsQR(pixels.data, pixels.width, pixels.height, {
+        inversionAttempts: 'dontInvert',
+      });
+      if (qr?.data) onScannedRef.current({ type: 'qr', data: qr.data });
     };
 
     openBackCamera()
