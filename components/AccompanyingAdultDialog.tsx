@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
+import { dialogStyles } from '@/constants/dialogStyles';
 
 /** One adult offered as the child's companion: its kind ("Father", "Captain"...) and name. */
 export interface AccompanyingAdult {
@@ -93,20 +94,7 @@ export default function AccompanyingAdultDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: colors.surface,
-    borderRadius: 20,
-    padding: 20,
-  },
+  ...dialogStyles,
   heading: { fontSize: 20, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
   method: { fontSize: 13, color: colors.textSecondary, textAlign: 'center', marginTop: 4 },
   question: {

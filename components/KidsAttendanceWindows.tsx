@@ -4,6 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
+import { dialogStyles } from '@/constants/dialogStyles';
 import { CodeScanner, type ScannedCode } from '@/platform/scanner';
 import type { Counters, RegisterRow } from '@/utils/attendance';
 import { toText } from '@/utils/envelope';
@@ -219,20 +220,7 @@ export function ScannerWindow({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: colors.surface,
-    borderRadius: 20,
-    padding: 20,
-  },
+  ...dialogStyles,
   title: { fontSize: 20, fontWeight: '700', color: colors.text, textAlign: 'center' },
   subtitle: { fontSize: 14, color: colors.textSecondary, textAlign: 'center', marginBottom: 12 },
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
