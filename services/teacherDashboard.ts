@@ -1,7 +1,7 @@
 // The teacher home's server calls and the rules of its QR check-in.
 import { fetchDayEntries, fetchStudentRows, postMark } from '@/services/attendance';
 import { realApi } from '@/utils/api';
-import { isRecord, toList, toNumber, toText } from '@/utils/envelope';
+import { firstText, isRecord, toList, toNumber, toText } from '@/utils/envelope';
 
 import { readAnswer } from './staffAttendance';
 
@@ -43,17 +43,9 @@ export interface CheckInRow {
 
 export type CheckInAction = 'IN' | 'OUT';
 
-function firstText(...values: unknown[]): string {
-  for (const value of values) {
-    const text = toText(value);
-    if (text !== '') return text;
-  }
-  return '';
-}
-
 /** The child's key in the day's entries: the students-table id, else the child's code. */
 function entryKey(row: Record<string, unknown>): string {
-  return firstText(row.id, row.student_id);
+  return firstText(row.id, row.student_id) ?? '';
 }
 
 export function toCheckInRows(students: unknown, entries: unknown = []): CheckInRow[] {

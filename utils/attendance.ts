@@ -1,6 +1,6 @@
 // The kids' attendance rules: the children's list (students table merged with the parents'
 // accounts), the day's entries joined onto it, and how a mark is chosen, sent and shown.
-import { isRecord, toList, toText } from '@/utils/envelope';
+import { firstText, isRecord, toList, toText } from '@/utils/envelope';
 
 export type Raw = Record<string, unknown>;
 
@@ -45,14 +45,6 @@ export function has(value: unknown): boolean {
 
 function first(a: unknown, b: unknown, c?: unknown): unknown {
   return has(a) ? a : has(b) ? b : has(c) ? c : undefined;
-}
-
-function firstText(...values: unknown[]): string | null {
-  for (const v of values) {
-    const text = toText(v);
-    if (text !== '') return text;
-  }
-  return null;
 }
 
 const ACTIVE_FLAGS = ['status', 'user_status', 'approval_status'] as const;

@@ -39,6 +39,15 @@ export function toText(value: unknown, fallback = ''): string {
   return fallback;
 }
 
+/** The first value that reads as non-empty text, or null when none does. */
+export function firstText(...values: unknown[]): string | null {
+  for (const value of values) {
+    const text = toText(value);
+    if (text !== '') return text;
+  }
+  return null;
+}
+
 /** A number or numeric text as a number; anything else gives the fallback. */
 export function toNumber(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
