@@ -1,5 +1,6 @@
 // The kids' attendance rules: the children's list (students table merged with the parents'
 // accounts), the day's entries joined onto it, and how a mark is chosen, sent and shown.
+import { showAlert } from '@/platform/alert';
 import { firstText, isRecord, toList, toText } from '@/utils/envelope';
 
 export type Raw = Record<string, unknown>;
@@ -440,4 +441,12 @@ export function findScannedRow(rows: RegisterRow[], key: string): RegisterRow | 
     rows.find((row) => leadingInt(row.student_id) === wanted || leadingInt(row.id) === wanted) ??
     null
   );
+}
+
+export const MARKS_NOT_LOADED =
+  "Could not load today's marks. The list may show children as unmarked who are already marked.";
+
+/** Lists work on without the day's entries; the user is told the marks may be missing. */
+export function alertMarksNotLoaded(): void {
+  showAlert('Error', MARKS_NOT_LOADED);
 }

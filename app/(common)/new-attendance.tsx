@@ -35,6 +35,7 @@ import {
 } from '@/services/attendance';
 import {
   adultsFor,
+  alertMarksNotLoaded,
   applyMark,
   arrivalBody,
   avatarAddress,
@@ -90,7 +91,7 @@ const fetchStudents = measurePerformance('fetchStudents', async (branch: string,
   ]);
   console.log('Total students loaded for attendance:', children.length);
   const rows = children.map(toRegisterRow);
-  return entries ? joinEntries(rows, entries) : rows;
+  return { rows: entries ? joinEntries(rows, entries) : rows, marksLoaded: entries !== null };
 });
 
 /** The picker's branches, or null to keep "All" alone (no session, or no answer). */
@@ -174,12 +175,13 @@ export default function NewAttendanceScreen() {
     fetchStudents(selectedBranch, day)
       .catch((error) => {
         console.log('Error fetching students:', error);
-        return [] as RegisterRow[];
+        return { rows: [] as RegisterRow[], marksLoaded: true };
       })
       .then((next) => {
         if (!mounted.current || seq !== loadSeq.current) return;
-        showRows(next);
+        showRows(next.rows);
         setLoading(false);
+        if (!next.marksLoaded) alertMarksNotLoaded();
       });
   }, [selectedBranch, day, showRows]);
 
