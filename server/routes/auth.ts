@@ -16,6 +16,12 @@ export function signInLimiter(ctx: ServerContext): SignInLimiter {
   return limiter;
 }
 
+/**
+ * A refusal past the limit is held this long: it costs the server a timer, and a flood of guesses
+ * slows to one per second and connection instead of taking the thread from other scripts.
+ */
+export const LIMITED_ANSWER_DELAY_MS = 1000;
+
 const LOGIN_FIELDS = checked({
   body: { email: text(254), phone: text(32), password: text(256) },
 });
@@ -30,7 +36,10 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const limiter = signInLimiter(ctx);
     const keys = [email ? `email:${email.toLowerCase()}` : `phone:${phone}`, `address:${req.ip}`];
     const attempt = limiter.begin(keys);
-    if (!attempt) return fail(TOO_MANY_SIGN_INS);
+    if (!attempt) {
+      await new Promise((resolve) => setTimeout(resolve, LIMITED_ANSWER_DELAY_MS));
+      return fail(TOO_MANY_SIGN_INS);
+    }
 
     const user = (
       email
