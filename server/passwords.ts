@@ -6,13 +6,17 @@ export function hashPassword(password: string): string {
   return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
+function storedHash(stored: string): { salt: Buffer; expected: Buffer } | null {
+  const [scheme, saltHex, hashHex] = stored.split('$');
+  if (scheme !== 'scrypt' || !saltHex || !hashHex) return null;
+  return { salt: Buffer.from(saltHex, 'hex'), expected: Buffer.from(hashHex, 'hex') };
+}
+
 /** Blocks the thread for the whole hash: for the seed and scripts, never a request path. */
 export function verifyPassword(password: string, stored: string): boolean {
-  const [scheme, saltHex, hashHex] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(actual, expected);
+  const hash = storedHash(stored);
+  if (!hash) return false;
+  return timingSafeEqual(scryptSync(password, hash.salt, hash.expected.length), hash.expected);
 }
 
 function scrypt(password: string, salt: Buffer, length: number): Promise<Buffer> {
@@ -23,11 +27,9 @@ function scrypt(password: string, salt: Buffer, length: number): Promise<Buffer>
 
 /** The same check on the thread pool, so other requests are answered while it runs. */
 export async function verifyPasswordAsync(password: string, stored: string): Promise<boolean> {
-  const [scheme, saltHex, hashHex] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = await scrypt(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(actual, expected);
+  const hash = storedHash(stored);
+  if (!hash) return false;
+  return timingSafeEqual(await scrypt(password, hash.salt, hash.expected.length), hash.expected);
 }
 
 /**

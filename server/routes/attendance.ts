@@ -316,6 +316,18 @@ export const attendanceRoutes: RouteModule = (app, ctx) => {
     const sentName = shortText(b, 'marked_by_name') ?? null;
     const sentRole = shortText(b, 'marked_by_role') ?? null;
     const by = `${name} (${type})`;
+    const marked = [
+      status,
+      time,
+      type,
+      name,
+      by,
+      user.name,
+      user.role,
+      user.id,
+      sentName,
+      sentRole,
+    ];
 
     const existing = entryFor(ctx, child, date);
     if (side === 'in' && existing?.in_time && !existing.out_time) {
@@ -336,19 +348,7 @@ export const attendanceRoutes: RouteModule = (app, ctx) => {
              updated_at = datetime('now')${reentry}
            WHERE id = ?`,
         )
-        .run(
-          status,
-          time,
-          type,
-          name,
-          by,
-          user.name,
-          user.role,
-          user.id,
-          sentName,
-          sentRole,
-          existing.id,
-        );
+        .run(...marked, existing.id);
     } else {
       ctx.db
         .prepare(
@@ -357,22 +357,7 @@ export const attendanceRoutes: RouteModule = (app, ctx) => {
              marked_by_name, marked_by_role, marked_by_user_id, sent_by_name, sent_by_role)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(
-          child.studentRowId,
-          child.userRowId,
-          child.branchId,
-          date,
-          status,
-          time,
-          type,
-          name,
-          by,
-          user.name,
-          user.role,
-          user.id,
-          sentName,
-          sentRole,
-        );
+        .run(child.studentRowId, child.userRowId, child.branchId, date, ...marked);
     }
     const entry = entryFor(ctx, child, date)!;
     return ok(publicEntry(entry), `${child.name} marked ${side}`);
