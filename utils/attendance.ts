@@ -1,6 +1,5 @@
 // The kids' attendance rules: the children's list (students table merged with the parents'
 // accounts), the day's entries joined onto it, and how a mark is chosen, sent and shown.
-import { showAlert } from '@/platform/alert';
 import { firstText, isRecord, toList, toText } from '@/utils/envelope';
 
 export type Raw = Record<string, unknown>;
@@ -443,10 +442,6 @@ export function findScannedRow(rows: RegisterRow[], key: string): RegisterRow | 
   );
 }
 
+/** Shown when a list works on without the day's entries. */
 export const MARKS_NOT_LOADED =
   "Could not load today's marks. The list may show children as unmarked who are already marked.";
-
-/** Lists work on without the day's entries; the user is told the marks may be missing. */
-export function alertMarksNotLoaded(): void {
-  showAlert('Error', MARKS_NOT_LOADED);
-}

@@ -35,7 +35,6 @@ import {
 } from '@/services/attendance';
 import {
   adultsFor,
-  alertMarksNotLoaded,
   applyMark,
   arrivalBody,
   avatarAddress,
@@ -54,6 +53,7 @@ import {
   toRegisterRow,
   utcDay,
   localTime,
+  MARKS_NOT_LOADED,
   type Branch,
   type Counters,
   type MarkAction,
@@ -181,7 +181,7 @@ export default function NewAttendanceScreen() {
         if (!mounted.current || seq !== loadSeq.current) return;
         showRows(next.rows);
         setLoading(false);
-        if (!next.marksLoaded) alertMarksNotLoaded();
+        if (!next.marksLoaded) showAlert('Error', MARKS_NOT_LOADED);
       });
   }, [selectedBranch, day, showRows]);
 

@@ -42,7 +42,7 @@ import {
   type GuardianOption,
   type TeacherCounters,
 } from '@/services/teacherDashboard';
-import { alertMarksNotLoaded } from '@/utils/attendance';
+import { MARKS_NOT_LOADED } from '@/utils/attendance';
 import {
   safeApiCall,
   safeNavigate,
@@ -138,7 +138,7 @@ export default function TeacherHomeScreen() {
   const fetchCheckInStudents = useCallback(async () => {
     try {
       const today = new Date().toISOString().slice(0, 10);
-      const rows = await fetchCheckInRows(today, alertMarksNotLoaded);
+      const rows = await fetchCheckInRows(today, () => showAlert('Error', MARKS_NOT_LOADED));
       if (rows) {
         rowsRef.current = rows;
       }
