@@ -1,23 +1,24 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 
+import { JSON_BODY_LIMIT, installBodyHandling } from './bodies';
 import type { RouteModule, ServerContext } from './context';
 import { attendanceRoutes } from './routes/attendance';
-import { authRoutes } from './routes/auth';
+import { authRoutes, signInLimiter } from './routes/auth';
 import { branchesRoutes } from './routes/branches';
 import { dashboardRoutes } from './routes/dashboard';
 import { maintenanceRoutes, setMaintenance } from './routes/maintenance';
 import { notificationsRoutes } from './routes/notifications';
 import { staffRoutes } from './routes/staff';
 import { usersRoutes } from './routes/users';
-import { SCHEMA } from './schema';
+import { ADDED_COLUMNS, SCHEMA } from './schema';
 import { seed } from './seed';
 import { registerTestSwitches } from './testSwitches';
+import { AJV_OPTIONS, refusalOf } from './validation';
 
 /** One module per subsystem; each registers its scripts under /quillmere. */
 const ROUTE_MODULES: RouteModule[] = [
@@ -38,6 +39,8 @@ export interface ServerOptions {
   reset?: boolean;
   testSwitches?: boolean;
   logger?: boolean;
+  /** further script modules beside the app's own (the tests' stand-ins) */
+  extraRoutes?: RouteModule[];
 }
 
 export function openDatabase(dataDir: string, reset = false): Database.Database {
@@ -50,9 +53,32 @@ export function openDatabase(dataDir: string, reset = false): Database.Database 
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  migrate(db);
   db.exec(SCHEMA);
+  addColumns(db);
   if (fresh) db.transaction(() => seed(db))();
   return db;
+}
+
+function columnsOf(db: Database.Database, table: string): string[] {
+  return (db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name);
+}
+
+/** Brings a database of an older shape up to date before the schema runs. */
+function migrate(db: Database.Database) {
+  // Sessions stored by the token itself are dropped: their holders sign in again.
+  const sessionColumns = columnsOf(db, 'sessions');
+  if (sessionColumns.length > 0 && !sessionColumns.includes('token_hash')) {
+    db.exec('DROP TABLE sessions');
+  }
+}
+
+function addColumns(db: Database.Database) {
+  for (const [table, column, type] of ADDED_COLUMNS) {
+    if (!columnsOf(db, table).includes(column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+    }
+  }
 }
 
 export async function buildServer(opts: ServerOptions) {
@@ -61,29 +87,25 @@ export async function buildServer(opts: ServerOptions) {
   fs.mkdirSync(uploadsDir, { recursive: true });
   const ctx: ServerContext = { db, uploadsDir };
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
-  // The app sends "Content-Type: application/json" on GETs too, with no body.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const text = String(body ?? '');
-    if (text.trim() === '') return done(null, {});
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      const err = new Error('Invalid JSON body') as Error & { statusCode: number };
-      err.statusCode = 400;
-      done(err, undefined);
-    }
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: JSON_BODY_LIMIT,
+    ajv: { customOptions: AJV_OPTIONS },
+    schemaErrorFormatter: refusalOf,
   });
-  await app.register(fastifyMultipart, { limits: { fileSize: 50 * 1024 * 1024 } });
+  await installBodyHandling(app);
 
   if (opts.testSwitches) {
-    registerTestSwitches(app, (on, message, end) => setMaintenance(ctx, on, message, end));
+    registerTestSwitches(
+      app,
+      (on, message, end) => setMaintenance(ctx, on, message, end),
+      () => signInLimiter(ctx).clear(),
+    );
   }
 
   await app.register(
     async (scoped) => {
-      for (const mod of ROUTE_MODULES) mod(scoped, ctx);
+      for (const mod of [...ROUTE_MODULES, ...(opts.extraRoutes ?? [])]) mod(scoped, ctx);
       await scoped.register(fastifyStatic, {
         root: uploadsDir,
         prefix: '/uploads/',

@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { hashSessionToken, newSessionToken } from './passwords';
+
 export interface UserRow {
   id: number;
   name: string;
@@ -43,6 +45,53 @@ export function bearerToken(req: FastifyRequest): string | null {
   return token || null;
 }
 
+/** A session ends this long after its last use. */
+export const SESSION_IDLE_DAYS = 30;
+const EXPIRED = `datetime('now', '-${SESSION_IDLE_DAYS} days')`;
+/** Last use is written at most this often, so a busy screen does not write on every request. */
+const TOUCH_EVERY = "datetime('now', '-60 seconds')";
+
+/** Starts a session for the user; the token is handed out once, only its hash is kept. */
+export function createSession(ctx: ServerContext, userId: number): string {
+  const token = newSessionToken();
+  ctx.db
+    .prepare(`DELETE FROM sessions WHERE last_used_at IS NULL OR last_used_at <= ${EXPIRED}`)
+    .run();
+  ctx.db
+    .prepare(
+      `INSERT INTO sessions (token_hash, user_id, created_at, last_used_at)
+       VALUES (?, ?, datetime('now'), datetime('now'))`,
+    )
+    .run(hashSessionToken(token), userId);
+  return token;
+}
+
+/** The user of a live session, or undefined; a session found expired is removed. */
+function sessionUser(ctx: ServerContext, token: string): UserRow | undefined {
+  const hash = hashSessionToken(token);
+  const row = ctx.db
+    .prepare(
+      `SELECT u.*, s.last_used_at > ${EXPIRED} AS session_live,
+              s.last_used_at <= ${TOUCH_EVERY} AS session_stale
+       FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.token_hash = ? AND u.status = 'active'`,
+    )
+    .get(hash) as
+    (UserRow & { session_live: number | null; session_stale: number | null }) | undefined;
+  if (!row) return undefined;
+  const { session_live, session_stale, ...user } = row;
+  if (session_live !== 1) {
+    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    return undefined;
+  }
+  if (session_stale === 1) {
+    ctx.db
+      .prepare("UPDATE sessions SET last_used_at = datetime('now') WHERE token_hash = ?")
+      .run(hash);
+  }
+  return user as UserRow;
+}
+
 /**
  * The signed-in user, or null after answering 401. Scripts that need a session start with:
  *   const user = requireUser(ctx, req, reply); if (!user) return reply;
@@ -54,14 +103,7 @@ export function requireUser(
   roles?: string[],
 ): UserRow | null {
   const token = bearerToken(req);
-  const user = token
-    ? (ctx.db
-        .prepare(
-          `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
-           WHERE s.token = ? AND u.status = 'active'`,
-        )
-        .get(token) as UserRow | undefined)
-    : undefined;
+  const user = token ? sessionUser(ctx, token) : undefined;
   if (!user) {
     reply.code(401).send(fail('Unauthorized: invalid or expired session'));
     return null;

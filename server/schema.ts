@@ -29,11 +29,14 @@ CREATE TABLE IF NOT EXISTS users (
   home_latitude REAL, home_longitude REAL, home_address TEXT, pickup_location_notes TEXT,
   created_at TEXT NOT NULL DEFAULT (datetime('now'))
 );
+-- A session is kept by the SHA-256 of its token and ends 30 days after its last use.
 CREATE TABLE IF NOT EXISTS sessions (
-  token TEXT PRIMARY KEY,
+  token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
-  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+  created_at TEXT NOT NULL DEFAULT (datetime('now')),
+  last_used_at TEXT
 );
+CREATE INDEX IF NOT EXISTS sessions_last_used ON sessions (last_used_at);
 CREATE TABLE IF NOT EXISTS maintenance (
   id INTEGER PRIMARY KEY CHECK (id = 1),
   is_enabled INTEGER NOT NULL DEFAULT 0,
@@ -119,3 +122,11 @@ CREATE TABLE IF NOT EXISTS notifications (
   created_at TEXT NOT NULL DEFAULT (datetime('now'))
 );
 `;
+
+/** Columns added to tables after databases with the older shape were made: [table, column, type]. */
+export const ADDED_COLUMNS: [string, string, string][] = [
+  // who was signed in when a mark was made; the marked_by_* texts the app sent are kept beside
+  ['kids_attendance', 'marked_by_user_id', 'INTEGER REFERENCES users(id)'],
+  ['kids_attendance', 'sent_by_name', 'TEXT'],
+  ['kids_attendance', 'sent_by_role', 'TEXT'],
+];

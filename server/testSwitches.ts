@@ -17,6 +17,7 @@ let globalLatencyMs = 0;
 export function registerTestSwitches(
   app: FastifyInstance,
   onMaintenance: (on: boolean, message?: string, end?: string | null) => void,
+  onReset: () => void = () => {},
 ) {
   app.post('/__test__/switch', async (req) => {
     const body = (req.body ?? {}) as { path?: string } & PathSwitch;
@@ -34,6 +35,7 @@ export function registerTestSwitches(
     switches.clear();
     globalLatencyMs = 0;
     onMaintenance(false);
+    onReset();
     return { ok: true };
   });
   app.post('/__test__/maintenance', async (req) => {

@@ -145,8 +145,14 @@ export function buildMarkBody({ studentId, action, guardian, user, now = new Dat
   };
 }
 
-/** The children to match codes against, with the day's state; null when the list failed. */
-export async function fetchCheckInRows(today: string): Promise<CheckInRow[] | null> {
+/**
+ * The children to match codes against, with the day's state; null when the list failed.
+ * `onMarksMissing` runs when the list came but the day's entries did not.
+ */
+export async function fetchCheckInRows(
+  today: string,
+  onMarksMissing?: () => void,
+): Promise<CheckInRow[] | null> {
   const [students, entries] = await Promise.all([
     fetchStudentRows(undefined).catch((error: Error) => {
       console.error('❌ Check-in list not loaded:', error.message);
@@ -155,7 +161,9 @@ export async function fetchCheckInRows(today: string): Promise<CheckInRow[] | nu
     // Without the day's entries every child is offered the arrival.
     fetchDayEntries(today, undefined),
   ]);
-  return students ? toCheckInRows(students, entries ?? []) : null;
+  if (!students) return null;
+  if (entries === null) onMarksMissing?.();
+  return toCheckInRows(students, entries ?? []);
 }
 
 export async function sendMark(body: ReturnType<typeof buildMarkBody>) {

@@ -441,3 +441,7 @@ export function findScannedRow(rows: RegisterRow[], key: string): RegisterRow | 
     null
   );
 }
+
+/** Shown when a list works on without the day's entries. */
+export const MARKS_NOT_LOADED =
+  "Could not load today's marks. The list may show children as unmarked who are already marked.";

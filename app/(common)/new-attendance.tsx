@@ -53,6 +53,7 @@ import {
   toRegisterRow,
   utcDay,
   localTime,
+  MARKS_NOT_LOADED,
   type Branch,
   type Counters,
   type MarkAction,
@@ -90,7 +91,7 @@ const fetchStudents = measurePerformance('fetchStudents', async (branch: string,
   ]);
   console.log('Total students loaded for attendance:', children.length);
   const rows = children.map(toRegisterRow);
-  return entries ? joinEntries(rows, entries) : rows;
+  return { rows: entries ? joinEntries(rows, entries) : rows, marksLoaded: entries !== null };
 });
 
 /** The picker's branches, or null to keep "All" alone (no session, or no answer). */
@@ -174,12 +175,13 @@ export default function NewAttendanceScreen() {
     fetchStudents(selectedBranch, day)
       .catch((error) => {
         console.log('Error fetching students:', error);
-        return [] as RegisterRow[];
+        return { rows: [] as RegisterRow[], marksLoaded: true };
       })
       .then((next) => {
         if (!mounted.current || seq !== loadSeq.current) return;
-        showRows(next);
+        showRows(next.rows);
         setLoading(false);
+        if (!next.marksLoaded) showAlert('Error', MARKS_NOT_LOADED);
       });
   }, [selectedBranch, day, showRows]);
 

@@ -42,6 +42,7 @@ import {
   type GuardianOption,
   type TeacherCounters,
 } from '@/services/teacherDashboard';
+import { MARKS_NOT_LOADED } from '@/utils/attendance';
 import {
   safeApiCall,
   safeNavigate,
@@ -136,7 +137,8 @@ export default function TeacherHomeScreen() {
 
   const fetchCheckInStudents = useCallback(async () => {
     try {
-      const rows = await fetchCheckInRows(new Date().toISOString().slice(0, 10));
+      const today = new Date().toISOString().slice(0, 10);
+      const rows = await fetchCheckInRows(today, () => showAlert('Error', MARKS_NOT_LOADED));
       if (rows) {
         rowsRef.current = rows;
       }

@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify';
 
 import type { RouteModule, ServerContext, UserRow } from '../context';
 import { fail, field, isGroupWide, ok, requireUser } from '../context';
+import { branchFilter, checked, date, id, number, oneOf, orNull, text, time } from '../validation';
 
 export const STAFF_ROLES = [
   'Admin',
@@ -41,6 +42,39 @@ export function branchScope(
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
 const MAX_TEXT = 200;
+const MARK_STATUSES = ['present', 'absent', 'late'];
+
+const ENTRIES_QUERY = checked({
+  query: {
+    date: date('Invalid date'),
+    user_id: id(),
+    branch_id: branchFilter(),
+    year: number({ integer: true, min: 1900, max: 2099 }),
+    month: number({ integer: true, min: 1, max: 12 }),
+  },
+});
+
+const MARK_FIELDS = checked({
+  body: {
+    student_id: text(64),
+    status: oneOf(MARK_STATUSES),
+    action: oneOf(['in', 'out'], 'action must be "in" or "out"'),
+    date: date(),
+    in_time: time(),
+    out_time: time(),
+    marked_time: time(),
+    ...Object.fromEntries(
+      ['in_', 'out_', ''].flatMap((side) => [
+        [`${side}guardian_type`, text(40)],
+        [`${side}guardian_name`, text(MAX_TEXT)],
+      ]),
+    ),
+    marked_by_name: text(MAX_TEXT),
+    marked_by_role: text(MAX_TEXT),
+  },
+});
+
+const REPORT_FIELDS = checked({ body: { date: date(), branch_id: orNull(branchFilter()) } });
 
 interface StudentRecord {
   id: number;
@@ -132,9 +166,17 @@ function kolkataTime(): string {
   }).format(new Date());
 }
 
+/** A text field, trimmed; its length was checked with the body. */
 function shortText(source: unknown, name: string): string | undefined {
   const v = field(source, name)?.trim();
-  return v ? v.slice(0, MAX_TEXT) : undefined;
+  return v || undefined;
+}
+
+/** Who brought the child, as the refusal of a second arrival names them. */
+function arrivalAdult(e: EntryRow): string {
+  const name = typeof e.in_guardian_name === 'string' ? e.in_guardian_name : '';
+  const by = typeof e.in_by === 'string' ? e.in_by : '';
+  return name || by || 'an adult';
 }
 
 function entryFor(ctx: ServerContext, child: Child, date: string): EntryRow | undefined {
@@ -163,23 +205,27 @@ function parentsOf(ctx: ServerContext, child: Child): UserRow[] {
 }
 
 export const attendanceRoutes: RouteModule = (app, ctx) => {
-  app.get('/api/students/get_students.php', async (req, reply) => {
-    const user = requireUser(ctx, req, reply, STAFF_ROLES);
-    if (!user) return reply;
-    const branch = branchScope(user, field(req.query, 'branch_id'), reply);
-    if (branch === undefined) return reply;
-    const rows = ctx.db
-      .prepare(
-        `SELECT s.*, b.name AS branch_name, s.father_name AS parent_name,
+  app.get(
+    '/api/students/get_students.php',
+    checked({ query: { branch_id: branchFilter() } }),
+    async (req, reply) => {
+      const user = requireUser(ctx, req, reply, STAFF_ROLES);
+      if (!user) return reply;
+      const branch = branchScope(user, field(req.query, 'branch_id'), reply);
+      if (branch === undefined) return reply;
+      const rows = ctx.db
+        .prepare(
+          `SELECT s.*, b.name AS branch_name, s.father_name AS parent_name,
                 s.father_number AS parent_phone
          FROM students s LEFT JOIN branches b ON b.id = s.branch_id
          WHERE s.status = 'active' AND (? IS NULL OR s.branch_id = ?) ORDER BY s.id`,
-      )
-      .all(branch, branch);
-    return ok(rows, 'Students fetched');
-  });
+        )
+        .all(branch, branch);
+      return ok(rows, 'Students fetched');
+    },
+  );
 
-  app.get('/api/attendance/get_new_attendance.php', async (req, reply) => {
+  app.get('/api/attendance/get_new_attendance.php', ENTRIES_QUERY, async (req, reply) => {
     const q = req.query;
     const date = field(q, 'date');
     const userId = field(q, 'user_id');
@@ -237,7 +283,7 @@ export const attendanceRoutes: RouteModule = (app, ctx) => {
     return ok(rows.map(publicEntry), 'Attendance fetched');
   });
 
-  app.post('/api/attendance/mark_new_attendance.php', async (req, reply) => {
+  app.post('/api/attendance/mark_new_attendance.php', MARK_FIELDS, async (req, reply) => {
     const user = requireUser(ctx, req, reply, MARKING_ROLES);
     if (!user) return reply;
     const b = req.body;
@@ -266,47 +312,58 @@ export const attendanceRoutes: RouteModule = (app, ctx) => {
     const type = shortText(b, `${side}_guardian_type`) ?? shortText(b, 'guardian_type');
     const name = shortText(b, `${side}_guardian_name`) ?? shortText(b, 'guardian_name');
     if (!type || !name) return fail('Please choose who is with the child');
-    const byName = shortText(b, 'marked_by_name') ?? user.name;
-    const byRole = shortText(b, 'marked_by_role') ?? user.role;
+    // The mark is signed by the session's user; the names the app sent are kept beside.
+    const sentName = shortText(b, 'marked_by_name') ?? null;
+    const sentRole = shortText(b, 'marked_by_role') ?? null;
     const by = `${name} (${type})`;
+    const marked = [
+      status,
+      time,
+      type,
+      name,
+      by,
+      user.name,
+      user.role,
+      user.id,
+      sentName,
+      sentRole,
+    ];
 
     const existing = entryFor(ctx, child, date);
+    if (side === 'in' && existing?.in_time && !existing.out_time) {
+      const at = String(existing.in_time).slice(0, 5);
+      return fail(`${child.name} is already marked in at ${at} (${arrivalAdult(existing)})`);
+    }
     if (existing) {
+      // A new arrival after a departure starts the child's next stay: the departure is cleared.
+      const reentry =
+        side === 'in'
+          ? ', out_time = NULL, out_guardian_type = NULL, out_guardian_name = NULL, out_by = NULL'
+          : '';
       ctx.db
         .prepare(
           `UPDATE kids_attendance SET status = ?, ${side}_time = ?, ${side}_guardian_type = ?,
              ${side}_guardian_name = ?, ${side}_by = ?, marked_by_name = ?, marked_by_role = ?,
-             updated_at = datetime('now')
+             marked_by_user_id = ?, sent_by_name = ?, sent_by_role = ?,
+             updated_at = datetime('now')${reentry}
            WHERE id = ?`,
         )
-        .run(status, time, type, name, by, byName, byRole, existing.id);
+        .run(...marked, existing.id);
     } else {
       ctx.db
         .prepare(
           `INSERT INTO kids_attendance (student_row_id, user_row_id, branch_id, date, status,
              ${side}_time, ${side}_guardian_type, ${side}_guardian_name, ${side}_by,
-             marked_by_name, marked_by_role)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+             marked_by_name, marked_by_role, marked_by_user_id, sent_by_name, sent_by_role)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(
-          child.studentRowId,
-          child.userRowId,
-          child.branchId,
-          date,
-          status,
-          time,
-          type,
-          name,
-          by,
-          byName,
-          byRole,
-        );
+        .run(child.studentRowId, child.userRowId, child.branchId, date, ...marked);
     }
     const entry = entryFor(ctx, child, date)!;
     return ok(publicEntry(entry), `${child.name} marked ${side}`);
   });
 
-  app.post('/api/attendance/push_today_report.php', async (req, reply) => {
+  app.post('/api/attendance/push_today_report.php', REPORT_FIELDS, async (req, reply) => {
     const user = requireUser(ctx, req, reply, MARKING_ROLES);
     if (!user) return reply;
     const date = field(req.body, 'date');

@@ -1,28 +1,60 @@
-import type { RouteModule, UserRow } from '../context';
-import { fail, field, ok, publicUser } from '../context';
-import { newSessionToken, verifyPassword } from '../passwords';
+import type { RouteModule, ServerContext, UserRow } from '../context';
+import { createSession, fail, field, ok, publicUser } from '../context';
+import { DUMMY_PASSWORD_HASH, verifyPasswordAsync } from '../passwords';
+import { SignInLimiter, TOO_MANY_SIGN_INS } from '../signInLimit';
+import { checked, text } from '../validation';
+
+const limiters = new WeakMap<ServerContext, SignInLimiter>();
+
+/** The server's count of failed sign-ins (one per server). */
+export function signInLimiter(ctx: ServerContext): SignInLimiter {
+  let limiter = limiters.get(ctx);
+  if (!limiter) {
+    limiter = new SignInLimiter();
+    limiters.set(ctx, limiter);
+  }
+  return limiter;
+}
+
+/**
+ * A refusal past the limit is held this long: it costs the server a timer, and a flood of guesses
+ * slows to one per second and connection instead of taking the thread from other scripts.
+ */
+export const LIMITED_ANSWER_DELAY_MS = 1000;
+
+const LOGIN_FIELDS = checked({
+  body: { email: text(254), phone: text(32), password: text(256) },
+});
 
 export const authRoutes: RouteModule = (app, ctx) => {
-  app.post('/api/auth/login.php', async (req) => {
+  app.post('/api/auth/login.php', LOGIN_FIELDS, async (req) => {
     const email = field(req.body, 'email')?.trim();
     const phone = field(req.body, 'phone')?.trim();
     const password = field(req.body, 'password') ?? '';
     if ((!email && !phone) || !password) return fail('Email or phone and password are required');
+
+    const limiter = signInLimiter(ctx);
+    const keys = [email ? `email:${email.toLowerCase()}` : `phone:${phone}`, `address:${req.ip}`];
+    const attempt = limiter.begin(keys);
+    if (!attempt) {
+      await new Promise((resolve) => setTimeout(resolve, LIMITED_ANSWER_DELAY_MS));
+      return fail(TOO_MANY_SIGN_INS);
+    }
 
     const user = (
       email
         ? ctx.db.prepare('SELECT * FROM users WHERE lower(email) = lower(?)').get(email)
         : ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone)
     ) as UserRow | undefined;
-    if (!user || !verifyPassword(password, user.password_hash)) {
-      return fail('Invalid email/phone or password');
-    }
+    // An unknown identifier is hashed too, so the answer's time does not tell which accounts exist.
+    const matches = await verifyPasswordAsync(password, user?.password_hash ?? DUMMY_PASSWORD_HASH);
+    if (!user || !matches) return fail('Invalid email/phone or password');
+    limiter.succeeded(keys, attempt);
     if (user.status !== 'active') {
       return fail('Your account is inactive. Please wait for approval from the administrator.');
     }
 
-    const token = newSessionToken();
-    ctx.db.prepare('INSERT INTO sessions (token, user_id) VALUES (?, ?)').run(token, user.id);
+    const token = createSession(ctx, user.id);
     const branch = user.branch_id
       ? (ctx.db.prepare('SELECT name FROM branches WHERE id = ?').get(user.branch_id) as
           { name: string } | undefined)

@@ -1,5 +1,6 @@
 import type { RouteModule, ServerContext, UserRow } from '../context';
 import { fail, field, isGroupWide, ok, requireUser, todayUtc } from '../context';
+import { checked, id } from '../validation';
 
 const STATS_ROLES = ['Admin', 'Administrator', 'Developer', 'Franchisee'];
 
@@ -74,7 +75,8 @@ function branchScope(user: UserRow, asked: string | undefined): number | null | 
 }
 
 export const dashboardRoutes: RouteModule = (app, ctx) => {
-  app.get('/api/dashboard/get_stats.php', async (req, reply) => {
+  const statsQuery = checked({ query: { branch_id: { ...id(), pattern: '^(\\d{1,15}|)$' } } });
+  app.get('/api/dashboard/get_stats.php', statsQuery, async (req, reply) => {
     const user = requireUser(ctx, req, reply, STATS_ROLES);
     if (!user) return reply;
     const asked = field(req.query, 'branch_id');

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { field, ok, requireUser } from '../context';
+import { checked, text } from '../validation';
 
 interface MaintenanceRow {
   is_enabled: number;
@@ -10,7 +11,8 @@ interface MaintenanceRow {
 export const maintenanceRoutes: RouteModule = (app, ctx) => {
   // With check_status=true it is answered without a session: the app checks it before anyone
   // has signed in. The plain form is the developer's screen and needs a session.
-  app.get('/api/maintenance/maintenance_mode.php', async (req, reply) => {
+  const query = checked({ query: { check_status: text(10) } });
+  app.get('/api/maintenance/maintenance_mode.php', query, async (req, reply) => {
     if (field(req.query, 'check_status') !== 'true' && !requireUser(ctx, req, reply)) return reply;
     const row = ctx.db
       .prepare('SELECT is_enabled, message, scheduled_end_time FROM maintenance WHERE id = 1')

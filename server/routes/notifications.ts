@@ -1,8 +1,13 @@
 import type { RouteModule } from '../context';
 import { fail, field, ok, requireUser } from '../context';
+import { checked, text } from '../validation';
 
 export const notificationsRoutes: RouteModule = (app, ctx) => {
-  app.post('/api/notifications/push_notification.php', async (req, reply) => {
+  const fields = checked({
+    query: { action: text(40) },
+    body: { action: text(40), token: text(512) },
+  });
+  app.post('/api/notifications/push_notification.php', fields, async (req, reply) => {
     const action = field(req.query, 'action') ?? field(req.body, 'action');
     if (action !== 'register_token') return reply.code(400).send(fail('Invalid action'));
     const user = requireUser(ctx, req, reply);

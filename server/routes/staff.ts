@@ -1,5 +1,6 @@
 import type { RouteModule, ServerContext, UserRow } from '../context';
 import { fail, field, ok, requireUser, todayUtc } from '../context';
+import { checked, text } from '../validation';
 
 const PATH = '/api/attendance/staff_attendance.php';
 const STAFF_ROLES = [
@@ -55,7 +56,10 @@ export const staffRoutes: RouteModule = (app, ctx) => {
     return entry ? ok(publicEntry(entry)) : ok(undefined, 'No attendance record for today');
   });
 
-  app.post(PATH, async (req, reply) => {
+  const fields = checked({
+    body: { action: text(20), report: text(MAX_REPORT_LENGTH, 'The daily report is too long.') },
+  });
+  app.post(PATH, fields, async (req, reply) => {
     const user = requireUser(ctx, req, reply, STAFF_ROLES);
     if (!user) return reply;
     const action = field(req.body, 'action');

@@ -1,10 +1,12 @@
 import type { RouteModule, UserRow } from '../context';
 import { field, ok, publicUser, requireUser } from '../context';
+import { checked, text, branchFilter } from '../validation';
 import { STAFF_ROLES, branchScope } from './attendance';
 
 export const usersRoutes: RouteModule = (app, ctx) => {
   // Every user of one role (inactive ones too: the app filters them), held to the caller's branch.
-  app.get('/api/users/user_crud.php', async (req, reply) => {
+  const query = checked({ query: { role: text(40), branch_id: branchFilter() } });
+  app.get('/api/users/user_crud.php', query, async (req, reply) => {
     const user = requireUser(ctx, req, reply, STAFF_ROLES);
     if (!user) return reply;
     const branch = branchScope(user, field(req.query, 'branch_id'), reply);

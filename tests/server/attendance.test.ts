@@ -177,8 +177,20 @@ describe('marks', () => {
   it.each([
     ['an unknown child', { student_id: 9999 }, 200, 'Student not found'],
     ['a child of another branch', { student_id: 105 }, 403, 'own branch'],
-    ['a bad date', { date: '28/12/2026' }, 200, 'date'],
-    ['a bad time', { in_time: '9 am' }, 200, 'Invalid time'],
+    ['a bad date', { date: '28/12/2026' }, 400, 'date'],
+    ['30 February', { date: '2024-02-30' }, 400, 'valid date'],
+    ['the zero date', { date: '0000-00-00' }, 400, 'valid date'],
+    ['month 99', { date: '9999-99-99' }, 400, 'valid date'],
+    ['a bad time', { in_time: '9 am' }, 400, 'Invalid time'],
+    ['a status that is an object', { status: {} }, 400, 'status must be one of'],
+    ['an unknown status', { status: 'gone fishing' }, 400, 'status must be one of'],
+    ['a key that is a list', { student_id: [101, 102] }, 400, 'student_id'],
+    [
+      'a name one character too long',
+      { in_guardian_name: 'a'.repeat(200) + '😀' },
+      400,
+      'at most 200',
+    ],
     ['no adult', { in_guardian_name: '' }, 200, 'who is with'],
   ])('refuses %s', async (_name, change, status, message) => {
     const res = await call('Teacher', 'POST', '/api/attendance/mark_new_attendance.php', {
@@ -196,6 +208,106 @@ describe('marks', () => {
     expect(res.body.success).toBe(false);
     expect(res.body.message.toLowerCase()).toContain(String(message).toLowerCase());
     expect(await entriesOfToday()).toEqual([]);
+  });
+});
+
+describe('what a mark stores', () => {
+  const MARK = '/api/attendance/mark_new_attendance.php';
+  const arrival = (change: Record<string, unknown> = {}) => ({
+    student_id: 102,
+    status: 'present',
+    action: 'in',
+    date: today,
+    in_time: '08:05',
+    in_guardian_type: 'Father',
+    in_guardian_name: 'Suresh Nair',
+    marked_by_name: 'Tara Menon',
+    marked_by_role: 'Teacher',
+    ...change,
+  });
+  const departure = {
+    student_id: 102,
+    status: 'present',
+    action: 'out',
+    date: today,
+    out_time: '12:00',
+    out_guardian_type: 'Mother',
+    out_guardian_name: 'Lakshmi Nair',
+  };
+  const stored = () => {
+    const db = new Database(path.join(dataDir, 'pebblewick.sqlite'), { readonly: true });
+    try {
+      return db.prepare('SELECT * FROM kids_attendance WHERE date = ?').all(today) as Record<
+        string,
+        unknown
+      >[];
+    } finally {
+      db.close();
+    }
+  };
+
+  it('keeps a name whole up to its last character, an emoji included', async () => {
+    const name = 'a'.repeat(199) + '😀';
+    const res = await call('Teacher', 'POST', MARK, arrival({ in_guardian_name: name }));
+    expect(res.body.success).toBe(true);
+    expect((await entriesOfToday())[0].in_guardian_name).toBe(name);
+  });
+
+  it('signs the mark with the session user and keeps what the app sent beside it', async () => {
+    const forged = arrival({ marked_by_name: 'Asha Rao', marked_by_role: 'Admin' });
+    expect((await call('Teacher', 'POST', MARK, forged)).body.success).toBe(true);
+    const teacher = DEMO_ACCOUNTS.find((a) => a.role === 'Teacher')!;
+    expect(stored()[0]).toMatchObject({
+      marked_by_name: teacher.name,
+      marked_by_role: 'Teacher',
+      sent_by_name: 'Asha Rao',
+      sent_by_role: 'Admin',
+    });
+  });
+
+  it('refuses a second arrival of a child who is in, and takes one after a departure', async () => {
+    await call('Teacher', 'POST', MARK, arrival());
+    const again = await call(
+      'Teacher',
+      'POST',
+      MARK,
+      arrival({ in_time: '13:03', in_guardian_type: 'Mother', in_guardian_name: 'Lakshmi Nair' }),
+    );
+    expect(again.status).toBe(200);
+    expect(again.body).toEqual({
+      success: false,
+      message: 'Diya Nair is already marked in at 08:05 (Suresh Nair)',
+    });
+    // The teacher home's check-in sends no time and is held to the same rule.
+    const checkIn = await call('Teacher', 'POST', MARK, {
+      student_id: 102,
+      status: 'present',
+      action: 'in',
+      date: today,
+      guardian_type: 'Mother',
+      guardian_name: 'Lakshmi Nair',
+    });
+    expect(checkIn.body.success).toBe(false);
+    expect(stored()[0]).toMatchObject({ in_time: '08:05', in_guardian_name: 'Suresh Nair' });
+
+    expect((await call('Teacher', 'POST', MARK, departure)).body.success).toBe(true);
+    const back = await call('Teacher', 'POST', MARK, arrival({ in_time: '14:00' }));
+    expect(back.body.success).toBe(true);
+    expect(stored()).toEqual([
+      expect.objectContaining({ in_time: '14:00', out_time: null, out_by: null }),
+    ]);
+  });
+
+  it.each([
+    ['30 February', `date=2024-02-30`, 'Invalid date'],
+    ['a year that is not a number', 'year=abc&month=2', 'year must be a number'],
+    ['month 13', 'year=2024&month=13', 'month'],
+    ['a branch that is not a number', `date=${today}&branch_id=1%20OR%201`, 'Invalid branch_id'],
+  ])('refuses a day read with %s', async (_name, query, message) => {
+    const res = await call('Admin', 'GET', `/api/attendance/get_new_attendance.php?${query}`);
+    expect(res.status).toBe(400);
+    expect(res.body.success).toBe(false);
+    expect(res.body.message).toContain(message);
   });
 });
 

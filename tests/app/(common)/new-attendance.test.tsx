@@ -15,7 +15,7 @@ const CHILDREN = [
   { id: 102, student_id: 'PW-1002', name: 'Diya Nair' },
 ];
 
-type Answers = { mark?: unknown; report?: unknown; entries?: unknown[] };
+type Answers = { mark?: unknown; report?: unknown; entries?: unknown[] | 'failing' };
 
 function serve(answers: Answers = {}) {
   api.mockImplementation(async (path) => {
@@ -23,6 +23,7 @@ function serve(answers: Answers = {}) {
     if (path.startsWith('/api/students/')) return json({ success: true, data: CHILDREN });
     if (path.startsWith('/api/users/')) return json({ success: true, data: [] });
     if (path.startsWith('/api/attendance/get_new_attendance.php')) {
+      if (answers.entries === 'failing') throw new Error('HTTP 500: ');
       return json({ success: true, data: answers.entries ?? [] });
     }
     if (path.startsWith('/api/attendance/mark_new_attendance.php')) {
@@ -140,6 +141,35 @@ describe('marking', () => {
     await openRegister({ entries: [{ student_id: 101, status: 'present' }] });
     fireEvent.press(screen.getByLabelText('Mark Aarav Sharma'));
     expect(screen.getByText('Marking Aarav Sharma OUT')).toBeTruthy();
+  });
+});
+
+describe("when the day's marks do not load", () => {
+  const notLoaded = [
+    'Error',
+    "Could not load today's marks. The list may show children as unmarked who are already marked.",
+  ];
+
+  it('says so once per load, and the register works on with every child unmarked', async () => {
+    await openRegister({ entries: 'failing' });
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith(...notLoaded));
+    expect(alertMock).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Unmarked 2')).toBeTruthy();
+    await mark('Aarav Sharma', 'Rohit');
+    expect(alertMock.mock.calls.filter(([title]) => title === 'Error')).toHaveLength(1);
+  });
+
+  it('shows the server refusal of a second arrival as the mark error', async () => {
+    const message = 'Aarav Sharma is already marked in at 08:05 (Rohit)';
+    await openRegister({ entries: 'failing', mark: { success: false, message } });
+    fireEvent.press(screen.getByLabelText('Mark Aarav Sharma'));
+    fireEvent.press(screen.getAllByText('Rohit')[0]);
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith('❌ Error', message));
+  });
+
+  it('says nothing when the marks load', async () => {
+    await openRegister();
+    expect(alertMock).not.toHaveBeenCalled();
   });
 });
 

@@ -252,6 +252,19 @@ describe('QR check-in', () => {
     expect(posts('/api/attendance/mark_new_attendance.php')).toHaveLength(0);
   });
 
+  it("says when the day's marks did not load, and offers the arrival", async () => {
+    routes['GET /api/attendance/get_new_attendance.php'] = { status: 500, body: '' };
+    const scanner = await openScanner();
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        'Error',
+        "Could not load today's marks. The list may show children as unmarked who are already marked.",
+      ),
+    );
+    fireEvent(scanner, 'scanned', { type: 'qr', data: 'PW-1001' });
+    expect(await screen.findByText('Marking Aarav IN')).toBeTruthy();
+  });
+
   it('holds further reads while "Student Not Found" is open, until Retry', async () => {
     const scanner = await openScanner();
     fireEvent(scanner, 'scanned', { type: 'qr', data: ' PW-9 ' });
