@@ -27,6 +27,10 @@ export const ERROR_MESSAGES = {
     message:
       'An unexpected error occurred. Please try again or contact support if the problem persists.',
   },
+  TOO_MANY_ATTEMPTS: {
+    title: 'Login Failed',
+    message: 'Too many sign-in attempts. Please try again in 15 minutes.',
+  },
   MISSING_FIELDS: {
     title: 'Missing Information',
     message: 'Please enter both email/phone and password to continue.',
@@ -77,6 +81,8 @@ export function mapErrorToUserMessage(
     if (s === 500 || s === 502 || s === 503) return ERROR_MESSAGES.SERVER_ERROR;
   }
   const text = (typeof raw === 'string' ? raw : '').toLowerCase();
+  // The server's sign-in throttle: saying "invalid password" here would send the person guessing on.
+  if (text.includes('too many')) return ERROR_MESSAGES.TOO_MANY_ATTEMPTS;
   if (has(text, ['invalid', 'wrong', 'incorrect', 'password', 'credentials'])) {
     return ERROR_MESSAGES.INVALID_CREDENTIALS;
   }

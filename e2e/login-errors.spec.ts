@@ -19,6 +19,26 @@ test.describe('login errors', () => {
     expect(await stored(page, 'sessionToken')).toBeNull();
   });
 
+  test('after ten wrong passwords the right one is refused with a wait', async ({
+    page,
+    server,
+  }) => {
+    for (let i = 0; i < 10; i += 1) {
+      const answer = await page.request.post(`${server.url}/quillmere/api/auth/login.php`, {
+        data: { email: 'teacher@pebblewick.in', password: `guess-${i}` },
+      });
+      expect((await answer.json()).success).toBe(false);
+    }
+    await page.goto(server.url);
+    await page.getByPlaceholder('Email or Phone Number').fill('teacher@pebblewick.in');
+    await page.getByPlaceholder('Password').fill('teacher123');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(
+      page.getByText('Too many sign-in attempts. Please try again in 15 minutes.'),
+    ).toBeVisible();
+    expect(await stored(page, 'sessionToken')).toBeNull();
+  });
+
   test('an empty field shows "Missing Information" and sends nothing', async ({ page, server }) => {
     let loginRequests = 0;
     page.on('request', (r) => {

@@ -39,6 +39,14 @@ describe('mapErrorToUserMessage', () => {
     expect(mapErrorToUserMessage({ message }, status ? { status } : undefined).title).toBe(title);
   });
 
+  it('tells a throttled sign-in to wait, not that the password is wrong', () => {
+    const entry = mapErrorToUserMessage({
+      message: 'Too many sign-in attempts. Please try again in 15 minutes.',
+    });
+    expect(entry).toBe(ERROR_MESSAGES.TOO_MANY_ATTEMPTS);
+    expect(entry.message).toContain('15 minutes');
+  });
+
   it('gives an unknown error for a failure without a message', () => {
     expect(mapErrorToUserMessage({})).toBe(ERROR_MESSAGES.UNKNOWN_ERROR);
   });
