@@ -18,6 +18,7 @@ import { usersRoutes } from './routes/users';
 import { SCHEMA } from './schema';
 import { seed } from './seed';
 import { registerTestSwitches } from './testSwitches';
+import { registerCompression, serveWebBuild } from './webAssets';
 
 /** One module per subsystem; each registers its scripts under /quillmere. */
 const ROUTE_MODULES: RouteModule[] = [
@@ -77,6 +78,8 @@ export async function buildServer(opts: ServerOptions) {
   });
   await app.register(fastifyMultipart, { limits: { fileSize: 50 * 1024 * 1024 } });
 
+  await registerCompression(app);
+
   if (opts.testSwitches) {
     registerTestSwitches(app, (on, message, end) => setMaintenance(ctx, on, message, end));
   }
@@ -93,21 +96,7 @@ export async function buildServer(opts: ServerOptions) {
     { prefix: '/quillmere' },
   );
 
-  if (opts.webDir && fs.existsSync(path.join(opts.webDir, 'index.html'))) {
-    await app.register(fastifyStatic, {
-      root: opts.webDir,
-      prefix: '/',
-      setHeaders(res, filePath) {
-        if (filePath.endsWith('.wasm')) res.setHeader('Content-Type', 'application/wasm');
-      },
-    });
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/quillmere/')) {
-        return reply.sendFile('index.html');
-      }
-      return reply.code(404).send({ success: false, message: 'Not found' });
-    });
-  }
+  await serveWebBuild(app, opts.webDir);
 
   app.addHook('onClose', async () => db.close());
   return app;
