@@ -124,7 +124,7 @@ export function CodeScanner({ onScanned, style }: CodeScannerProps) {
         style={{ width: '100%', height: '100%', objectFit: 'cover' }}
       />
       {settled ? null : (
-        <View style={styles.loading} pointerEvents="none">
+        <View style={[StyleSheet.absoluteFill, styles.centered]} pointerEvents="none">
           <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Loading" />
         </View>
       )}
@@ -133,13 +133,5 @@ export function CodeScanner({ onScanned, style }: CodeScannerProps) {
 }
 
 const styles = StyleSheet.create({
-  loading: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centered: { alignItems: 'center', justifyContent: 'center' },
 });
