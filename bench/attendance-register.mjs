@@ -1,11 +1,58 @@
-// The kids' register's first render with 2,000 children against the same with 20: from the tap
-// on "Kids Attendance" to the first child drawn. Only the visible rows are drawn, so about 1.
+// The kids' register: from the press on "Kids Attendance" to the first rows readable (opaque),
+// against the stand-in server with latency on every request, in round trips once the rows'
+// own entrance is taken off. Then, with 2,000 children served, only the visible rows may be
+// drawn once the list has settled.
+import {
+  LATENCY_MS,
+  coldPage,
+  launch,
+  mark,
+  median,
+  ratio,
+  resetMarks,
+  withLatency,
+} from './lib.mjs';
 
-import { chromium } from '@playwright/test';
+const ROUNDS = 5;
+// The first row fades in over 600 ms (each further row 100 ms later).
+const ROW_ENTRANCE_MS = 600;
+const FIRST_ROW = '[aria-label^="Mark "]';
 
-import { chromiumPath } from './lib.mjs';
+const PROBE = [
+  { name: 'menu', present: ['button:Quick Actions'] },
+  { name: 'readable', opaque: [FIRST_ROW] },
+];
 
-const ROUNDS = 3;
+async function openMenu(page, url) {
+  await page.goto(url);
+  await page.getByPlaceholder('Email or Phone Number').fill('admin@pebblewick.in');
+  await page.getByPlaceholder('Password').fill('admin123');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
+  const entry = page.getByText('Kids Attendance', { exact: true });
+  await entry.waitFor();
+  return entry;
+}
+
+async function roundTrips(browser, url) {
+  const { context, page } = await coldPage(browser, PROBE);
+  try {
+    const entry = await openMenu(page, url);
+    await page.waitForLoadState('networkidle');
+    const spans = [];
+    for (let i = 0; i < ROUNDS; i += 1) {
+      await resetMarks(page);
+      await entry.click();
+      const readable = await mark(page, 'readable');
+      spans.push(readable - (await mark(page, 'press')) - ROW_ENTRANCE_MS);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await entry.waitFor();
+    }
+    return spans;
+  } finally {
+    await context.close();
+  }
+}
 
 function children(count) {
   return Array.from({ length: count }, (_, i) => ({
@@ -25,16 +72,12 @@ const envelope = (data) => ({
   body: JSON.stringify({ success: true, message: 'OK', data }),
 });
 
-export async function run({ url }) {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+/** Rows drawn once the list with 2,000 children stands still for half a second. */
+async function drawnOfLongList(browser, url) {
+  const { context, page } = await coldPage(browser, PROBE);
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
-    let count = 20;
     await page.route('**/quillmere/api/students/get_students.php*', (route) =>
-      route.fulfill(envelope(children(count))),
+      route.fulfill(envelope(children(2000))),
     );
     await page.route('**/quillmere/api/users/user_crud.php*', (route) =>
       route.fulfill(envelope([])),
@@ -42,52 +85,43 @@ export async function run({ url }) {
     await page.route('**/quillmere/api/attendance/get_new_attendance.php*', (route) =>
       route.fulfill(envelope([])),
     );
-
-    await page.goto(url);
-    await page.getByPlaceholder('Email or Phone Number').fill('admin@pebblewick.in');
-    await page.getByPlaceholder('Password').fill('admin123');
-    await page.getByRole('button', { name: 'Sign In' }).click();
-    await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
-    const entry = page.getByText('Kids Attendance', { exact: true });
-    await entry.waitFor();
-
-    const firstRender = async (n) => {
-      count = n;
-      await page.evaluate(() => {
-        window.__drawnAt = 0;
-        const observer = new MutationObserver(() => {
-          if (document.querySelector('[aria-label="Mark Child 0"]')) {
-            window.__drawnAt = performance.now();
-            observer.disconnect();
-          }
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        window.__tappedAt = performance.now();
-      });
-      await entry.click();
-      await page.getByRole('button', { name: 'Mark Child 0', exact: true }).waitFor();
-      const ms = await page.evaluate(() => window.__drawnAt - window.__tappedAt);
-      const drawn = await page.locator('[aria-label^="Mark Child "]').count();
-      if (drawn >= n && n > 100) throw new Error(`all ${n} rows were drawn`);
-      await page.getByRole('button', { name: 'Back' }).click();
-      await entry.waitFor();
-      return ms;
-    };
-
-    await firstRender(20); // warm-up
-    const small = [];
-    const large = [];
-    for (let i = 0; i < ROUNDS; i += 1) {
-      small.push(await firstRender(20));
-      large.push(await firstRender(2000));
+    const entry = await openMenu(page, url);
+    await resetMarks(page);
+    await entry.click();
+    await mark(page, 'readable');
+    const rows = page.locator(FIRST_ROW);
+    let drawn = await rows.count();
+    for (let still = 0; still < 5;) {
+      await page.waitForTimeout(100);
+      const now = await rows.count();
+      still = now === drawn ? still + 1 : 0;
+      drawn = now;
     }
-    const median = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
-    return {
-      name: "kids' register first render: 2,000 children / 20 children",
-      value: Number((median(large) / median(small)).toFixed(2)),
-      unit: 'ratio',
-      goal: 1.5,
-    };
+    return drawn;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run({ url }) {
+  const browser = await launch();
+  try {
+    const spans = await withLatency(url, () => roundTrips(browser, url));
+    const drawn = await drawnOfLongList(browser, url);
+    if (drawn >= 2000) throw new Error('all 2,000 rows were drawn');
+    return [
+      {
+        name: `kids' register: menu press to first rows readable, less their ${ROW_ENTRANCE_MS} ms entrance, in round trips (${spans.map(Math.round).join(', ')} ms)`,
+        value: ratio(median(spans), LATENCY_MS),
+        unit: `× ${LATENCY_MS} ms`,
+        goal: 1.3,
+      },
+      {
+        name: "kids' register with 2,000 children: rows drawn once the list has settled",
+        value: drawn,
+        unit: 'rows',
+      },
+    ];
   } finally {
     await browser.close();
   }

@@ -1,5 +1,19 @@
-// Shared by the benchmarks: where Chromium is, and the stand-in server's test switches.
-export { chromiumPath } from '../scripts/chromium.mjs';
+// Shared by the benchmarks: the browser, the stand-in server's test switches, the floor app and an
+// in-page probe that stamps moments in the page's own clock.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { chromiumPath } from '../scripts/chromium.mjs';
+
+export { chromiumPath };
+
+/** Added to every script the app calls and to the fonts, in the home and register figures. */
+export const LATENCY_MS = 200;
 
 export async function post(url, path, body = {}) {
   const res = await fetch(url + path, {
@@ -15,4 +29,215 @@ export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export const ratio = (value, base) => Number((value / base).toFixed(2));
+
+export function launch() {
+  return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+}
+
+/** A fresh context (cold cache, empty store) with the probe installed. */
+export async function coldPage(browser, specs) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  const page = await context.newPage();
+  await page.addInitScript(installProbe, specs);
+  return { context, page };
+}
+
+/** Runs `task` with the latency on, and takes it off again whatever happens. */
+export async function withLatency(url, task) {
+  await post(url, '/__test__/reset');
+  await post(url, '/__test__/latency', { ms: LATENCY_MS, fonts: true });
+  try {
+    return await task();
+  } finally {
+    await post(url, '/__test__/latency', { ms: 0 });
+  }
+}
+
+export async function signIn(page, email, password) {
+  await page.getByPlaceholder('Email or Phone Number').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** Waits for a probe mark and gives its time (ms since navigation start, page clock). */
+export async function mark(page, name, timeout = 30_000) {
+  await page.waitForFunction((n) => window.__marks && n in window.__marks, name, { timeout });
+  return page.evaluate((n) => window.__marks[n], name);
+}
+
+/** Forgets the marks so far; the next press and the conditions are stamped again. */
+export const resetMarks = (page) => page.evaluate(() => window.__probeReset());
+
+/**
+ * Runs in the page before its own scripts. Each spec names a moment: every listed text is in the
+ * page (`texts`), every listed element is there (`present`, CSS selectors or "button:Label"), and
+ * those in `opaque` are drawn at full opacity, their ancestors included. The first pointer press
+ * is stamped as "press". Checked on every DOM change and every frame.
+ */
+function installProbe(specs) {
+  let pending = [];
+  window.__marks = {};
+  const find = (selector) => {
+    if (!selector.startsWith('button:')) return document.querySelector(selector);
+    const label = selector.slice('button:'.length);
+    for (const el of document.querySelectorAll('[role="button"]')) {
+      const name = el.getAttribute('aria-label') || el.textContent.trim();
+      if (name === label && el.getAttribute('aria-disabled') !== 'true') return el;
+    }
+    return null;
+  };
+  const opaque = (el) => {
+    for (let node = el; node && node.nodeType === 1; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) < 0.999) return false;
+    }
+    return true;
+  };
+  const holds = (spec) => {
+    const text = document.body ? document.body.textContent : '';
+    if (!(spec.texts ?? []).every((t) => text.includes(t))) return false;
+    if (!(spec.present ?? []).every((s) => find(s))) return false;
+    return (spec.opaque ?? []).every((s) => {
+      const el = find(s);
+      return el !== null && opaque(el);
+    });
+  };
+  const check = () => {
+    if (pending.length === 0) return;
+    const now = performance.now();
+    pending = pending.filter((spec) => {
+      if (!holds(spec)) return true;
+      window.__marks[spec.name] = now;
+      return false;
+    });
+  };
+  window.__probeReset = () => {
+    window.__marks = {};
+    pending = [...specs];
+  };
+  window.__probeReset();
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+  });
+  const frame = () => {
+    check();
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.addEventListener(
+    'pointerdown',
+    () => {
+      if (!('press' in window.__marks)) window.__marks.press = performance.now();
+    },
+    true,
+  );
+}
+
+/** The scripts index.html loads at start, and their size raw and gzip. */
+export function initialJavaScript(webDir) {
+  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  let raw = 0;
+  let gzip = 0;
+  for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+)"/g)) {
+    const body = fs.readFileSync(path.join(webDir, src.replace(/^\//, '')));
+    raw += body.length;
+    gzip += zlib.gzipSync(body, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+const FLOOR_LAYOUT = `import { Stack } from 'expo-router';
+
+export default function Layout() {
+  return <Stack />;
+}
+`;
+
+const FLOOR_INDEX = `import { Text } from 'react-native';
+
+export default function Index() {
+  return <Text>Floor</Text>;
+}
+`;
+
+/**
+ * The yardstick: a one-screen app on the project's own installed packages, exported with the
+ * project's settings. Gives its web folder and the folder to remove afterwards.
+ */
+export function buildFloorApp(root, env) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pebblewick-floor-'));
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  fs.copyFileSync(path.join(root, 'app.json'), path.join(dir, 'app.json'));
+  fs.writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'floor', private: true, main: 'expo-router/entry' }),
+  );
+  fs.writeFileSync(path.join(dir, 'tsconfig.json'), '{ "extends": "expo/tsconfig.base" }\n');
+  fs.mkdirSync(path.join(dir, 'app'));
+  fs.writeFileSync(path.join(dir, 'app', '_layout.tsx'), FLOOR_LAYOUT);
+  fs.writeFileSync(path.join(dir, 'app', 'index.tsx'), FLOOR_INDEX);
+  const built = spawnSync(
+    process.execPath,
+    [
+      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      'dist',
+    ],
+    { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'], env },
+  );
+  if (built.status !== 0) throw new Error('the floor app did not build');
+  return { webDir: path.join(dir, 'dist'), dir };
+}
+
+/**
+ * From the press on "Sign In" to the moment `shown` holds, in round trips of LATENCY_MS: the
+ * median of `rounds` cold sign-ins with the latency on. Also the sign-in answer's own time: the
+ * server checks the password in it.
+ */
+export async function signInRoundTrips(url, { email, password }, shown, rounds = 5) {
+  const browser = await launch();
+  try {
+    const spans = [];
+    const answers = [];
+    await withLatency(url, async () => {
+      for (let i = 0; i < rounds; i += 1) {
+        const login = { name: 'login', opaque: ['button:Sign In'] };
+        const { context, page } = await coldPage(browser, [login, { name: 'shown', ...shown }]);
+        try {
+          await page.goto(url);
+          // Pressed once the start-up requests are over and the form has come in.
+          await mark(page, 'login');
+          await page.waitForLoadState('networkidle');
+          await signIn(page, email, password);
+          const at = await mark(page, 'shown');
+          spans.push(at - (await mark(page, 'press')));
+          answers.push(
+            await page.evaluate(() => {
+              const [entry] = performance
+                .getEntriesByType('resource')
+                .filter((e) => e.name.includes('/api/auth/login.php'));
+              return entry ? entry.responseEnd - entry.requestStart : NaN;
+            }),
+          );
+        } finally {
+          await context.close();
+        }
+      }
+    });
+    return {
+      roundTrips: ratio(median(spans), LATENCY_MS),
+      spans,
+      signInAnswerMs: Math.round(median(answers)),
+    };
+  } finally {
+    await browser.close();
+  }
 }

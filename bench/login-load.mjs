@@ -1,72 +1,104 @@
-// The web build's start: initial JavaScript size, and the time from navigation to an interactive
-// login screen (median of 5 cold loads) against a blank page that loads the same bundle.
-import fs from 'node:fs';
-import path from 'node:path';
-import zlib from 'node:zlib';
+// The web build's start against the floor app's (a bare Stack and one Text on the same packages,
+// exported and served the same way): the initial JavaScript, and the time from navigation to a
+// login form that can be used, in cold loads taken in turn with the floor's. The login form waits
+// for the maintenance check's answer, so it is timed with the latency on every request and the
+// fonts, and once more without it: the app's own start.
+import {
+  LATENCY_MS,
+  coldPage,
+  initialJavaScript,
+  launch,
+  mark,
+  median,
+  post,
+  ratio,
+} from './lib.mjs';
 
-import { chromium } from '@playwright/test';
+const LOADS = 7;
+// The form slides in over 1000 ms after a 200 ms delay; that much of its time to full opacity
+// is asked for, not a cost.
+const FORM_ENTRANCE_MS = 1200;
 
-import { chromiumPath, median } from './lib.mjs';
+const LOGIN = [
+  {
+    name: 'usable',
+    present: ['input[placeholder="Email or Phone Number"]', 'button:Sign In'],
+  },
+  {
+    name: 'opaque',
+    opaque: ['input[placeholder="Email or Phone Number"]', 'button:Sign In'],
+  },
+];
+const FLOOR = [{ name: 'usable', texts: ['Floor'] }];
 
-const LOADS = 5;
-
-function initialScripts(webDir) {
-  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+async function load(browser, url, specs, marks) {
+  const { context, page } = await coldPage(browser, specs);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const times = {};
+    for (const name of marks) times[name] = await mark(page, name);
+    return times;
+  } finally {
+    await context.close();
+  }
 }
 
-export async function run({ url, webDir }) {
-  const scripts = initialScripts(webDir);
-  let raw = 0;
-  let gzip = 0;
-  for (const src of scripts) {
-    const body = fs.readFileSync(path.join(webDir, src.replace(/^\//, '')));
-    raw += body.length;
-    gzip += zlib.gzipSync(body, { level: 9 }).length;
-  }
+export async function run({ url, webDir, floorUrl, floorWebDir }) {
+  const app = initialJavaScript(webDir);
+  const floor = initialJavaScript(floorWebDir);
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const browser = await launch();
   try {
-    // The blank page loads and runs the same bundle, with nothing to mount it on.
-    const blankHtml = `<!doctype html><html><body>${scripts
-      .map((s) => `<script src="${s}" defer></script>`)
-      .join('')}</body></html>`;
-    const blankUrl = `${url}/__bench_blank__`;
-    const timeTo = async (target, ready) => {
-      const times = [];
-      for (let i = 0; i < LOADS; i += 1) {
-        const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-        const page = await context.newPage();
-        await page.route(blankUrl, (route) =>
-          route.fulfill({ contentType: 'text/html', body: blankHtml }),
-        );
-        const started = Date.now();
-        await page.goto(target, { waitUntil: 'commit' });
-        await ready(page);
-        times.push(Date.now() - started);
-        await context.close();
-      }
-      return median(times);
+    const floorTimes = [];
+    const slow = { usable: [], opaque: [] };
+    const fast = { usable: [], opaque: [] };
+    const loadLogin = async (into, ms) => {
+      await post(url, '/__test__/latency', { ms, fonts: true });
+      const login = await load(browser, url, LOGIN, ['usable', 'opaque']);
+      into.usable.push(login.usable);
+      into.opaque.push(login.opaque - FORM_ENTRANCE_MS);
     };
-    const blank = await timeTo(blankUrl, (page) => page.waitForLoadState('load'));
-    const login = await timeTo(url, async (page) => {
-      const button = page.getByRole('button', { name: 'Sign In' });
-      await button.waitFor();
-      await page.getByPlaceholder('Email or Phone Number').fill('x');
-    });
-    return [
-      { name: 'web build: initial JavaScript (raw)', value: Math.round(raw / 1024), unit: 'KiB' },
-      { name: 'web build: initial JavaScript (gzip)', value: Math.round(gzip / 1024), unit: 'KiB' },
-      { name: 'login screen interactive, median of 5 cold loads', value: login, unit: 'ms' },
-      { name: 'blank page of the same build, median of 5 cold loads', value: blank, unit: 'ms' },
+    try {
+      for (let i = 0; i < LOADS; i += 1) {
+        floorTimes.push((await load(browser, floorUrl, FLOOR, ['usable'])).usable);
+        await loadLogin(slow, LATENCY_MS);
+        await loadLogin(fast, 0);
+      }
+    } finally {
+      await post(url, '/__test__/latency', { ms: 0 });
+    }
+    const floorMs = median(floorTimes);
+    const kib = (bytes) => Math.round(bytes / 1024);
+    const ms = (values) => `${Math.round(median(values))} ms`;
+    const floorText = `floor app's text ${Math.round(floorMs)} ms`;
+    const timed = (times, how) => [
       {
-        name: 'login interactive / blank page',
-        value: Number((login / blank).toFixed(2)),
-        unit: 'ratio',
+        name: `login form usable ${how}: ${ms(times.usable)} / ${floorText}`,
+        value: ratio(median(times.usable), floorMs),
+        unit: '×',
+        goal: 1.3,
       },
+      {
+        name: `login form opaque less its ${FORM_ENTRANCE_MS} ms entrance ${how}: ${ms(times.opaque)} / ${floorText}`,
+        value: ratio(median(times.opaque), floorMs),
+        unit: '×',
+        goal: 1.3,
+      },
+    ];
+    return [
+      {
+        name: `initial JavaScript, raw: ${kib(app.raw)} KiB / floor app ${kib(floor.raw)} KiB`,
+        value: ratio(app.raw, floor.raw),
+        unit: '×',
+      },
+      {
+        name: `initial JavaScript, gzip: ${kib(app.gzip)} KiB / floor app ${kib(floor.gzip)} KiB`,
+        value: ratio(app.gzip, floor.gzip),
+        unit: '×',
+        goal: 1.5,
+      },
+      ...timed(slow, `with ${LATENCY_MS} ms latency (medians of ${LOADS} cold loads)`),
+      ...timed(fast, 'with no added latency'),
     ];
   } finally {
     await browser.close();

@@ -37,11 +37,18 @@ test('scanning a child’s card marks the child in with the mother', async ({ se
   // Other journeys of this worker may have marked children today.
   await server.resetData();
   const page = await pageWithCamera(CARD);
+  // The code readers are fetched when a scanner first opens, not with the app.
+  const readerChunks: string[] = [];
+  page.on('request', (r) => {
+    if (/\/scannerReaders-[^/]*\.js$/.test(r.url())) readerChunks.push(r.url());
+  });
   await signIn(page, server, 'Teacher');
   await expect(presentToday(page)).toContainText('0');
+  expect(readerChunks).toEqual([]);
 
   await page.getByRole('button', { name: 'QR Attendance' }).click();
   await expect(page.getByText(`Marking ${child.name} IN`)).toBeVisible({ timeout: 15_000 });
+  expect(readerChunks).toHaveLength(1);
   await expect(page.getByText('Method: QR Scanner')).toBeVisible();
   await page.getByRole('button', { name: new RegExp(child.mother) }).click();
 

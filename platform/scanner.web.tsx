@@ -1,19 +1,10 @@
 // Web build: browsers have no native scanner, so camera frames are decoded with the bundled
-// zxing reader, with jsQR as a second QR reader (nothing is fetched from the internet).
-import {
-  BarcodeFormat,
-  BinaryBitmap,
-  DecodeHintType,
-  HTMLCanvasElementLuminanceSource,
-  HybridBinarizer,
-  MultiFormatReader,
-  RGBLuminanceSource,
-  type LuminanceSource,
-  type Result,
-} from '@zxing/library';
-import jsQR from 'jsqr';
-import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+// zxing reader, with jsQR as a second QR reader (nothing is fetched from the internet). The
+// readers load when a scanner first opens, not with the app.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/constants/colors';
 
 import { createCameraPermissionHook } from './cameraPermission';
 import type { CameraPermission, CodeScannerProps } from './scanner.types';
@@ -22,10 +13,18 @@ export type { CameraPermission, CodeScannerProps, ScannedCode } from './scanner.
 
 const FRAME_INTERVAL_MS = 200;
 
-const FORMAT_NAMES: Partial<Record<BarcodeFormat, string>> = {
-  [BarcodeFormat.QR_CODE]: 'qr',
-  [BarcodeFormat.PDF_417]: 'pdf417',
-};
+type Readers = typeof import('./scannerReaders.web');
+
+let readersLoad: Promise<Readers> | null = null;
+
+/** One download for every scanner; a failed one is tried again by the next scanner. */
+export function loadReaders(): Promise<Readers> {
+  readersLoad ??= import('./scannerReaders.web').catch((error: unknown) => {
+    readersLoad = null;
+    throw error;
+  });
+  return readersLoad;
+}
 
 function openBackCamera(): Promise<MediaStream> {
   if (!navigator.mediaDevices?.getUserMedia) {
@@ -53,83 +52,46 @@ export async function requestCameraPermission(): Promise<CameraPermission> {
 
 export const useCameraPermission = createCameraPermissionHook(requestCameraPermission);
 
-export function createCodeReader(): MultiFormatReader {
-  const reader = new MultiFormatReader();
-  const hints = new Map<DecodeHintType, unknown>();
-  hints.set(DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.QR_CODE, BarcodeFormat.PDF_417]);
-  hints.set(DecodeHintType.TRY_HARDER, true);
-  reader.setHints(hints);
-  return reader;
-}
-
-/** The same picture turned a quarter (the reader's own rotation only works on canvases). */
-function quarterTurn(source: LuminanceSource): LuminanceSource {
-  const width = source.getWidth();
-  const height = source.getHeight();
-  const pixels = source.getMatrix();
-  const turned = new Uint8ClampedArray(width * height);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      turned[(width - 1 - x) * height + y] = pixels[y * width + x];
-    }
-  }
-  return new RGBLuminanceSource(turned, height, width);
-}
-
-function decodeOnce(reader: MultiFormatReader, source: LuminanceSource): Result | null {
-  try {
-    return reader.decodeWithState(new BinaryBitmap(new HybridBinarizer(source)));
-  } catch {
-    return null; // most frames hold no readable code
-  } finally {
-    reader.reset();
-  }
-}
-
-/**
- * The reader looks for the corner marks row by row, and some short codes (a bare "PW-0000")
- * carry a mark-like patch that outvotes a real corner; read across, the same code decodes.
- */
-export function decodeFrame(reader: MultiFormatReader, source: LuminanceSource): Result | null {
-  return decodeOnce(reader, source) ?? decodeOnce(reader, quarterTurn(source));
-}
-
 export function CodeScanner({ onScanned, style }: CodeScannerProps) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const onScannedRef = useRef(onScanned);
   onScannedRef.current = onScanned;
+  const [settled, setSettled] = useState(false);
 
   useEffect(() => {
     let stream: MediaStream | null = null;
     let timer: ReturnType<typeof setInterval> | null = null;
     let stopped = false;
-    const reader = createCodeReader();
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
 
-    const readFrame = () => {
-      const video = videoRef.current;
-      if (!video || !context || video.readyState < 2 || video.videoWidth === 0) return;
-      canvas.width = video.videoWidth;
-      canvas.height = video.videoHeight;
-      context.drawImage(video, 0, 0, canvas.width, canvas.height);
-      const result = decodeFrame(reader, new HTMLCanvasElementLuminanceSource(canvas));
-      if (result) {
-        const type = FORMAT_NAMES[result.getBarcodeFormat()] ?? 'unknown';
-        onScannedRef.current({ type, data: result.getText() });
-        return;
-      }
-      // zxing misses some QR codes outright (one mask pattern at certain sizes); a second
-      // reader gets them.
-      const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-      const qr = jsQR(pixels.data, pixels.width, pixels.height, {
-        inversionAttempts: 'dontInvert',
-      });
-      if (qr?.data) onScannedRef.current({ type: 'qr', data: qr.data });
+    const startReading = (readers: Readers) => {
+      const reader = readers.createCodeReader();
+      timer = setInterval(() => {
+        const video = videoRef.current;
+        if (!video || !context || video.readyState < 2 || video.videoWidth === 0) return;
+        canvas.width = video.videoWidth;
+        canvas.height = video.videoHeight;
+        context.drawImage(video, 0, 0, canvas.width, canvas.height);
+        const code = readers.readCanvas(reader, canvas, context);
+        if (code) onScannedRef.current(code);
+      }, FRAME_INTERVAL_MS);
     };
 
+    const readersReady = loadReaders().then(
+      (readers) => {
+        if (!stopped) setSettled(true);
+        return readers;
+      },
+      (error: Error) => {
+        console.warn('📷 Code reader could not be loaded:', error.message);
+        if (!stopped) setSettled(true);
+        return null;
+      },
+    );
+
     openBackCamera()
-      .then((opened) => {
+      .then(async (opened) => {
         if (stopped) {
           stopStream(opened);
           return;
@@ -140,7 +102,8 @@ export function CodeScanner({ onScanned, style }: CodeScannerProps) {
           video.srcObject = opened;
           video.play().catch(() => undefined);
         }
-        timer = setInterval(readFrame, FRAME_INTERVAL_MS);
+        const readers = await readersReady;
+        if (readers && !stopped) startReading(readers);
       })
       .catch((error: Error) => console.warn('📷 Camera could not be opened:', error.message));
 
@@ -160,6 +123,15 @@ export function CodeScanner({ onScanned, style }: CodeScannerProps) {
         autoPlay
         style={{ width: '100%', height: '100%', objectFit: 'cover' }}
       />
+      {settled ? null : (
+        <View style={[StyleSheet.absoluteFill, styles.centered]} pointerEvents="none">
+          <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Loading" />
+        </View>
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  centered: { alignItems: 'center', justifyContent: 'center' },
+});

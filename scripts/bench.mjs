@@ -1,11 +1,15 @@
-// npm run bench: builds the web app, starts the stand-in server with fresh data and its test
-// switches, and runs every bench/*.mjs module against it. Figures are ratios measured in one run.
+// npm run bench: builds the web app and the floor app (a one-screen app on the same packages),
+// serves each from its own stand-in server (fresh data, test switches), and runs every
+// bench/*.mjs module against them. Figures are ratios measured in one run; a missed goal is
+// printed as such and does not fail the command.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import { buildFloorApp } from '../bench/lib.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -41,23 +45,35 @@ const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output
 });
 if (built.status !== 0) process.exit(built.status ?? 1);
 
-const port = await freePort();
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pebblewick-bench-'));
-const server = spawn('npx', ['tsx', 'server/index.ts', '--reset', '--port', String(port)], {
-  cwd: root,
-  env: {
-    ...env,
-    PEBBLEWICK_TEST_SWITCHES: '1',
-    PEBBLEWICK_DATA_DIR: dataDir,
-    PEBBLEWICK_WEB_DIR: webDir,
-  },
-  stdio: 'ignore',
-  detached: true,
-});
-const url = `http://127.0.0.1:${port}`;
+const floor = buildFloorApp(root, env);
+
+const dataDirs = [];
+const servers = [];
+async function startServer(webDir) {
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pebblewick-bench-'));
+  dataDirs.push(dataDir);
+  servers.push(
+    spawn('npx', ['tsx', 'server/index.ts', '--reset', '--port', String(port)], {
+      cwd: root,
+      env: {
+        ...env,
+        PEBBLEWICK_TEST_SWITCHES: '1',
+        PEBBLEWICK_DATA_DIR: dataDir,
+        PEBBLEWICK_WEB_DIR: webDir,
+      },
+      stdio: 'ignore',
+      detached: true,
+    }),
+  );
+  const url = `http://127.0.0.1:${port}`;
+  await waitFor(url);
+  return url;
+}
+
 let failed = false;
 try {
-  await waitFor(url);
+  const [url, floorUrl] = await Promise.all([startServer(webDir), startServer(floor.webDir)]);
   const modules = fs
     .readdirSync(path.join(root, 'bench'))
     .filter((f) => f.endsWith('.mjs') && f !== 'lib.mjs')
@@ -66,10 +82,14 @@ try {
   for (const file of modules) {
     const mod = await import(pathToFileURL(path.join(root, 'bench', file)).href);
     try {
-      const results = [].concat(await mod.run({ url, webDir }));
+      const results = [].concat(
+        await mod.run({ url, webDir, floorUrl, floorWebDir: floor.webDir }),
+      );
       for (const r of results) {
         const goal =
-          r.goal === undefined ? '' : `  (goal ≤ ${r.goal}${r.value > r.goal ? ', MISSED' : ''})`;
+          r.goal === undefined
+            ? ''
+            : `  (goal ≤ ${r.goal}: ${r.value <= r.goal ? 'met' : 'missed'})`;
         console.log(`${r.name}: ${r.value} ${r.unit}${goal}`);
       }
     } catch (error) {
@@ -78,11 +98,13 @@ try {
     }
   }
 } finally {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
+  for (const server of servers) {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
   }
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  for (const dir of [...dataDirs, floor.dir]) fs.rmSync(dir, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);

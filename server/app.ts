@@ -19,6 +19,7 @@ import { ADDED_COLUMNS, SCHEMA } from './schema';
 import { seed } from './seed';
 import { registerTestSwitches } from './testSwitches';
 import { AJV_OPTIONS, refusalOf } from './validation';
+import { registerCompression, serveWebBuild } from './webAssets';
 
 /** One module per subsystem; each registers its scripts under /quillmere. */
 const ROUTE_MODULES: RouteModule[] = [
@@ -95,6 +96,8 @@ export async function buildServer(opts: ServerOptions) {
   });
   await installBodyHandling(app);
 
+  await registerCompression(app);
+
   if (opts.testSwitches) {
     registerTestSwitches(
       app,
@@ -115,21 +118,7 @@ export async function buildServer(opts: ServerOptions) {
     { prefix: '/quillmere' },
   );
 
-  if (opts.webDir && fs.existsSync(path.join(opts.webDir, 'index.html'))) {
-    await app.register(fastifyStatic, {
-      root: opts.webDir,
-      prefix: '/',
-      setHeaders(res, filePath) {
-        if (filePath.endsWith('.wasm')) res.setHeader('Content-Type', 'application/wasm');
-      },
-    });
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/quillmere/')) {
-        return reply.sendFile('index.html');
-      }
-      return reply.code(404).send({ success: false, message: 'Not found' });
-    });
-  }
+  await serveWebBuild(app, opts.webDir);
 
   app.addHook('onClose', async () => db.close());
   return app;

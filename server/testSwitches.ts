@@ -13,6 +13,10 @@ export interface PathSwitch {
 
 const switches = new Map<string, PathSwitch>();
 let globalLatencyMs = 0;
+/** whether the global latency holds up the icon and text fonts too */
+let fontLatency = false;
+
+const FONT_FILE = /\.(ttf|otf|woff2?)$/;
 
 export function registerTestSwitches(
   app: FastifyInstance,
@@ -28,12 +32,15 @@ export function registerTestSwitches(
     return { ok: true };
   });
   app.post('/__test__/latency', async (req) => {
-    globalLatencyMs = Number((req.body as { ms?: number })?.ms ?? 0) || 0;
+    const body = (req.body ?? {}) as { ms?: number; fonts?: boolean };
+    globalLatencyMs = Number(body.ms ?? 0) || 0;
+    fontLatency = body.fonts === true;
     return { ok: true };
   });
   app.post('/__test__/reset', async () => {
     switches.clear();
     globalLatencyMs = 0;
+    fontLatency = false;
     onMaintenance(false);
     onReset();
     return { ok: true };
@@ -50,6 +57,10 @@ export function registerTestSwitches(
 
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0].replace(/^\/quillmere/, '');
+    if (fontLatency && globalLatencyMs > 0 && FONT_FILE.test(path)) {
+      await new Promise((r) => setTimeout(r, globalLatencyMs));
+      return;
+    }
     if (!path.startsWith('/api/')) return;
     const sw = switches.get(path);
     const latency = (sw?.latencyMs ?? 0) + globalLatencyMs;

@@ -1,4 +1,5 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -122,13 +123,17 @@ export default function TeacherHomeScreen() {
       safeSetState(setUser, isRecord(parsed) ? parsed : null);
 
       console.log('📊 Fetching teacher dashboard stats...');
+      console.log('🕒 Fetching today’s work session...');
+      // Both go out at once and are applied in order, so a failed counters request still leaves
+      // the session untouched; the catch keeps the unread session answer from going unhandled.
+      const sessionRequest = fetchTodaySession();
+      sessionRequest.catch(() => undefined);
       const stats = await fetchTeacherCounters();
       console.log('📊 Teacher stats answer:', stats.ok ? 'success' : 'failed');
       if (!stats.ok) console.log('❌ Teacher stats not loaded:', stats.message);
       safeSetState(setCounters, stats.counters);
 
-      console.log('🕒 Fetching today’s work session...');
-      const today = await fetchTodaySession();
+      const today = await sessionRequest;
       console.log('🕒 Work session:', today ? today.status : 'none');
       safeSetState(setSession, today);
     });

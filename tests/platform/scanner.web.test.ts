@@ -1,7 +1,7 @@
-import { RGBLuminanceSource } from '@zxing/library';
+import RGBLuminanceSource from '@zxing/library/cjs/core/RGBLuminanceSource';
 import QRCode from 'qrcode';
 
-import { createCodeReader, decodeFrame } from '@/platform/scanner.web';
+import { createCodeReader, decodeFrame } from '@/platform/scannerReaders.web';
 
 const WIDTH = 640;
 const HEIGHT = 480;

@@ -157,6 +157,29 @@ describe('mergeChildren', () => {
       [{ name: 'A' }, { username: 'u' }, { student_id: 7 }, {}].map((s) => toRegisterRow(s).name),
     ).toEqual(['A', 'u', '7', 'Unknown Student']);
   });
+
+  it("keeps the server's fields under the register's own, and no field becomes a prototype", () => {
+    const server = JSON.parse(
+      '{"id": 4, "name": "Aarav", "status": "active", "class": "LKG", "__proto__": {"inTime": "09:00"}}',
+    );
+    const made = toRegisterRow(server);
+    expect(made).toEqual({
+      id: 4,
+      class: 'LKG',
+      name: 'Aarav',
+      status: 'unmarked',
+      inTime: null,
+      outTime: null,
+      inBy: null,
+      outBy: null,
+      guardianType: null,
+      guardianName: null,
+    });
+    expect(Object.getPrototypeOf(made)).toBe(Object.prototype);
+    const joined = joinEntries([made], [{ student_id: 4, in_time: '08:30' }])[0];
+    expect(joined).toMatchObject({ class: 'LKG', status: 'present', inTime: '08:30' });
+    expect(Object.getPrototypeOf(joined)).toBe(Object.prototype);
+  });
 });
 
 describe('joining the day', () => {

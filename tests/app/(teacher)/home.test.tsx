@@ -102,6 +102,44 @@ describe('work session card', () => {
     expect(screen.getByText('3')).toBeTruthy();
   });
 
+  it('asks for the session without waiting for the counters', async () => {
+    routes['GET /api/attendance/staff_attendance.php'] = {
+      body: { success: true, data: { clock_in_time: '2025-03-04T03:30:00Z' } },
+    };
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const serve = global.fetch;
+    global.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
+      if (String(url).includes('teacher_dashboard_stats')) await gate;
+      return serve(url, init);
+    }) as typeof fetch;
+    renderHome();
+    await waitFor(() =>
+      expect(requests.map((r) => r.path)).toContain('/api/attendance/staff_attendance.php'),
+    );
+    expect(requests.map((r) => r.path)).not.toContain('/api/dashboard/teacher_dashboard_stats.php');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    release();
+    expect(await screen.findByText('Currently Working')).toBeTruthy();
+    expect(screen.getByText('9')).toBeTruthy();
+  });
+
+  it.each([
+    ['the counters request', 'GET /api/dashboard/teacher_dashboard_stats.php', ['0', '0']],
+    ['the session request', 'GET /api/attendance/staff_attendance.php', ['9', '3']],
+  ])('when %s fails: "Connection Error", no session applied', async (_n, failing, shown) => {
+    routes['GET /api/attendance/staff_attendance.php'] = {
+      body: { success: true, data: { clock_in_time: '2025-03-04T03:30:00Z' } },
+    };
+    routes[failing] = { status: 500, body: 'down' };
+    renderHome();
+    expect(await screen.findByText('Ready to Start')).toBeTruthy();
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(lastAlert()[0]).toBe('Connection Error');
+    for (const value of shown) expect(screen.getAllByText(value).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Currently Working')).toBeNull();
+  });
+
   it('shows 0 for counters the server refused', async () => {
     routes['GET /api/dashboard/teacher_dashboard_stats.php'] = {
       body: { success: false, message: 'No branch' },

@@ -1,0 +1,18 @@
+// The teacher home's load: from the press on "Sign In" to the counters and the work-session card
+// on screen, with latency on every request, in round trips. The sign-in and then the counters and
+// session together make two.
+import { signInRoundTrips } from './lib.mjs';
+
+export async function run({ url }) {
+  const { roundTrips, spans, signInAnswerMs } = await signInRoundTrips(
+    url,
+    { email: 'teacher@pebblewick.in', password: 'teacher123' },
+    { texts: ['Total Students', ' Session'] },
+  );
+  return {
+    name: `teacher home: sign-in press to counters and session card, in round trips (${spans.map(Math.round).join(', ')} ms; the sign-in answer alone ${signInAnswerMs} ms)`,
+    value: roundTrips,
+    unit: '× 200 ms',
+    goal: 2.3,
+  };
+}
