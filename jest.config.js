@@ -1,3 +1,7 @@
+// Dates are sent as UTC days and shown as local times: the workers must start in India's zone,
+// since a zone set once a worker runs does not reach its clock.
+process.env.TZ = 'Asia/Kolkata';
+
 const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useLatestLoad } from '@/components/attendance/useLatestLoad';
 import AccompanyingAdultDialog, {
   type AccompanyingAdult,
 } from '@/components/AccompanyingAdultDialog';
@@ -122,7 +123,6 @@ export default function NewAttendanceScreen() {
   const [branches, setBranches] = useState<Branch[]>([]);
   const [selectedBranch, setSelectedBranch] = useState(routeBranchId);
   const [selectedDate, setSelectedDate] = useState(() => new Date());
-  const [loading, setLoading] = useState(false);
   const userRef = useRef<Raw | null>(null);
   const [mode, setMode] = useState<Mode>('manual');
   const { permission, requestPermission } = useCameraPermission();
@@ -168,22 +168,22 @@ export default function NewAttendanceScreen() {
   }, [requestPermission, routeBranchId]);
 
   // A later choice of branch or day makes an earlier load's answer stale.
-  const loadSeq = useRef(0);
-  useEffect(() => {
-    const seq = ++loadSeq.current;
-    setLoading(true);
-    fetchStudents(selectedBranch, day)
-      .catch((error) => {
+  const loadShownDay = useCallback(
+    () =>
+      fetchStudents(selectedBranch, day).catch((error) => {
         console.log('Error fetching students:', error);
         return { rows: [] as RegisterRow[], marksLoaded: true };
-      })
-      .then((next) => {
-        if (!mounted.current || seq !== loadSeq.current) return;
-        showRows(next.rows);
-        setLoading(false);
-        if (!next.marksLoaded) showAlert('Error', MARKS_NOT_LOADED);
-      });
-  }, [selectedBranch, day, showRows]);
+      }),
+    [selectedBranch, day],
+  );
+  const applyShownDay = useCallback(
+    (next: { rows: RegisterRow[]; marksLoaded: boolean }) => {
+      showRows(next.rows);
+      if (!next.marksLoaded) showAlert('Error', MARKS_NOT_LOADED);
+    },
+    [showRows],
+  );
+  const loading = useLatestLoad(loadShownDay, applyShownDay);
 
   const counts = useMemo(() => countRows(rows), [rows]);
 
