@@ -1,3 +1,7 @@
+// Set here, in the parent process: a worker's process.env is a copy, and its clock zone is fixed
+// before the setup files run.
+process.env.TZ = 'Asia/Kolkata';
+
 const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {
