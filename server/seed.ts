@@ -418,8 +418,9 @@ const DAILY_REPORTS = [
 ];
 
 /**
- * Two weeks of the teachers' days before today (Sundays off): mostly on time, some late, one day
- * marked absent and one clock-in entered by hand with a note. Today starts without entries.
+ * Two weeks of the teachers' days before today and the last week of the month before (Sundays
+ * off): mostly on time, some late, one day marked absent and one clock-in entered by hand with a
+ * note. Today starts without entries.
  */
 function seedStaffAttendance(db: Database.Database): void {
   const insertUser = db.prepare(`INSERT INTO users
@@ -448,11 +449,20 @@ function seedStaffAttendance(db: Database.Database): void {
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   // Counted in school days, so the absent day and the noted day never fall on a Sunday.
   const now = new Date();
-  const schoolDays: string[] = [];
+  const days = new Set<string>();
+  const addSchoolDay = (d: Date) => {
+    if (d.getUTCDay() !== 0) days.add(d.toISOString().slice(0, 10));
+  };
   for (let back = 1; back <= 14; back += 1) {
-    const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - back));
-    if (d.getUTCDay() !== 0) schoolDays.push(d.toISOString().slice(0, 10));
+    addSchoolDay(
+      new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - back)),
+    );
   }
+  // And the last week of the month before, so the month grid has a past month to show.
+  for (let day = 0; day > -7; day -= 1) {
+    addSchoolDay(new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), day)));
+  }
+  const schoolDays = [...days].sort().reverse();
   teachers.forEach((t, ti) => {
     schoolDays.forEach((day, k) => {
       if (k === 2 + ti) {
