@@ -1,5 +1,5 @@
-// Set here, in the parent process: a worker's process.env is a copy, and its clock zone is fixed
-// before the setup files run.
+// Dates are sent as UTC days and shown as local times: the workers must start in India's zone,
+// since a zone set once a worker runs does not reach its clock.
 process.env.TZ = 'Asia/Kolkata';
 
 const expoPreset = require('jest-expo/jest-preset');

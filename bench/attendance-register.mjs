@@ -3,9 +3,7 @@
 
 import { chromium } from '@playwright/test';
 
-import { chromiumPath } from './lib.mjs';
-
-const ROUNDS = 3;
+import { chromiumPath, firstRenderRatio } from './lib.mjs';
 
 function children(count) {
   return Array.from({ length: count }, (_, i) => ({
@@ -51,40 +49,18 @@ export async function run({ url }) {
     const entry = page.getByText('Kids Attendance', { exact: true });
     await entry.waitFor();
 
-    const firstRender = async (n) => {
-      count = n;
-      await page.evaluate(() => {
-        window.__drawnAt = 0;
-        const observer = new MutationObserver(() => {
-          if (document.querySelector('[aria-label="Mark Child 0"]')) {
-            window.__drawnAt = performance.now();
-            observer.disconnect();
-          }
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        window.__tappedAt = performance.now();
-      });
-      await entry.click();
-      await page.getByRole('button', { name: 'Mark Child 0', exact: true }).waitFor();
-      const ms = await page.evaluate(() => window.__drawnAt - window.__tappedAt);
-      const drawn = await page.locator('[aria-label^="Mark Child "]').count();
-      if (drawn >= n && n > 100) throw new Error(`all ${n} rows were drawn`);
-      await page.getByRole('button', { name: 'Back' }).click();
-      await entry.waitFor();
-      return ms;
-    };
-
-    await firstRender(20); // warm-up
-    const small = [];
-    const large = [];
-    for (let i = 0; i < ROUNDS; i += 1) {
-      small.push(await firstRender(20));
-      large.push(await firstRender(2000));
-    }
-    const median = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+    const value = await firstRenderRatio(page, {
+      entry,
+      setCount: (n) => {
+        count = n;
+      },
+      first: 'Mark Child 0',
+      rows: '[aria-label^="Mark Child "]',
+      leave: () => page.getByRole('button', { name: 'Back' }).click(),
+    });
     return {
       name: "kids' register first render: 2,000 children / 20 children",
-      value: Number((median(large) / median(small)).toFixed(2)),
+      value,
       unit: 'ratio',
       goal: 1.5,
     };

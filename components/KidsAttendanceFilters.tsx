@@ -3,7 +3,16 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Picker } from '@react-native-picker/picker';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { colors } from '@/constants/colors';
 import type { Branch, Counters } from '@/utils/attendance';
@@ -57,13 +66,21 @@ export function RegisterBand({
 }
 
 /** The list's empty state: a spinner while loading, else the reason there is nothing. */
-export function RegisterEmpty({ loading, text }: { loading: boolean; text: string }) {
+export function RegisterEmpty({
+  loading,
+  text,
+  loadingText = 'Fetching students...',
+}: {
+  loading: boolean;
+  text: string;
+  loadingText?: string;
+}) {
   return (
     <View style={styles.empty}>
       {loading ? (
         <>
           <ActivityIndicator color={colors.primary} />
-          <Text style={styles.emptyText}>Fetching students...</Text>
+          <Text style={styles.emptyText}>{loadingText}</Text>
         </>
       ) : (
         <>
@@ -118,6 +135,39 @@ export function BranchDateRow({
         <Ionicons name="calendar" size={18} color={colors.primary} />
         <Text style={styles.dateText}>{dateText}</Text>
       </Pressable>
+    </View>
+  );
+}
+
+/** "Search students..." with a button that empties it while it holds text. */
+export function SearchBox({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <View style={styles.search}>
+      <Ionicons name="search" size={18} color={colors.textSecondary} />
+      <TextInput
+        style={styles.searchInput}
+        placeholder="Search students..."
+        placeholderTextColor={colors.placeholder}
+        value={value}
+        onChangeText={onChange}
+        onSubmitEditing={Keyboard.dismiss}
+        returnKeyType="search"
+      />
+      {value !== '' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          onPress={() => onChange('')}
+        >
+          <Ionicons name="close-circle" size={18} color={colors.textSecondary} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -178,6 +228,19 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   dateText: { fontSize: 14, color: colors.text, fontWeight: '600' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginTop: 12,
+    paddingHorizontal: 12,
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: colors.text },
   counters: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, marginVertical: 12 },
   counter: {
     flex: 1,

@@ -31,7 +31,7 @@ export interface KidsAttendanceRowProps {
   onPress: (row: RegisterRow) => void;
 }
 
-function gradientOf(status: string) {
+export function gradientOf(status: string) {
   if (status === 'present') return colors.gradientSuccess;
   if (status === 'absent') return colors.gradientDanger;
   return colors.gradientOrange;

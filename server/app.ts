@@ -11,6 +11,7 @@ import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { branchesRoutes } from './routes/branches';
 import { dashboardRoutes } from './routes/dashboard';
+import { legacyAttendanceRoutes } from './routes/legacyAttendance';
 import { maintenanceRoutes, setMaintenance } from './routes/maintenance';
 import { notificationsRoutes } from './routes/notifications';
 import { staffRoutes } from './routes/staff';
@@ -29,6 +30,7 @@ const ROUTE_MODULES: RouteModule[] = [
   attendanceRoutes,
   staffRoutes,
   dashboardRoutes,
+  legacyAttendanceRoutes,
 ];
 
 export interface ServerOptions {

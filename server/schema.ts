@@ -121,4 +121,25 @@ CREATE TABLE IF NOT EXISTS notifications (
   is_read INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL DEFAULT (datetime('now'))
 );
+
+-- The older family of children's day records: status marks, server-stamped times. Kept apart
+-- from kids_attendance; a mark in one family never shows in the other.
+CREATE TABLE IF NOT EXISTS legacy_attendance (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  student_row_id INTEGER REFERENCES students(id),
+  user_row_id INTEGER REFERENCES users(id),
+  student_code TEXT,
+  branch_id INTEGER REFERENCES branches(id),
+  date TEXT NOT NULL,
+  status TEXT NOT NULL,
+  check_in_time TEXT, check_out_time TEXT,
+  guardian_type TEXT, marked_by TEXT,
+  marked_by_name TEXT, marked_by_role TEXT,
+  remarks TEXT,
+  updated_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+CREATE UNIQUE INDEX IF NOT EXISTS legacy_attendance_student_day
+  ON legacy_attendance (student_row_id, date) WHERE student_row_id IS NOT NULL;
+CREATE UNIQUE INDEX IF NOT EXISTS legacy_attendance_user_day
+  ON legacy_attendance (user_row_id, date) WHERE user_row_id IS NOT NULL;
 `;

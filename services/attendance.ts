@@ -60,9 +60,29 @@ export async function fetchDayEntries(day: string, branch: unknown): Promise<unk
   }
 }
 
+/**
+ * The current family's entries of a month (1 to 12, no leading zero); a refused answer or one
+ * without a list gives none. Throws on no connection, an error status or an answer that is not
+ * JSON.
+ */
+export async function fetchMonthEntries(
+  year: number,
+  month: number,
+  branch: unknown,
+): Promise<unknown[]> {
+  const result = await readEnvelope(
+    await realApi(
+      `/api/attendance/get_new_attendance.php?year=${year}&month=${month}${branchQuery(branch, '&')}`,
+    ),
+  );
+  if (result.body === null) throw new Error(result.message);
+  return result.ok ? toList(result.data) : [];
+}
+
 export type PostAnswer = { ok: true } | { ok: false; message: string; body: unknown };
 
-async function post(path: string, body: unknown): Promise<PostAnswer> {
+/** Posts a JSON body and reads the envelope; an answer that is not JSON throws. */
+export async function postJson(path: string, body: unknown): Promise<PostAnswer> {
   const response = await realApi(path, { method: 'POST', body: JSON.stringify(body) });
   const result = await readEnvelope(response);
   if (result.body === null) throw new Error(result.message);
@@ -71,12 +91,12 @@ async function post(path: string, body: unknown): Promise<PostAnswer> {
 
 /** Throws on no connection, an error status or an answer that is not JSON. */
 export function postMark(body: unknown): Promise<PostAnswer> {
-  return post('/api/attendance/mark_new_attendance.php', body);
+  return postJson('/api/attendance/mark_new_attendance.php', body);
 }
 
 export function postDayReport(date: string, branchId: unknown): Promise<PostAnswer> {
   const id = toText(branchId);
-  return post('/api/attendance/push_today_report.php', {
+  return postJson('/api/attendance/push_today_report.php', {
     date,
     branch_id: id === '' || id === 'All' ? null : branchId,
   });

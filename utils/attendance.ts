@@ -217,7 +217,7 @@ export interface Counters {
   total: number;
 }
 
-export function countRows(rows: RegisterRow[]): Counters {
+export function countRows(rows: readonly { status: RegisterStatus }[]): Counters {
   const counts: Counters = { present: 0, absent: 0, unmarked: 0, total: rows.length };
   for (const row of rows) {
     if (row.status === 'present') counts.present += 1;
@@ -387,10 +387,17 @@ export function applyStatusMark(
   });
 }
 
-/** Name or username in any case, or the student code exactly. */
-export function searchRows(rows: RegisterRow[], text: string): RegisterRow[] {
-  const needle = text.trim();
-  if (needle === '') return rows;
+/**
+ * Name or username in any case, or the student code exactly. Text of spaces alone shows every
+ * row; `asTyped` matches the text with its spaces, as the daily view does.
+ */
+export function searchRows<Row extends Raw & { name: string }>(
+  rows: Row[],
+  text: string,
+  asTyped = false,
+): Row[] {
+  if (text.trim() === '') return rows;
+  const needle = asTyped ? text : text.trim();
   const lower = needle.toLowerCase();
   return rows.filter(
     (row) =>

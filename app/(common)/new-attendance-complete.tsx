@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useLatestLoad } from '@/components/attendance/useLatestLoad';
 import AccompanyingAdultDialog, {
   type AccompanyingAdult,
 } from '@/components/AccompanyingAdultDialog';
@@ -12,6 +12,7 @@ import {
   CounterRow,
   RegisterBand,
   RegisterEmpty,
+  SearchBox,
 } from '@/components/KidsAttendanceFilters';
 import { KidsAttendanceRow } from '@/components/KidsAttendanceRow';
 import { BriefDetailWindow } from '@/components/KidsAttendanceWindows';
@@ -68,7 +69,6 @@ export default function NewAttendanceScreen() {
   const [selectedBranch, setSelectedBranch] = useState(routeBranchId);
   // The day stays the moment of opening for as long as the screen is open.
   const [openedAt] = useState(() => new Date());
-  const [loading, setLoading] = useState(false);
   const userRef = useRef<Raw | null>(null);
   const [marking, setMarking] = useState<Marking | null>(null);
   const [search, setSearch] = useState('');
@@ -114,21 +114,15 @@ export default function NewAttendanceScreen() {
     })();
   }, [routeBranchId]);
 
-  const loadSeq = useRef(0);
-  useEffect(() => {
-    const seq = ++loadSeq.current;
-    setLoading(true);
-    loadDay(selectedBranch, day)
-      .catch((error) => {
+  const loadShownDay = useCallback(
+    () =>
+      loadDay(selectedBranch, day).catch((error) => {
         console.log('Error fetching students:', error);
         return [] as RegisterRow[];
-      })
-      .then((rows) => {
-        if (!mounted.current || seq !== loadSeq.current) return;
-        setAllRows(rows);
-        setLoading(false);
-      });
-  }, [selectedBranch, day]);
+      }),
+    [selectedBranch, day],
+  );
+  const loading = useLatestLoad(loadShownDay, setAllRows);
 
   const shownRows = useMemo(() => searchRows(allRows, search), [allRows, search]);
   const counts = useMemo(() => countRows(shownRows), [shownRows]);
@@ -206,26 +200,7 @@ export default function NewAttendanceScreen() {
         onSelect={setSelectedBranch}
         dateText={openedAt.toLocaleDateString()}
       />
-      <View style={styles.search}>
-        <Ionicons name="search" size={18} color={colors.textSecondary} />
-        <TextInput
-          style={styles.searchInput}
-          placeholder="Search students..."
-          value={search}
-          onChangeText={setSearch}
-          onSubmitEditing={Keyboard.dismiss}
-          returnKeyType="search"
-        />
-        {search !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            onPress={() => setSearch('')}
-          >
-            <Ionicons name="close-circle" size={18} color={colors.textSecondary} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchBox value={search} onChange={setSearch} />
       <CounterRow counts={counts} />
     </View>
   );
@@ -259,17 +234,4 @@ export default function NewAttendanceScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginTop: 12,
-    paddingHorizontal: 12,
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: colors.text },
 });

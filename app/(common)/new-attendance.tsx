@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useLatestLoad } from '@/components/attendance/useLatestLoad';
 import AccompanyingAdultDialog, {
   type AccompanyingAdult,
 } from '@/components/AccompanyingAdultDialog';
@@ -121,7 +122,6 @@ export default function NewAttendanceScreen() {
   const [branches, setBranches] = useState<Branch[]>([]);
   const [selectedBranch, setSelectedBranch] = useState(routeBranchId);
   const [selectedDate, setSelectedDate] = useState(() => new Date());
-  const [loading, setLoading] = useState(false);
   const userRef = useRef<Raw | null>(null);
   const [mode, setMode] = useState<Mode>('manual');
   const { permission, requestPermission } = useCameraPermission();
@@ -167,21 +167,15 @@ export default function NewAttendanceScreen() {
   }, [requestPermission, routeBranchId]);
 
   // A later choice of branch or day makes an earlier load's answer stale.
-  const loadSeq = useRef(0);
-  useEffect(() => {
-    const seq = ++loadSeq.current;
-    setLoading(true);
-    fetchStudents(selectedBranch, day)
-      .catch((error) => {
+  const loadShownDay = useCallback(
+    () =>
+      fetchStudents(selectedBranch, day).catch((error) => {
         console.log('Error fetching students:', error);
         return [] as RegisterRow[];
-      })
-      .then((next) => {
-        if (!mounted.current || seq !== loadSeq.current) return;
-        showRows(next);
-        setLoading(false);
-      });
-  }, [selectedBranch, day, showRows]);
+      }),
+    [selectedBranch, day],
+  );
+  const loading = useLatestLoad(loadShownDay, showRows);
 
   const counts = useMemo(() => countRows(rows), [rows]);
 

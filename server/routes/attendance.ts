@@ -13,7 +13,14 @@ export const STAFF_ROLES = [
   'Developer',
 ];
 
-const MARKING_ROLES = ['Admin', 'Administrator', 'Franchisee', 'Teacher', 'Captain', 'Developer'];
+export const MARKING_ROLES = [
+  'Admin',
+  'Administrator',
+  'Franchisee',
+  'Teacher',
+  'Captain',
+  'Developer',
+];
 
 /**
  * The branch filter to apply: a branch id, or null for every branch. The group-wide roles may ask
@@ -42,7 +49,7 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
 const MAX_TEXT = 200;
 
-interface StudentRecord {
+export interface StudentRecord {
   id: number;
   student_id: string | null;
   name: string;
@@ -51,7 +58,7 @@ interface StudentRecord {
 }
 
 /** A child as the entries know it: a students row, or a users row that has none. */
-interface Child {
+export interface Child {
   studentRowId: number | null;
   userRowId: number | null;
   branchId: number | null;
@@ -69,7 +76,7 @@ interface EntryRow {
   [field: string]: unknown;
 }
 
-function fromStudent(s: StudentRecord): Child {
+export function fromStudent(s: StudentRecord): Child {
   return {
     studentRowId: s.id,
     userRowId: null,
@@ -85,7 +92,7 @@ function studentByCode(ctx: ServerContext, code: string): StudentRecord | undefi
     .get(code) as StudentRecord | undefined;
 }
 
-function childOfUser(ctx: ServerContext, u: UserRow): Child {
+export function childOfUser(ctx: ServerContext, u: UserRow): Child {
   const code = typeof u.student_id === 'string' && u.student_id !== '' ? u.student_id : null;
   const s = code ? studentByCode(ctx, code) : undefined;
   if (s) return fromStudent(s);
@@ -96,7 +103,7 @@ function childOfUser(ctx: ServerContext, u: UserRow): Child {
  * A mark names the child by the key the register lists it with: a students-table id, the users
  * id of a child who is only in the users table, or a student code.
  */
-function resolveChild(ctx: ServerContext, key: string): Child | null {
+export function resolveChild(ctx: ServerContext, key: string): Child | null {
   if (/^\d+$/.test(key)) {
     const s = ctx.db
       .prepare("SELECT * FROM students WHERE id = ? AND status = 'active'")
@@ -107,13 +114,18 @@ function resolveChild(ctx: ServerContext, key: string): Child | null {
       .get(Number(key)) as UserRow | undefined;
     if (u) return childOfUser(ctx, u);
   }
-  const s = studentByCode(ctx, key);
+  return childByCode(ctx, key);
+}
+
+/** The child with this student code: its students row, else a parent's account with the code. */
+export function childByCode(ctx: ServerContext, code: string): Child | null {
+  const s = studentByCode(ctx, code);
   if (s) return fromStudent(s);
   const u = ctx.db
     .prepare(
       "SELECT * FROM users WHERE student_id = ? AND role = 'Student' AND status = 'active' LIMIT 1",
     )
-    .get(key) as UserRow | undefined;
+    .get(code) as UserRow | undefined;
   return u ? childOfUser(ctx, u) : null;
 }
 

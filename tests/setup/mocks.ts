@@ -21,6 +21,25 @@ jest.mock('expo-secure-store', () => {
 jest.mock('expo-audio', () => ({}), { virtual: true });
 jest.mock('expo-video', () => ({}), { virtual: true });
 jest.mock('expo-media-library', () => ({}), { virtual: true });
+// The gallery keeps its albums in memory: the first save creates an album, later ones add to it.
+jest.mock('expo-media-library/legacy', () => {
+  const albums = new Map<string, { id: string; title: string }>();
+  return {
+    requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+    createAssetAsync: jest.fn(async (uri: string) => ({ id: `asset:${uri}`, uri })),
+    getAlbumAsync: jest.fn(async (title: string) => albums.get(title) ?? null),
+    createAlbumAsync: jest.fn(async (title: string) => {
+      const album = { id: `album:${title}`, title };
+      albums.set(title, album);
+      return album;
+    }),
+    addAssetsToAlbumAsync: jest.fn(async () => true),
+    __reset: () => albums.clear(),
+  };
+});
+jest.mock('react-native-view-shot', () => ({
+  captureRef: jest.fn(async () => 'file:///cache/report.png'),
+}));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('react-native-maps', () => ({}), { virtual: true });
 // Icon fonts count as loaded, so icons draw at once instead of updating outside act().
@@ -49,4 +68,5 @@ jest.mock('@/platform/scanner', () => {
 afterEach(async () => {
   await mockAsyncStorage.clear();
   (jest.requireMock('expo-secure-store') as { __reset: () => void }).__reset();
+  (jest.requireMock('expo-media-library/legacy') as { __reset: () => void }).__reset();
 });

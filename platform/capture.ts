@@ -1,0 +1,8 @@
+// Phone build: the view is drawn into a temporary PNG file.
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+import { captureRef } from 'react-native-view-shot';
+
+export function capturePicture(view: RefObject<View | null>): Promise<string> {
+  return captureRef(view, { format: 'png', quality: 1, result: 'tmpfile' });
+}
