@@ -99,6 +99,9 @@ CREATE TABLE IF NOT EXISTS staff_attendance (
   clock_in_time TEXT,
   clock_out_time TEXT,
   report TEXT,
+  is_late INTEGER NOT NULL DEFAULT 0,
+  notes TEXT,
+  marked_by TEXT,
   UNIQUE (user_id, date)
 );
 

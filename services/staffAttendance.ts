@@ -1,6 +1,8 @@
-// The teacher's work session: the staff attendance entry of the server's day.
+// The teacher's work session: the staff attendance entry of the server's day; and the staff
+// registers' and reports' scripts.
+import { utcDay } from '@/utils/attendance';
 import { realApi } from '@/utils/api';
-import { isRecord, readEnvelope, toText, type EnvelopeResult } from '@/utils/envelope';
+import { isRecord, readEnvelope, toList, toText, type EnvelopeResult } from '@/utils/envelope';
 
 const PATH = '/api/attendance/staff_attendance.php';
 
@@ -30,6 +32,149 @@ export function workSessionFrom(data: unknown): WorkSession | null {
   if (!isRecord(data)) return null;
   const clockedIn = toText(data.clock_in_time) !== '' && toText(data.clock_out_time) === '';
   return { ...data, status: clockedIn ? 'clocked_in' : 'clocked_out' };
+}
+
+/** A staff register row or history entry as the server sent it; fields are read with care. */
+export type StaffRecord = Record<string, unknown>;
+
+export type StaffListAnswer = { ok: true; rows: StaffRecord[] } | { ok: false; message: string };
+export type StaffDataAnswer<T> = { ok: true; data: T } | { ok: false; message: string };
+
+const q = (name: string, value: unknown) => `${name}=${encodeURIComponent(toText(value))}`;
+
+/** The query items of a branch filter: none for no branch or "All". */
+function branchItems(branch: unknown): string[] {
+  const id = toText(branch);
+  return id === '' || id === 'All' ? [] : [q('branch_id', id)];
+}
+
+const withQuery = (path: string, items: string[]) => `${path}?${items.join('&')}`;
+
+export const STAFF_PATHS = {
+  teachersOfDay: '/api/attendance/get_staff_attendance.php',
+  staffOfDay: '/api/attendance/get_enhanced_staff_attendance.php',
+  clockHistory: '/api/attendance/get_teacher_attendance.php',
+  mark: '/api/attendance/mark_staff_attendance.php',
+  time: '/api/attendance/mark_staff_time.php',
+  report: '/api/attendance/staff_attendance_report.php',
+} as const;
+
+/** Who signs a mark or a time entry: the stored user's name, else "Admin". */
+export function markedByOf(user: unknown): string {
+  const name = isRecord(user) ? toText(user.name).trim() : '';
+  return name === '' ? 'Admin' : name;
+}
+
+/** A hand-entered time: the phone's own clock, "HH:MM:SS", never converted to UTC. */
+export function localClock(moment: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(moment.getHours())}:${pad(moment.getMinutes())}:${pad(moment.getSeconds())}`;
+}
+
+async function getList(path: string): Promise<StaffListAnswer> {
+  const result = await readAnswer(await realApi(path));
+  if (!result.ok) return { ok: false, message: result.message };
+  return { ok: true, rows: toList(result.data).filter(isRecord) };
+}
+
+async function getData<T>(path: string, read: (data: unknown) => T): Promise<StaffDataAnswer<T>> {
+  const result = await readAnswer(await realApi(path));
+  return result.ok ? { ok: true, data: read(result.data) } : { ok: false, message: result.message };
+}
+
+async function postStaff(path: string, body: Record<string, unknown>): Promise<SessionAnswer> {
+  const result = await readAnswer(
+    await realApi(path, { method: 'POST', body: JSON.stringify(body) }),
+  );
+  return { ok: result.ok, message: result.message };
+}
+
+/** The teachers of a day; the role filter always goes last. Throws when the request fails. */
+export function fetchTeachersOfDay(day: Date, branch: unknown): Promise<StaffListAnswer> {
+  return getList(
+    withQuery(STAFF_PATHS.teachersOfDay, [
+      q('date', utcDay(day)),
+      ...branchItems(branch),
+      'roles=Teacher',
+    ]),
+  );
+}
+
+/** Every staff member of a day with the day's fields. Throws when the request fails. */
+export function fetchStaffOfDay(day: Date, branch: unknown): Promise<StaffListAnswer> {
+  return getList(
+    withQuery(STAFF_PATHS.staffOfDay, [q('date', utcDay(day)), ...branchItems(branch)]),
+  );
+}
+
+export interface ClockRange {
+  /** a staff member's id; without it the server answers for the signed-in user */
+  userId?: unknown;
+  start: string;
+  end: string;
+}
+
+/** The clock history of a range of "YYYY-MM-DD" days; `data` as the server sent it. */
+export function fetchClockHistory({ userId, start, end }: ClockRange) {
+  const items = [q('start_date', start), q('end_date', end)];
+  if (userId !== undefined) items.unshift(q('user_id', userId));
+  return getData(withQuery(STAFF_PATHS.clockHistory, items), (data) =>
+    isRecord(data) ? data : {},
+  );
+}
+
+/** The history's entries; a missing list counts as none. */
+export function clockRecordsOf(report: unknown): StaffRecord[] {
+  return isRecord(report) ? toList(report.attendance_records).filter(isRecord) : [];
+}
+
+export type StaffMark = 'present' | 'absent';
+
+export function markStaff(input: {
+  staffId: unknown;
+  status: StaffMark;
+  day: Date;
+  markedBy: string;
+}): Promise<SessionAnswer> {
+  return postStaff(STAFF_PATHS.mark, {
+    staff_id: input.staffId,
+    status: input.status,
+    date: utcDay(input.day),
+    marked_by: input.markedBy,
+  });
+}
+
+export type ClockAction = 'in' | 'out';
+
+export function recordStaffTime(input: {
+  staffId: unknown;
+  day: Date;
+  action: ClockAction;
+  time: Date;
+  notes: string;
+  markedBy: string;
+}): Promise<SessionAnswer> {
+  return postStaff(STAFF_PATHS.time, {
+    staff_id: input.staffId,
+    date: utcDay(input.day),
+    action: input.action,
+    time: localClock(input.time),
+    notes: input.notes.trim(),
+    marked_by: input.markedBy,
+  });
+}
+
+export type ReportType = 'daily' | 'weekly' | 'monthly';
+
+export function fetchStaffReport(type: ReportType, day: Date, branch: unknown) {
+  return getData(
+    withQuery(STAFF_PATHS.report, [
+      q('type', type),
+      q('date', utcDay(day)),
+      ...branchItems(branch),
+    ]),
+    (data) => (isRecord(data) ? data : {}),
+  );
 }
 
 export async function fetchTodaySession(): Promise<WorkSession | null> {

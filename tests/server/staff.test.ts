@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from '@/server/app';
+import { indiaClock, indiaClockFormatted, indiaMoment, isLateClockIn } from '@/server/routes/staff';
 import { CHILDREN, DEMO_ACCOUNTS } from '@/server/seed';
 
 type App = Awaited<ReturnType<typeof buildServer>>;
@@ -104,5 +105,154 @@ describe('teacher_dashboard_stats.php', () => {
     });
     const parent = await send('GET', '/api/dashboard/teacher_dashboard_stats.php', tokens.Student);
     expect(parent.status).toBe(403);
+  });
+});
+
+/** The last day before today that is not a Sunday: the seed keeps Sundays off. */
+function lastSchoolDay(): string {
+  const d = new Date();
+  do d.setUTCDate(d.getUTCDate() - 1);
+  while (d.getUTCDay() === 0);
+  return d.toISOString().slice(0, 10);
+}
+
+const REGISTER = '/api/attendance/get_staff_attendance.php';
+const HISTORY = '/api/attendance/get_teacher_attendance.php';
+
+describe('get_staff_attendance.php: the teachers of a day', () => {
+  it("lists every branch's active teachers for an admin, with the day's clock times", async () => {
+    const day = lastSchoolDay();
+    const res = await send('GET', `${REGISTER}?date=${day}&roles=Teacher`, tokens.Admin);
+    expect(res.status).toBe(200);
+    const rows = res.body.data as Record<string, unknown>[];
+    expect(rows.map((r) => r.name).sort()).toEqual(['Joseph Mathew', 'Sneha Pillai', 'Tara Menon']);
+    for (const row of rows) {
+      expect(row).toMatchObject({ role: 'Teacher', staffId: `STF-${row.id}` });
+      expect(Object.keys(row)).toEqual(
+        expect.arrayContaining(['avatar', 'branch_name', 'status', 'is_late', 'total_hours']),
+      );
+      if (row.status === 'present') expect(row.clock_in_time).toMatch(/^\d{2}:\d{2}$/);
+    }
+  });
+
+  it('holds a franchisee to the own branch', async () => {
+    const day = lastSchoolDay();
+    const own = await send('GET', `${REGISTER}?date=${day}&roles=Teacher`, tokens.Franchisee);
+    expect((own.body.data as { name: string }[]).map((r) => r.name)).toEqual(['Tara Menon']);
+    const named = await send(
+      'GET',
+      `${REGISTER}?date=${day}&branch_id=1&roles=Teacher`,
+      tokens.Franchisee,
+    );
+    expect(named.status).toBe(200);
+    const other = await send(
+      'GET',
+      `${REGISTER}?date=${day}&branch_id=2&roles=Teacher`,
+      tokens.Franchisee,
+    );
+    expect(other.status).toBe(403);
+  });
+
+  it.each([
+    ['a teacher', 'Teacher', `?date=2026-01-05&roles=Teacher`, 403],
+    ['a date that is no day', 'Admin', `?date=2026-02-30&roles=Teacher`, 400],
+    ['a date in another form', 'Admin', `?date=05/01/2026&roles=Teacher`, 400],
+    ['an unknown branch form', 'Admin', `?date=2026-01-05&branch_id=1%20OR%201&roles=Teacher`, 400],
+  ])('refuses %s', async (_name, role, query, status) => {
+    const res = await send('GET', `${REGISTER}${query}`, tokens[role]);
+    expect(res.status).toBe(status);
+    expect(res.body.success).toBe(false);
+  });
+});
+
+describe('get_teacher_attendance.php: a clock history', () => {
+  const range = () => {
+    const end = new Date().toISOString().slice(0, 10);
+    const start = new Date(Date.now() - 30 * 86_400_000).toISOString().slice(0, 10);
+    return `start_date=${start}&end_date=${end}`;
+  };
+  const idOf = async (name: string) => {
+    const res = await send(
+      'GET',
+      `${REGISTER}?date=${lastSchoolDay()}&roles=Teacher`,
+      tokens.Admin,
+    );
+    return (res.body.data as { id: number; name: string }[]).find((r) => r.name === name)!.id;
+  };
+
+  it("gives an admin one teacher's days newest first, with late and absent days", async () => {
+    const res = await send(
+      'GET',
+      `${HISTORY}?user_id=${await idOf('Tara Menon')}&${range()}`,
+      tokens.Admin,
+    );
+    expect(res.status).toBe(200);
+    const records = res.body.data.attendance_records as Record<string, any>[];
+    const dates = records.map((r) => r.date);
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect(records.some((r) => r.status === 'absent' && r.clock_in_time === '')).toBe(true);
+    expect(records.some((r) => r.is_late === 1)).toBe(true);
+    expect(records.some((r) => r.notes !== '')).toBe(true);
+    const worked = records.find((r) => r.clock_out_time !== '')!;
+    expect(worked.clock_in_formatted).toMatch(/^\d{2}:\d{2} (AM|PM)$/);
+    expect(worked.daily_report).not.toBe('');
+    expect(res.body.data.date_range).toEqual({
+      start_date: expect.any(String),
+      end_date: expect.any(String),
+    });
+  });
+
+  it('answers the caller for their own days when no user is named', async () => {
+    const res = await send('GET', `${HISTORY}?${range()}`, tokens['Tuition Teacher']);
+    expect(res.status).toBe(200);
+    expect(res.body.data.attendance_records).toEqual([]);
+    const teacher = await send('GET', `${HISTORY}?${range()}`, tokens.Teacher);
+    expect(teacher.body.data.attendance_records.length).toBeGreaterThan(5);
+  });
+
+  it.each([
+    ['a franchisee asking for another branch', 'Franchisee', 'Sneha Pillai', 403],
+    ['a teacher asking for anyone', 'Teacher', 'Tara Menon', 403],
+  ])('refuses %s', async (_name, role, name, status) => {
+    const res = await send(
+      'GET',
+      `${HISTORY}?user_id=${await idOf(name)}&${range()}`,
+      tokens[role],
+    );
+    expect(res.status).toBe(status);
+  });
+
+  it("lets a franchisee read the own branch's teacher, and refuses a bad range", async () => {
+    const own = await send(
+      'GET',
+      `${HISTORY}?user_id=${await idOf('Tara Menon')}&${range()}`,
+      tokens.Franchisee,
+    );
+    expect(own.status).toBe(200);
+    const bad = await send(
+      'GET',
+      `${HISTORY}?start_date=2026-13-01&end_date=2026-12-01`,
+      tokens.Teacher,
+    );
+    expect(bad.status).toBe(400);
+  });
+});
+
+describe('lateness in India time', () => {
+  it.each([
+    ['09:15:00 is on time', '2026-03-02T03:45:00.000Z', 0],
+    ['09:15:30 is late', '2026-03-02T03:45:30.000Z', 1],
+    ['08:00 is on time', '2026-03-02T02:30:00.000Z', 0],
+    ['no clock-in is not late', null, 0],
+  ])('%s', (_name, moment, late) => {
+    expect(isLateClockIn(moment)).toBe(late);
+  });
+
+  it('writes India clock times', () => {
+    expect(indiaClock('2026-03-02T03:35:00.000Z')).toBe('09:05');
+    expect(indiaClockFormatted('2026-03-02T03:35:00.000Z')).toBe('09:05 AM');
+    expect(indiaClockFormatted('2026-03-02T06:45:00.000Z')).toBe('12:15 PM');
+    expect(indiaClockFormatted('2026-03-01T18:40:00.000Z')).toBe('12:10 AM');
+    expect(indiaMoment('2026-03-02', 9, 5)).toBe('2026-03-02T03:35:00.000Z');
   });
 });

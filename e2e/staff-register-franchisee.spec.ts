@@ -1,0 +1,20 @@
+// A franchisee's "Teacher Attendance" keeps to the own branch, without a branch picker.
+import { expect, screenshot, test } from './fixtures';
+import {
+  lastSchoolDay,
+  openStaffRegister,
+  pickServerDay,
+  teacherCard,
+} from './staff-attendance-helpers';
+
+test("a franchisee's register lists only the own branch's teachers", async ({ page, server }) => {
+  await openStaffRegister(page, server, 'Franchisee');
+  await expect(page.getByText('Branch: Pebblewick Koramangala')).toBeVisible();
+  await expect(page.getByLabel('Branch', { exact: true })).toHaveCount(0);
+
+  await pickServerDay(page, lastSchoolDay());
+  await expect(teacherCard(page, 'Tara Menon')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Sneha Pillai, / })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Joseph Mathew, / })).toHaveCount(0);
+  await screenshot(page, 'staff-register-franchisee');
+});
