@@ -16,3 +16,29 @@ export function median(values) {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+/** Signs in through the login screen as a person would. */
+export async function signIn(page, url, email, password) {
+  await page.goto(url);
+  await page.getByPlaceholder('Email or Phone Number').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** Milliseconds, in the page's clock, from `tap` to the first element matching `selector`. */
+export async function timeToDraw(page, selector, tap) {
+  await page.evaluate((sel) => {
+    window.__drawnAt = 0;
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(sel)) {
+        window.__drawnAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    window.__tappedAt = performance.now();
+  }, selector);
+  await tap();
+  await page.locator(selector).first().waitFor();
+  return page.evaluate(() => window.__drawnAt - window.__tappedAt);
+}
