@@ -1,5 +1,7 @@
 // Steps the conversation journeys share.
-import type { Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
+
+import { chromiumPath } from '../scripts/chromium.mjs';
 
 import type { StandIn } from './fixtures';
 
@@ -47,4 +49,23 @@ export function nextDial(page: Page): Promise<string> {
 /** A message bubble of the open thread (the tab behind it may show the same text). */
 export function bubble(page: Page, text: string) {
   return page.locator('[data-testid^="message-"]', { hasText: text });
+}
+
+/** A browser whose microphone plays Chromium's test beep; microphone prompts are answered yes. */
+export async function pageWithMicrophone(): Promise<{ page: Page; close: () => Promise<void> }> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  });
+  const page = await browser.newPage({
+    viewport: { width: 412, height: 892 },
+    locale: 'en-IN',
+    timezoneId: 'Asia/Kolkata',
+  });
+  return { page, close: () => browser.close() };
 }

@@ -481,4 +481,36 @@ function seedConversations(db: Database.Database): void {
   say(parent, teacher, 'Hello ma’am, Aarav has a mild cold today.', 1460, true);
   say(teacher, parent, 'Thank you for letting me know, we will keep an eye on him.', 1450, true);
   say(parent, teacher, 'He is much better now.', 60, false);
+
+  // A voice note and a picture, whose files ship in server/seed-media.
+  const media = db.prepare(`INSERT INTO messages
+    (sender_id, receiver_id, message, message_type, file_url, file_name, file_size, duration,
+     status, is_read, timestamp, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'read', 1, ?, ?)`);
+  const voiceAt = istAgo(55);
+  media.run(
+    parent,
+    teacher,
+    '/uploads/seed/voice-note.webm',
+    'audio',
+    null,
+    null,
+    null,
+    3000,
+    voiceAt,
+    voiceAt,
+  );
+  const pictureAt = istAgo(45);
+  media.run(
+    farhan,
+    admin,
+    'art-class.jpg',
+    'image',
+    '/uploads/seed/art-class.jpg',
+    'art-class.jpg',
+    33209,
+    null,
+    pictureAt,
+    pictureAt,
+  );
 }

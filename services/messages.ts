@@ -1,5 +1,6 @@
 // The conversation scripts and the user lookup: one call per script and query form. Each call
 // fails the way realApi does; a body that is not JSON fails too.
+import { appendFormFile, type FormFile } from '@/platform/formFile';
 import type { ChatMessage } from '@/utils/threadSections';
 import { realApi } from '@/utils/api';
 import { isRecord, toList, toNumber } from '@/utils/envelope';
@@ -178,4 +179,15 @@ export function fetchFranchiseeChatList(branchId: unknown): Promise<ChatList> {
 
 export function fetchTeacherChatList(): Promise<ChatList> {
   return chatList('/api/chat/get_teacher_chat_list.php');
+}
+
+/** A voice note: `receiver_id` then `audio`; the HTTP client writes the multipart type. */
+export async function uploadVoiceNote(receiverId: string, file: FormFile): Promise<Outcome> {
+  const form = new FormData();
+  form.append('receiver_id', receiverId);
+  await appendFormFile(form, 'audio', file);
+  const result = await readAnswer(
+    await realApi('/api/messages/upload_audio.php', { method: 'POST', body: form }),
+  );
+  return { ok: result.ok, message: result.message || 'Failed to send audio message' };
 }

@@ -8,6 +8,8 @@ import { MessageInput } from '@/components/messaging/MessageInput';
 import { ThreadHeader } from '@/components/messaging/ThreadHeader';
 import { SectionTitle, ThreadMessageRow } from '@/components/messaging/ThreadMessageRow';
 import { usePartnerPresence } from '@/components/messaging/usePartnerPresence';
+import { progressOf, useVoiceNotes } from '@/components/messaging/useVoiceNotes';
+import { MicButton, RecordingStrip, VoiceNoteBody } from '@/components/messaging/VoiceNote';
 import { useThread } from '@/components/messaging/useThread';
 import { decodeParam, isOwnStrict, mediaAddress, paramText } from '@/utils/chat';
 import { type ThreadRow } from '@/utils/threadSections';
@@ -27,6 +29,7 @@ export default function ChatDetailScreen() {
 
   const thread = useThread(partnerId);
   const status = usePartnerPresence(partnerId);
+  const voice = useVoiceNotes(partnerId, thread.fetchMessages);
   const listRef = useRef<SectionList<ThreadRow>>(null);
 
   useEffect(() => {
@@ -53,7 +56,7 @@ export default function ChatDetailScreen() {
       }
     }, 100);
     return () => clearTimeout(timer);
-  }, [sections]);
+  }, [sections, voice.state, voice.playback]);
 
   const partner = thread.partner;
   const name = firstText(partner?.name, partner?.display_name) ?? passedName;
@@ -73,17 +76,32 @@ export default function ChatDetailScreen() {
           sections={sections}
           keyExtractor={(item, index) => toText(item.id) || `row-${index}`}
           renderSectionHeader={({ section }) => <SectionTitle title={section.title} />}
-          renderItem={({ item, index }) => (
-            <ThreadMessageRow
-              row={item}
-              index={index}
-              isOwn={isOwnStrict(item, thread.ownId)}
-              onLongPress={thread.handleLongPress}
-            />
-          )}
+          renderItem={({ item, index }) => {
+            const loaded = voice.playback?.address === item.audioUrl ? voice.playback : null;
+            return (
+              <ThreadMessageRow
+                row={item}
+                index={index}
+                isOwn={isOwnStrict(item, thread.ownId)}
+                onLongPress={thread.handleLongPress}
+                audio={
+                  item.kind === 'audio' ? (
+                    <VoiceNoteBody
+                      isPlaying={loaded?.playing ?? false}
+                      progress={progressOf(loaded, item.audioUrl)}
+                      positionMillis={loaded?.positionMillis ?? 0}
+                      durationMillis={item.duration}
+                      onPlay={() => item.audioUrl && voice.playSound(item.audioUrl)}
+                    />
+                  ) : undefined
+                }
+              />
+            );
+          }}
           onScrollToIndexFailed={() =>
             listRef.current?.getScrollResponder()?.scrollToEnd?.({ animated: true })
           }
+          extraData={voice.playback}
           initialNumToRender={15}
           windowSize={11}
         />
@@ -92,6 +110,24 @@ export default function ChatDetailScreen() {
             value={thread.input}
             onChangeText={thread.setInput}
             onSend={thread.handleSend}
+            replaceWith={
+              voice.state === 'idle' ? undefined : (
+                <RecordingStrip
+                  elapsedSeconds={voice.elapsed}
+                  bars={voice.bars}
+                  onCancel={voice.cancelRecording}
+                />
+              )
+            }
+            trailing={
+              <MicButton
+                icon={
+                  voice.state === 'recording' ? 'pause' : voice.state === 'paused' ? 'play' : 'mic'
+                }
+                onPressIn={voice.handleRecording}
+                onPressOut={voice.stopRecordingAndSend}
+              />
+            }
           />
         </View>
       </KeyboardAvoidingView>

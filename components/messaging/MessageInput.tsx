@@ -14,6 +14,7 @@ export function MessageInput({
   maxLength,
   leading,
   trailing,
+  replaceWith,
 }: {
   value: string;
   onChangeText: (text: string) => void;
@@ -23,29 +24,35 @@ export function MessageInput({
   maxLength?: number;
   leading?: ReactNode;
   trailing?: ReactNode;
+  /** shown instead of the field and the send button (the field keeps its text) */
+  replaceWith?: ReactNode;
 }) {
   return (
     <View style={styles.row}>
       {leading}
-      <TextInput
-        style={styles.field}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder="Type a message..."
-        placeholderTextColor={colors.textSecondary}
-        multiline
-        maxLength={maxLength}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Send"
-        accessibilityState={{ disabled: sendDisabled }}
-        disabled={sendDisabled}
-        onPress={onSend}
-        style={[styles.send, dimmed && styles.dimmed]}
-      >
-        <Ionicons name="send" size={20} color={colors.white} />
-      </Pressable>
+      {replaceWith ?? (
+        <>
+          <TextInput
+            style={styles.field}
+            value={value}
+            onChangeText={onChangeText}
+            placeholder="Type a message..."
+            placeholderTextColor={colors.textSecondary}
+            multiline
+            maxLength={maxLength}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+            accessibilityState={{ disabled: sendDisabled }}
+            disabled={sendDisabled}
+            onPress={onSend}
+            style={[styles.send, dimmed && styles.dimmed]}
+          >
+            <Ionicons name="send" size={20} color={colors.white} />
+          </Pressable>
+        </>
+      )}
       {trailing}
     </View>
   );

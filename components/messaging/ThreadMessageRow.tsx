@@ -60,7 +60,12 @@ export function ThreadMessageRow({
       <Pressable
         onLongPress={() => onLongPress(row)}
         delayLongPress={400}
-        style={[bubbleStyles.bubble, styles.wide, isOwn ? bubbleStyles.own : bubbleStyles.theirs]}
+        style={[
+          bubbleStyles.bubble,
+          styles.wide,
+          isOwn ? bubbleStyles.own : bubbleStyles.theirs,
+          row.kind === 'audio' && !isOwn && styles.theirAudio,
+        ]}
         testID={`message-${toText(row.id)}`}
       >
         {row.kind === 'audio' ? (
@@ -94,6 +99,8 @@ export function SectionTitle({ title }: { title: string }) {
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 12, marginVertical: 4, flexDirection: 'row' },
   wide: { maxWidth: '85%' },
+  // The ring, sign and times are light: a partner's voice note needs a dark bubble.
+  theirAudio: { backgroundColor: colors.secondaryDark },
   titleBox: { alignItems: 'center', marginVertical: 10 },
   title: {
     backgroundColor: 'rgba(255,255,255,0.85)',

@@ -1,5 +1,9 @@
 // One-to-one conversations, the user lookup and the staff chat lists. Times are written as the
 // group's server does: "YYYY-MM-DD HH:MM:SS" in India time, without a zone.
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteModule, ServerContext, UserRow } from '../context';
@@ -379,5 +383,192 @@ export const messagesRoutes: RouteModule = (app, ctx) => {
       })),
       'Chats fetched',
     );
+  });
+
+  messageUploadRoutes(app, ctx);
+};
+
+// ---- uploads: voice notes and the attachments thread ----
+
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+const AUDIO_TYPES: Record<string, string> = {
+  'audio/webm': 'webm',
+  'audio/m4a': 'm4a',
+  'audio/x-m4a': 'm4a',
+  'audio/mp4': 'm4a',
+  'audio/aac': 'aac',
+  'audio/mpeg': 'mp3',
+  'audio/ogg': 'ogg',
+};
+const FILE_TYPES: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'video/mp4': 'mp4',
+  'video/quicktime': 'mov',
+  'video/webm': 'webm',
+  'application/pdf': 'pdf',
+};
+
+interface UploadedForm {
+  fields: Record<string, string>;
+  file: { field: string; name: string; type: string; data: Buffer } | null;
+  tooLarge: boolean;
+}
+
+/** Reads a multipart form: its text fields and its one file, refusing more than 10 MB. */
+async function readForm(req: FastifyRequest): Promise<UploadedForm | null> {
+  if (!req.isMultipart()) return null;
+  const form: UploadedForm = { fields: {}, file: null, tooLarge: false };
+  try {
+    for await (const part of req.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        form.file = { field: part.fieldname, name: part.filename, type: part.mimetype, data };
+      } else {
+        form.fields[part.fieldname] = String(part.value ?? '');
+      }
+    }
+  } catch (error) {
+    if ((error as { code?: string }).code !== 'FST_REQ_FILE_TOO_LARGE') throw error;
+    form.tooLarge = true;
+  }
+  return form;
+}
+
+/** Stores bytes under uploads/<folder>/ with a random name; gives the server path. */
+function store(ctx: ServerContext, folder: string, extension: string, data: Buffer): string {
+  const dir = path.join(ctx.uploadsDir, folder);
+  fs.mkdirSync(dir, { recursive: true });
+  const name = `${Date.now()}_${randomBytes(6).toString('hex')}.${extension}`;
+  fs.writeFileSync(path.join(dir, name), data);
+  return `/uploads/${folder}/${name}`;
+}
+
+/** A stored path as the full address the attachments thread shows unchanged. */
+function fullAddress(req: FastifyRequest, serverPath: string | null): string | null {
+  if (!serverPath) return null;
+  if (/^https?:\/\//.test(serverPath)) return serverPath;
+  return `${req.protocol}://${req.headers.host ?? req.hostname}/quillmere${serverPath}`;
+}
+
+/** A file name as a person reads it: no folders, nothing that is not printable. */
+function displayName(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? '';
+  return base.replace(/[^\p{L}\p{N} ._()-]/gu, '').slice(0, 120) || 'File';
+}
+
+const SEED_MEDIA = path.join(__dirname, '..', 'seed-media');
+
+/** The seeded voice note and picture live in the data folder like any upload. */
+function placeSeedMedia(ctx: ServerContext) {
+  const rows = ctx.db
+    .prepare(
+      `SELECT message AS p FROM messages WHERE message_type = 'audio' AND message LIKE '/uploads/seed/%'
+       UNION SELECT file_url AS p FROM messages WHERE file_url LIKE '/uploads/seed/%'`,
+    )
+    .all() as { p: string }[];
+  for (const { p } of rows) {
+    const target = path.join(ctx.uploadsDir, p.replace(/^\/uploads\//, ''));
+    const source = path.join(SEED_MEDIA, path.basename(p));
+    if (!fs.existsSync(target) && fs.existsSync(source)) {
+      fs.mkdirSync(path.dirname(target), { recursive: true });
+      fs.copyFileSync(source, target);
+    }
+  }
+}
+
+const messageUploadRoutes: RouteModule = (app, ctx) => {
+  placeSeedMedia(ctx);
+
+  app.post('/api/messages/upload_audio.php', async (req, reply) => {
+    const me = requireUser(ctx, req, reply);
+    if (!me) return reply;
+    const form = await readForm(req);
+    if (!form) return reply.code(400).send(fail('A multipart form is required'));
+    if (form.tooLarge) return fail('The file is larger than 10 MB');
+    const receiver = activeUser(ctx, toId(form.fields.receiver_id));
+    if (!receiver || receiver.id === me.id) return fail('Unknown receiver');
+    const audio = form.file?.field === 'audio' ? form.file : null;
+    const extension = audio ? AUDIO_TYPES[audio.type.toLowerCase()] : undefined;
+    if (!audio || !extension || audio.data.length === 0) return fail('An audio file is required');
+    const stored = store(ctx, 'audio', extension, audio.data);
+    const id = insertMessage(ctx, me.id, receiver.id, stored, 'audio');
+    return ok({ id, message: stored }, 'Audio message sent');
+  });
+
+  app.get('/api/chat/get_messages.php', async (req, reply) => {
+    const me = requireUser(ctx, req, reply);
+    if (!me) return reply;
+    const sender = toId(field(req.query, 'sender_id'));
+    const receiver = toId(field(req.query, 'receiver_id'));
+    if (sender === null || receiver === null) return reply.code(400).send(fail('Invalid ids'));
+    if (sender !== me.id) {
+      return reply.code(403).send(fail('You can only read your own conversations'));
+    }
+    return ok(
+      conversation(ctx, sender, receiver).map((m) => ({
+        ...m,
+        file_url: fullAddress(req, (m.file_url as string | null) ?? null),
+      })),
+      'Messages fetched',
+    );
+  });
+
+  app.post('/api/chat/send_message.php', async (req, reply) => {
+    const me = requireUser(ctx, req, reply);
+    if (!me) return reply;
+    const body = req.body;
+    if (toId(field(body, 'sender_id')) !== me.id) {
+      return reply.code(403).send(fail('You can only send as yourself'));
+    }
+    const receiver = activeUser(ctx, toId(field(body, 'receiver_id')));
+    if (!receiver || receiver.id === me.id) return fail('Unknown receiver');
+    const asked = text(body, 'message_type');
+    const type = asked === 'image' || asked === 'document' ? asked : 'text';
+    const message = text(body, 'message');
+    if (message.length > MAX_MESSAGE) return fail('Message is too long');
+    if (type === 'text') {
+      if (!message) return fail('Message text is required');
+      return ok({ id: insertMessage(ctx, me.id, receiver.id, message) }, 'Message sent');
+    }
+    // A file message must name a file this server stored.
+    const own = `${req.protocol}://${req.headers.host ?? req.hostname}/quillmere/uploads/chat/`;
+    const url = text(body, 'file_url');
+    if (!url.startsWith(own) || url.slice(own.length).includes('/')) {
+      return fail('Unknown file');
+    }
+    const serverPath = `/uploads/chat/${url.slice(own.length)}`;
+    if (!fs.existsSync(path.join(ctx.uploadsDir, 'chat', url.slice(own.length)))) {
+      return fail('Unknown file');
+    }
+    const id = insertMessage(ctx, me.id, receiver.id, message || 'File', type, {
+      url: serverPath,
+      name: displayName(text(body, 'file_name') || message || 'File'),
+      size: Number(field(body, 'file_size')) || 0,
+    });
+    return ok({ id }, 'Message sent');
+  });
+
+  app.post('/api/chat/upload_file.php', async (req, reply) => {
+    const me = requireUser(ctx, req, reply);
+    if (!me) return reply;
+    const form = await readForm(req);
+    if (!form) return reply.code(400).send(fail('A multipart form is required'));
+    if (form.tooLarge) return fail('The file is larger than 10 MB');
+    if (toId(form.fields.sender_id) !== me.id) {
+      return reply.code(403).send(fail('You can only upload as yourself'));
+    }
+    const file = form.file?.field === 'file' ? form.file : null;
+    const extension = file ? FILE_TYPES[file.type.toLowerCase()] : undefined;
+    if (!file || !extension || file.data.length === 0)
+      return fail('This kind of file is not accepted');
+    const stored = store(ctx, 'chat', extension, file.data);
+    return ok(undefined, 'File uploaded', {
+      file_url: fullAddress(req, stored),
+      file_name: displayName(file.name),
+      file_size: file.data.length,
+    });
   });
 };

@@ -1,6 +1,9 @@
 /**
  * @jest-environment node
  */
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { DEMO_ACCOUNTS, MORE_FRANCHISEES } from '@/server/seed';
 
 import { startStandIn, type StandInServer } from './standIn';
@@ -182,5 +185,92 @@ describe('the staff chat lists', () => {
     expect(
       (await server.send('GET', '/api/chat/get_teacher_chat_list.php', tokens.Franchisee)).status,
     ).toBe(403);
+  });
+});
+
+describe('uploads', () => {
+  const bytes = (n: number) => Buffer.alloc(n, 7);
+  const text = (name: string, value: unknown) => ({ name, value: String(value) });
+
+  it('stores a voice note as an audio message with the extension of its type', async () => {
+    const sent = await server.sendForm('/api/messages/upload_audio.php', tokens.Teacher, [
+      text('receiver_id', ids['Aarav Sharma']),
+      { name: 'audio', filename: 'audio_1.webm', type: 'audio/webm', data: bytes(2048) },
+    ]);
+    expect(sent.body.success).toBe(true);
+    const conv = await server.send(
+      'GET',
+      `/api/messages/get_messages.php?user_id1=${ids['Tara Menon']}&user_id2=${ids['Aarav Sharma']}`,
+      tokens.Teacher,
+    );
+    const note = conv.body.data.at(-1);
+    expect(note).toMatchObject({ message_type: 'audio', duration: null });
+    expect(note.message).toMatch(/^\/uploads\/audio\/[\w]+\.webm$/);
+    expect(
+      fs.statSync(path.join(server.dataDir, note.message.replace('/uploads', 'uploads'))).size,
+    ).toBe(2048);
+  });
+
+  it('refuses a voice note that is not audio', async () => {
+    const form = [
+      text('receiver_id', ids.Admin),
+      { name: 'audio', filename: 'x.html', type: 'text/html', data: bytes(10) },
+    ];
+    expect(
+      (await server.sendForm('/api/messages/upload_audio.php', tokens.Teacher, form)).body.success,
+    ).toBe(false);
+  });
+
+  it('stores an attachment of up to 10 MB and answers its full address', async () => {
+    const form = (size: number, sender: number) => [
+      { name: 'file', filename: 'drawing.png', type: 'image/png', data: bytes(size) },
+      text('sender_id', sender),
+      text('receiver_id', farhan()),
+      text('message_type', 'image'),
+    ];
+    const post = (token: string, parts: ReturnType<typeof form>) =>
+      server.sendForm('/api/chat/upload_file.php', token, parts);
+    const big = await post(tokens.Admin, form(10 * 1024 * 1024 + 1, ids.Admin));
+    expect(big.body.success).toBe(false);
+    expect((await post(tokens.Admin, form(10, farhan()))).status).toBe(403);
+    const up = await post(tokens.Admin, form(1536, ids.Admin));
+    expect(up.body).toMatchObject({ success: true, file_name: 'drawing.png', file_size: 1536 });
+    expect(up.body.file_url).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/quillmere\/uploads\/chat\/\w+\.png$/,
+    );
+
+    const message = {
+      sender_id: ids.Admin,
+      receiver_id: farhan(),
+      message: 'drawing.png',
+      message_type: 'image',
+      file_url: up.body.file_url,
+      file_name: 'drawing.png',
+      file_size: 1536,
+    };
+    const url = '/api/chat/send_message.php';
+    expect(
+      (await server.send('POST', url, tokens.Admin, { ...message, sender_id: farhan() })).status,
+    ).toBe(403);
+    expect(
+      (
+        await server.send('POST', url, tokens.Admin, {
+          ...message,
+          file_url: 'https://evil.example/x.png',
+        })
+      ).body.success,
+    ).toBe(false);
+    expect((await server.send('POST', url, tokens.Admin, message)).body.success).toBe(true);
+    const q = `/api/chat/get_messages.php?sender_id=${ids.Admin}&receiver_id=${farhan()}`;
+    expect((await server.send('GET', q, tokens.Franchisee)).status).toBe(403);
+    const conv = await server.send('GET', q, tokens.Admin);
+    expect(conv.body.data.at(-1)).toMatchObject({
+      message_type: 'image',
+      file_url: up.body.file_url,
+      file_size: 1536,
+    });
+    expect(
+      conv.body.data.some((m: any) => m.file_url?.endsWith('/uploads/seed/art-class.jpg')),
+    ).toBe(true);
   });
 });
