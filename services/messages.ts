@@ -1,9 +1,12 @@
 // The conversation scripts and the user lookup: one call per script and query form. Each call
 // fails the way realApi does; a body that is not JSON fails too.
+import { API_URL } from '@/config';
+import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { appendFormFile, type FormFile } from '@/platform/formFile';
+import { store } from '@/platform/store';
 import type { ChatMessage } from '@/utils/threadSections';
 import { realApi } from '@/utils/api';
-import { isRecord, toList, toNumber } from '@/utils/envelope';
+import { isRecord, isTrue, toList, toNumber, toText } from '@/utils/envelope';
 
 import { readAnswer } from './staffAttendance';
 
@@ -190,4 +193,65 @@ export async function uploadVoiceNote(receiverId: string, file: FormFile): Promi
     await realApi('/api/messages/upload_audio.php', { method: 'POST', body: form }),
   );
   return { ok: result.ok, message: result.message || 'Failed to send audio message' };
+}
+
+// ---- the thread with attachments ----
+
+/** Every message between the user and the partner, oldest first; null when refused. */
+export async function fetchChatMessages(
+  ownId: unknown,
+  partnerId: unknown,
+): Promise<ChatMessage[] | null> {
+  const result = await getJson(
+    `/api/chat/get_messages.php?${query({ sender_id: String(ownId), receiver_id: String(partnerId) })}`,
+  );
+  return result.ok && Array.isArray(result.data) ? (result.data as ChatMessage[]) : null;
+}
+
+export async function sendChatMessage(payload: SimplePayload): Promise<Outcome> {
+  const result = await sendJson('/api/chat/send_message.php', 'POST', payload);
+  return { ok: result.ok, message: result.message || 'Failed to send message' };
+}
+
+export interface UploadedFile {
+  ok: boolean;
+  message: string;
+  file_url?: string;
+  file_name?: string;
+  file_size?: number;
+}
+
+/**
+ * Posts an attachment straight to the built-in server with the stored token, not through
+ * realApi: any status is judged by its JSON body, and a 401 here ends no session.
+ */
+export async function uploadChatFile(
+  file: FormFile,
+  fields: { sender_id: string; receiver_id: string; message_type: string },
+): Promise<UploadedFile> {
+  const form = new FormData();
+  await appendFormFile(form, 'file', file);
+  form.append('sender_id', fields.sender_id);
+  form.append('receiver_id', fields.receiver_id);
+  form.append('message_type', fields.message_type);
+  const token = await store.getItem(STORAGE_KEYS.sessionToken);
+  const response = await fetch(`${API_URL}/api/chat/upload_file.php`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token ?? ''}` },
+    body: form,
+  });
+  let body: unknown;
+  try {
+    body = JSON.parse(await response.text());
+  } catch {
+    throw new Error('Failed to upload file');
+  }
+  if (!isRecord(body)) throw new Error('Failed to upload file');
+  return {
+    ok: isTrue(body.success),
+    message: toText(body.message),
+    file_url: toText(body.file_url) || undefined,
+    file_name: toText(body.file_name) || undefined,
+    file_size: toNumber(body.file_size),
+  };
 }

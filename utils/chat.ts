@@ -219,3 +219,37 @@ export function callEntries(
     };
   });
 }
+
+const SIZE_UNITS = ['Bytes', 'KB', 'MB', 'GB'];
+
+/** 1536 gives "1.5 KB"; sizes past the last unit stay in GB. */
+export function formatFileSize(bytes: unknown): string {
+  const n = toNumber(bytes);
+  if (n <= 0) return '0 Bytes';
+  const index = Math.min(
+    SIZE_UNITS.length - 1,
+    Math.max(0, Math.floor(Math.log(n) / Math.log(1024))),
+  );
+  const value = n / 1024 ** index;
+  return `${parseFloat(value.toFixed(2))} ${SIZE_UNITS[index]}`;
+}
+
+const MIME_EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'video/mp4': 'mp4',
+  'video/quicktime': 'mov',
+};
+
+/** A picked item as an upload names it: its own name and type, else made from its path. */
+export function attachmentFile(
+  item: { uri: string; fileName?: string | null; mimeType?: string | null },
+  now: number = Date.now(),
+): { uri: string; name: string; type: string } {
+  const type = item.mimeType || 'application/octet-stream';
+  if (item.fileName) return { uri: item.uri, name: item.fileName, type };
+  // A blob: or content: address has no extension of its own; a dot inside the host is none.
+  const tail = item.uri.split('.').pop() ?? '';
+  const extension = /^[a-z0-9]{1,5}$/i.test(tail) ? tail : (MIME_EXTENSIONS[type] ?? 'bin');
+  return { uri: item.uri, name: `file_${now}.${extension}`, type };
+}

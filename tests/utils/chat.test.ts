@@ -1,5 +1,7 @@
 import {
+  attachmentFile,
   callEntries,
+  formatFileSize,
   franchiseeRow,
   isOwnLoose,
   previewText,
@@ -144,4 +146,24 @@ describe("the teacher's list", () => {
       { key: 'phone', title: 'Call Ravi', detail: '', number: null },
     ]);
   });
+});
+
+it.each([
+  [0, '0 Bytes'],
+  [1023, '1023 Bytes'],
+  [1024, '1 KB'],
+  [1536, '1.5 KB'],
+  [1048576, '1 MB'],
+  ['2048', '2 KB'],
+  [undefined, '0 Bytes'],
+])('formatFileSize(%j) is %s', (bytes, text) => expect(formatFileSize(bytes)).toBe(text));
+
+it.each([
+  ['a blob address', 'blob:http://127.0.0.1:8081/5f1c', 'image/png', 'png'],
+  ['a path', 'file:///cache/clip.MOV', undefined, 'MOV'],
+  ['no type, no extension', 'content://media/42', undefined, 'bin'],
+])('an item without a name from %s gets an extension', (_name, uri, mimeType, extension) => {
+  const file = attachmentFile({ uri, mimeType }, 5);
+  expect(file.name).toBe(`file_5.${extension}`);
+  expect(file.type).toBe(mimeType ?? 'application/octet-stream');
 });
