@@ -280,3 +280,21 @@ export async function firstRenderRatio(page, { entry, setCount, first, rows, lea
   }
   return Number((median(large) / median(small)).toFixed(2));
 }
+
+/** Milliseconds, in the page's clock, from `tap` to the first element matching `selector`. */
+export async function timeToDraw(page, selector, tap) {
+  await page.evaluate((sel) => {
+    window.__drawnAt = 0;
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(sel)) {
+        window.__drawnAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    window.__tappedAt = performance.now();
+  }, selector);
+  await tap();
+  await page.locator(selector).first().waitFor();
+  return page.evaluate(() => window.__drawnAt - window.__tappedAt);
+}

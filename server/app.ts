@@ -13,6 +13,7 @@ import { branchesRoutes } from './routes/branches';
 import { dashboardRoutes } from './routes/dashboard';
 import { legacyAttendanceRoutes } from './routes/legacyAttendance';
 import { maintenanceRoutes, setMaintenance } from './routes/maintenance';
+import { messagesRoutes } from './routes/messages';
 import { notificationsRoutes } from './routes/notifications';
 import { staffRoutes } from './routes/staff';
 import { usersRoutes } from './routes/users';
@@ -33,6 +34,7 @@ const ROUTE_MODULES: RouteModule[] = [
   staffRoutes,
   dashboardRoutes,
   legacyAttendanceRoutes,
+  messagesRoutes,
 ];
 
 export interface ServerOptions {

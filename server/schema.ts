@@ -145,6 +145,28 @@ CREATE UNIQUE INDEX IF NOT EXISTS legacy_attendance_student_day
   ON legacy_attendance (student_row_id, date) WHERE student_row_id IS NOT NULL;
 CREATE UNIQUE INDEX IF NOT EXISTS legacy_attendance_user_day
   ON legacy_attendance (user_row_id, date) WHERE user_row_id IS NOT NULL;
+-- conversations: one row per message; presence is kept beside the users table
+CREATE TABLE IF NOT EXISTS messages (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  sender_id INTEGER NOT NULL REFERENCES users(id),
+  receiver_id INTEGER NOT NULL REFERENCES users(id),
+  message TEXT NOT NULL DEFAULT '',
+  message_type TEXT NOT NULL DEFAULT 'text',
+  file_url TEXT,
+  file_name TEXT,
+  file_size INTEGER,
+  duration INTEGER,
+  status TEXT NOT NULL DEFAULT 'delivered',
+  is_read INTEGER NOT NULL DEFAULT 0,
+  timestamp TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS messages_pair ON messages (sender_id, receiver_id, timestamp);
+CREATE TABLE IF NOT EXISTS user_presence (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  last_seen TEXT,
+  last_login TEXT
+);
 `;
 
 /** Columns added to tables after databases with the older shape were made: [table, column, type]. */

@@ -70,3 +70,63 @@ afterEach(async () => {
   (jest.requireMock('expo-secure-store') as { __reset: () => void }).__reset();
   (jest.requireMock('expo-media-library/legacy') as { __reset: () => void }).__reset();
 });
+
+// The voice recorder and note player: tests steer the start, the levels and the player's reports
+// through `__recorder` and `__players`.
+jest.mock('@/platform/recorder', () => {
+  type MockStatus = {
+    playing: boolean;
+    positionMillis: number;
+    durationMillis: number;
+    didJustFinish: boolean;
+  };
+  const state = {
+    onLevel: null as null | ((...args: [number | undefined]) => void),
+    uri: 'file:///rec/note.m4a' as string | null,
+  };
+  const recorder = {
+    start: jest.fn(async (onLevel: (...args: [number | undefined]) => void) => {
+      state.onLevel = onLevel;
+    }),
+    pause: jest.fn(),
+    resume: jest.fn(),
+    stop: jest.fn(async () => state.uri),
+    emitLevel: (mockLevel: number | undefined) => state.onLevel?.(mockLevel),
+    state,
+  };
+  const players: {
+    uri: string;
+    play: jest.Mock;
+    pause: jest.Mock;
+    seekTo: jest.Mock;
+    release: jest.Mock;
+    report: (...args: [Partial<MockStatus>]) => void;
+  }[] = [];
+  return {
+    RECORDING_FILE: { extension: 'm4a', type: 'audio/m4a' },
+    requestMicrophonePermission: jest.fn(async () => true),
+    hasMicrophonePermission: jest.fn(async () => true),
+    useRecorder: () => recorder,
+    loadNote: jest.fn((uri: string, onStatus: (...args: [MockStatus]) => void) => {
+      const player = {
+        uri,
+        play: jest.fn(),
+        pause: jest.fn(),
+        seekTo: jest.fn(),
+        release: jest.fn(),
+        report: (s: Partial<MockStatus>) =>
+          onStatus({
+            playing: false,
+            positionMillis: 0,
+            durationMillis: 0,
+            didJustFinish: false,
+            ...s,
+          }),
+      };
+      players.push(player);
+      return player;
+    }),
+    __recorder: recorder,
+    __players: players,
+  };
+});
