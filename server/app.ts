@@ -14,6 +14,7 @@ import { dashboardRoutes } from './routes/dashboard';
 import { maintenanceRoutes, setMaintenance } from './routes/maintenance';
 import { notificationsRoutes } from './routes/notifications';
 import { staffRoutes } from './routes/staff';
+import { storiesRoutes } from './routes/stories';
 import { usersRoutes } from './routes/users';
 import { SCHEMA } from './schema';
 import { seed } from './seed';
@@ -29,6 +30,7 @@ const ROUTE_MODULES: RouteModule[] = [
   attendanceRoutes,
   staffRoutes,
   dashboardRoutes,
+  storiesRoutes,
 ];
 
 export interface ServerOptions {
