@@ -10,6 +10,7 @@ import {
   storyItems,
   stripEntries,
   viewerHandOver,
+  type StoryUser,
   type ViewerPosition,
 } from '@/utils/stories';
 
@@ -55,7 +56,7 @@ describe('hand-over from the admin and teacher strips', () => {
 });
 
 describe('deletion on a long press', () => {
-  it.each<[string, StoryGroup, object | null, boolean]>([
+  it.each<[string, StoryGroup, StoryUser | null, boolean]>([
     ['own circle', { id: 5, user_id: 3 }, { id: 3 }, true],
     ['own circle, id as text', { id: 5, user_id: '3' }, { id: 3 }, true],
     ["another user's", { id: 5, user_id: 4 }, { id: 3 }, false],
