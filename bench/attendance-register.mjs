@@ -3,7 +3,7 @@
 
 import { chromium } from '@playwright/test';
 
-import { chromiumPath } from './lib.mjs';
+import { chromiumPath, pressToFirstDraw } from './lib.mjs';
 
 const ROUNDS = 3;
 
@@ -53,20 +53,7 @@ export async function run({ url }) {
 
     const firstRender = async (n) => {
       count = n;
-      await page.evaluate(() => {
-        window.__drawnAt = 0;
-        const observer = new MutationObserver(() => {
-          if (document.querySelector('[aria-label="Mark Child 0"]')) {
-            window.__drawnAt = performance.now();
-            observer.disconnect();
-          }
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        window.__tappedAt = performance.now();
-      });
-      await entry.click();
-      await page.getByRole('button', { name: 'Mark Child 0', exact: true }).waitFor();
-      const ms = await page.evaluate(() => window.__drawnAt - window.__tappedAt);
+      const ms = await pressToFirstDraw(page, () => entry.click(), '[aria-label="Mark Child 0"]');
       const drawn = await page.locator('[aria-label^="Mark Child "]').count();
       if (drawn >= n && n > 100) throw new Error(`all ${n} rows were drawn`);
       await page.getByRole('button', { name: 'Back' }).click();

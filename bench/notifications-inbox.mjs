@@ -3,7 +3,7 @@
 
 import { chromium } from '@playwright/test';
 
-import { chromiumPath, median } from './lib.mjs';
+import { chromiumPath, median, pressToFirstDraw } from './lib.mjs';
 
 const ROUNDS = 3;
 
@@ -51,20 +51,11 @@ export async function run({ url }) {
 
     const firstRender = async (n) => {
       count = n;
-      await page.evaluate(() => {
-        window.__drawnAt = 0;
-        const observer = new MutationObserver(() => {
-          if (document.querySelector('[aria-label="Notice 0, unread"]')) {
-            window.__drawnAt = performance.now();
-            observer.disconnect();
-          }
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        window.__tappedAt = performance.now();
-      });
-      await bell.click();
-      await page.getByRole('button', { name: 'Notice 0, unread', exact: true }).waitFor();
-      const ms = await page.evaluate(() => window.__drawnAt - window.__tappedAt);
+      const ms = await pressToFirstDraw(
+        page,
+        () => bell.click(),
+        '[aria-label="Notice 0, unread"]',
+      );
       const drawn = await page.locator('[aria-label^="Notice "]').count();
       if (drawn >= n && n > 100) throw new Error(`all ${n} notices were drawn`);
       await page.goBack();

@@ -1,58 +1,13 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
-import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
+import { startStandIn, type StandIn } from './standIn';
 
-import { buildServer } from '@/server/app';
-import { DEMO_ACCOUNTS } from '@/server/seed';
-
-type App = Awaited<ReturnType<typeof buildServer>>;
-
-let app: App;
-let dataDir: string;
-let origin = '';
-const tokens: Record<string, string> = {};
-
-type Answer = { status: number; body: any; bytes: number };
-
-// light-my-request does not load under Jest; the server is reached through node:http.
-function request(method: string, url: string, headers: Record<string, string>, payload?: Buffer) {
-  return new Promise<Answer>((resolve, reject) => {
-    const length = payload ? { 'content-length': String(payload.length) } : {};
-    const req = http.request(
-      `${origin}${url}`,
-      { method, headers: { ...headers, ...length } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const raw = Buffer.concat(chunks);
-          let body: unknown = null;
-          try {
-            body = JSON.parse(raw.toString());
-          } catch {
-            // media files
-          }
-          resolve({ status: res.statusCode ?? 0, body, bytes: raw.length });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
-
-function call(method: 'GET' | 'POST' | 'DELETE', url: string, token?: string, body?: unknown) {
-  return request(
-    method,
-    `/quillmere${url}`,
-    { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body === undefined ? undefined : Buffer.from(JSON.stringify(body)),
-  );
-}
+let standIn: StandIn;
+let tokens: Record<string, string>;
+const call = (method: string, url: string, token?: string, body?: unknown) =>
+  standIn.send(method, url, token, body);
+const request: StandIn['request'] = (...args) => standIn.request(...args);
 
 function multipart(
   parts: { name: string; value: string | Buffer; file?: string; type?: string }[],
@@ -96,22 +51,11 @@ async function groupsFor(role: string) {
 }
 
 beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pw-stories-'));
-  app = await buildServer({ dataDir, reset: true });
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-  for (const account of DEMO_ACCOUNTS) {
-    const res = await call('POST', '/api/auth/login.php', undefined, {
-      email: account.email,
-      password: account.password,
-    });
-    tokens[account.role] = res.body.data.session_token;
-  }
+  standIn = await startStandIn('stories');
+  tokens = standIn.tokens;
 });
 
-afterAll(async () => {
-  await app.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => standIn.close());
 
 describe('get_stories.php', () => {
   it('groups live stories by poster, newest first, with full addresses and ages', async () => {
