@@ -52,6 +52,7 @@ export default function StoryViewer() {
       >
         <StoryMediaView uri={toText(viewer.item?.uri)} />
       </Pressable>
+      {/* Taps outside the close button reach the media below. */}
       <LinearGradient colors={['rgba(0, 0, 0, 0.6)', 'transparent']} style={styles.top}>
         <View style={styles.segments}>
           {viewer.items.map((_, i) => (
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
   },
   screen: { flex: 1, backgroundColor: colors.black },
   media: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  top: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 24 },
+  top: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 24, pointerEvents: 'box-none' },
   segments: { flexDirection: 'row', gap: 4 },
   track: {
     flex: 1,
