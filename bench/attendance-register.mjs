@@ -3,7 +3,7 @@
 
 import { chromium } from '@playwright/test';
 
-import { chromiumPath, pressToFirstDraw } from './lib.mjs';
+import { chromiumPath, timeToDraw } from './lib.mjs';
 
 const ROUNDS = 3;
 
@@ -53,7 +53,7 @@ export async function run({ url }) {
 
     const firstRender = async (n) => {
       count = n;
-      const ms = await pressToFirstDraw(page, () => entry.click(), '[aria-label="Mark Child 0"]');
+      const ms = await timeToDraw(page, '[aria-label="Mark Child 0"]', () => entry.click());
       const drawn = await page.locator('[aria-label^="Mark Child "]').count();
       if (drawn >= n && n > 100) throw new Error(`all ${n} rows were drawn`);
       await page.getByRole('button', { name: 'Back' }).click();

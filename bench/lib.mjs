@@ -17,8 +17,16 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Milliseconds from `press()` to the first element matching `selector` in the page. */
-export async function pressToFirstDraw(page, press, selector) {
+/** Signs in through the login screen as a person would. */
+export async function signIn(page, url, email, password) {
+  await page.goto(url);
+  await page.getByPlaceholder('Email or Phone Number').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** Milliseconds, in the page's clock, from `tap` to the first element matching `selector`. */
+export async function timeToDraw(page, selector, tap) {
   await page.evaluate((sel) => {
     window.__drawnAt = 0;
     const observer = new MutationObserver(() => {
@@ -30,7 +38,7 @@ export async function pressToFirstDraw(page, press, selector) {
     observer.observe(document.body, { childList: true, subtree: true });
     window.__tappedAt = performance.now();
   }, selector);
-  await press();
+  await tap();
   await page.locator(selector).first().waitFor();
   return page.evaluate(() => window.__drawnAt - window.__tappedAt);
 }

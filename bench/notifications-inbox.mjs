@@ -3,7 +3,7 @@
 
 import { chromium } from '@playwright/test';
 
-import { chromiumPath, median, pressToFirstDraw } from './lib.mjs';
+import { chromiumPath, median, signIn, timeToDraw } from './lib.mjs';
 
 const ROUNDS = 3;
 
@@ -42,20 +42,13 @@ export async function run({ url }) {
         : route.continue(),
     );
 
-    await page.goto(url);
-    await page.getByPlaceholder('Email or Phone Number').fill('admin@pebblewick.in');
-    await page.getByPlaceholder('Password').fill('admin123');
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await signIn(page, url, 'admin@pebblewick.in', 'admin123');
     const bell = page.getByRole('button', { name: 'Notifications' });
     await bell.waitFor();
 
     const firstRender = async (n) => {
       count = n;
-      const ms = await pressToFirstDraw(
-        page,
-        () => bell.click(),
-        '[aria-label="Notice 0, unread"]',
-      );
+      const ms = await timeToDraw(page, '[aria-label="Notice 0, unread"]', () => bell.click());
       const drawn = await page.locator('[aria-label^="Notice "]').count();
       if (drawn >= n && n > 100) throw new Error(`all ${n} notices were drawn`);
       await page.goBack();

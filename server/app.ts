@@ -12,6 +12,7 @@ import { authRoutes } from './routes/auth';
 import { branchesRoutes } from './routes/branches';
 import { dashboardRoutes } from './routes/dashboard';
 import { maintenanceRoutes, setMaintenance } from './routes/maintenance';
+import { messagesRoutes } from './routes/messages';
 import { notificationsRoutes } from './routes/notifications';
 import { staffRoutes } from './routes/staff';
 import { storiesRoutes } from './routes/stories';
@@ -30,6 +31,7 @@ const ROUTE_MODULES: RouteModule[] = [
   attendanceRoutes,
   staffRoutes,
   dashboardRoutes,
+  messagesRoutes,
   storiesRoutes,
 ];
 

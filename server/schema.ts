@@ -132,4 +132,27 @@ CREATE TABLE IF NOT EXISTS stories (
   content TEXT,
   created_ms INTEGER NOT NULL
 );
+
+-- conversations: one row per message; presence is kept beside the users table
+CREATE TABLE IF NOT EXISTS messages (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  sender_id INTEGER NOT NULL REFERENCES users(id),
+  receiver_id INTEGER NOT NULL REFERENCES users(id),
+  message TEXT NOT NULL DEFAULT '',
+  message_type TEXT NOT NULL DEFAULT 'text',
+  file_url TEXT,
+  file_name TEXT,
+  file_size INTEGER,
+  duration INTEGER,
+  status TEXT NOT NULL DEFAULT 'delivered',
+  is_read INTEGER NOT NULL DEFAULT 0,
+  timestamp TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS messages_pair ON messages (sender_id, receiver_id, timestamp);
+CREATE TABLE IF NOT EXISTS user_presence (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  last_seen TEXT,
+  last_login TEXT
+);
 `;

@@ -5,7 +5,7 @@ import { colors } from '@/constants/colors';
 import { useSessionGuard } from '@/utils/sessionGuard';
 
 // Tab order; a tab is added when its screen lands.
-const TABS = ['home', 'quick-action', 'settings'] as const;
+const TABS = ['home', 'quick-action', 'chat', 'settings'] as const;
 
 export default function AdminLayout() {
   useSessionGuard();

@@ -30,18 +30,19 @@ beforeEach(() => store.setItem(STORAGE_KEYS.sessionToken, 'tok'));
 
 describe('tab shells', () => {
   it.each([
-    ['(admin)', AdminLayout],
-    ['(franchisee)', FranchiseeLayout],
-    ['(teacher)', TeacherLayout],
+    ['(admin)', AdminLayout, 'chat', 'Chat'],
+    ['(franchisee)', FranchiseeLayout, 'chats', 'Chats'],
+    ['(teacher)', TeacherLayout, 'chats', 'Chats'],
   ])(
     '%s opens on home with its tabs in order, and a tab press brings its screen',
-    async (group, layout) => {
-      renderShell(group, layout, ['home', 'quick-action', 'settings']);
+    async (group, layout, chat, chatTitle) => {
+      renderShell(group, layout, ['home', 'quick-action', chat, 'settings']);
       expect(await screen.findByText('home page')).toBeTruthy();
       const tabs = screen.getAllByRole('button');
       expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
         'Home',
         'Quick Actions',
+        chatTitle,
         'Settings',
       ]);
       expect(tabs[0].props.accessibilityState?.selected).toBe(true);

@@ -11,7 +11,7 @@ import Database from 'better-sqlite3';
 import { buildServer } from '@/server/app';
 import { dashboardStats } from '@/server/routes/dashboard';
 import { SCHEMA } from '@/server/schema';
-import { CHILDREN, DEMO_ACCOUNTS } from '@/server/seed';
+import { CHILDREN, DEMO_ACCOUNTS, MORE_FRANCHISEES } from '@/server/seed';
 
 type App = Awaited<ReturnType<typeof buildServer>>;
 
@@ -72,7 +72,7 @@ describe('get_stats.php', () => {
         total_income: paid(),
         total_students: CHILDREN.length,
         total_branches: 3,
-        total_franchisee: 1,
+        total_franchisee: 1 + MORE_FRANCHISEES.length,
         present_today: 0,
       },
     });

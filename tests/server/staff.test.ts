@@ -3,17 +3,17 @@
  */
 import { CHILDREN, DEMO_ACCOUNTS } from '@/server/seed';
 
-import { startStandIn, type StandIn } from './standIn';
+import { startStandIn, type StandInServer } from './standIn';
 
 const PATH = '/api/attendance/staff_attendance.php';
-let standIn: StandIn;
+let standIn: StandInServer;
 let tokens: Record<string, string>;
 const send = (method: 'GET' | 'POST', url: string, token?: string, body?: unknown) =>
   standIn.send(method, url, token, body);
 
 beforeAll(async () => {
-  standIn = await startStandIn('staff');
-  tokens = standIn.tokens;
+  standIn = await startStandIn();
+  tokens = await standIn.signInAll();
 });
 
 afterAll(() => standIn.close());

@@ -1,5 +1,5 @@
-// A stand-in server on a free port with fresh demo data and every demo account signed in.
-// light-my-request does not load under Jest, so requests go through node:http.
+// A stand-in server with fresh demo data for one test file, reached through node:http (Jest's
+// fetch is jest-expo's own).
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -8,36 +8,33 @@ import path from 'node:path';
 import { buildServer } from '@/server/app';
 import { DEMO_ACCOUNTS } from '@/server/seed';
 
-export interface Answer {
-  status: number;
-  // Answers are read as the app reads them: any JSON.
-  body: any;
-  bytes: number;
-}
+/** `body` is the answer's JSON (null for media); `bytes` its length. */
+export type Answer = { status: number; body: any; bytes: number };
 
-export interface StandIn {
-  tokens: Record<string, string>;
-  dataDir: string;
-  /** a raw request to a path of the server (media, multipart bodies) */
+export interface StandInServer {
+  send(method: string, url: string, token?: string, body?: unknown): Promise<Answer>;
+  /** a raw request to a path of the server: media, multipart bodies */
   request(
     method: string,
     url: string,
     headers: Record<string, string>,
     payload?: Buffer,
   ): Promise<Answer>;
-  /** a JSON request to a script under /quillmere */
-  send(method: string, url: string, token?: string, body?: unknown): Promise<Answer>;
+  signIn(email: string, password: string): Promise<string>;
+  /** every demo account signed in, by role */
+  signInAll(): Promise<Record<string, string>>;
+  dataDir: string;
   close(): Promise<void>;
 }
 
-export async function startStandIn(name: string): Promise<StandIn> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `pw-${name}-`));
+export async function startStandIn(): Promise<StandInServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pw-server-'));
   const app = await buildServer({ dataDir, reset: true });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
 
-  const request: StandIn['request'] = (method, url, headers, payload) =>
-    new Promise((resolve, reject) => {
-      // DELETE bodies are not chunked by default: say their length.
+  const request: StandInServer['request'] = (method, url, headers, payload) =>
+    new Promise<Answer>((resolve, reject) => {
+      // DELETE bodies are not chunked by default: their length is said.
       const length = payload ? { 'content-length': String(payload.length) } : {};
       const req = http.request(
         `${origin}${url}`,
@@ -61,7 +58,7 @@ export async function startStandIn(name: string): Promise<StandIn> {
       req.end(payload);
     });
 
-  const send: StandIn['send'] = (method, url, token, body) =>
+  const send: StandInServer['send'] = (method, url, token, body) =>
     request(
       method,
       `/quillmere${url}`,
@@ -72,21 +69,22 @@ export async function startStandIn(name: string): Promise<StandIn> {
       body === undefined ? undefined : Buffer.from(JSON.stringify(body)),
     );
 
-  const tokens: Record<string, string> = {};
-  for (const account of DEMO_ACCOUNTS) {
-    const res = await send('POST', '/api/auth/login.php', undefined, {
-      email: account.email,
-      password: account.password,
-    });
-    tokens[account.role] = res.body.data.session_token;
-  }
+  const signIn = async (email: string, password: string) => {
+    const res = await send('POST', '/api/auth/login.php', undefined, { email, password });
+    return res.body.data.session_token as string;
+  };
 
   return {
-    tokens,
-    dataDir,
-    request,
     send,
-    close: async () => {
+    request,
+    dataDir,
+    signIn,
+    async signInAll() {
+      const tokens: Record<string, string> = {};
+      for (const a of DEMO_ACCOUNTS) tokens[a.role] = await signIn(a.email, a.password);
+      return tokens;
+    },
+    async close() {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },

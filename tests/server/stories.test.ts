@@ -1,13 +1,13 @@
 /**
  * @jest-environment node
  */
-import { startStandIn, type StandIn } from './standIn';
+import { startStandIn, type StandInServer } from './standIn';
 
-let standIn: StandIn;
+let standIn: StandInServer;
 let tokens: Record<string, string>;
 const call = (method: string, url: string, token?: string, body?: unknown) =>
   standIn.send(method, url, token, body);
-const request: StandIn['request'] = (...args) => standIn.request(...args);
+const request: StandInServer['request'] = (...args) => standIn.request(...args);
 
 function multipart(
   parts: { name: string; value: string | Buffer; file?: string; type?: string }[],
@@ -51,8 +51,8 @@ async function groupsFor(role: string) {
 }
 
 beforeAll(async () => {
-  standIn = await startStandIn('stories');
-  tokens = standIn.tokens;
+  standIn = await startStandIn();
+  tokens = await standIn.signInAll();
 });
 
 afterAll(() => standIn.close());

@@ -1,0 +1,57 @@
+// The conversation thread's first rows with 2,000 messages against the same with 20: from the
+// tap on the conversation to the first bubble drawn. Sections are virtualised, so about 1.
+
+import { chromium } from '@playwright/test';
+
+import { chromiumPath, median, signIn, timeToDraw } from './lib.mjs';
+import { conversation } from './thread-grouping.mjs';
+
+const ROUNDS = 3;
+
+export async function run({ url }) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
+    let count = 20;
+    await page.route('**/quillmere/api/messages/get_messages.php*', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: true, message: 'OK', data: conversation(count) }),
+      }),
+    );
+    await signIn(page, url, 'teacher@pebblewick.in', 'teacher123');
+    await page.getByRole('button', { name: 'Chats', exact: true }).click();
+    const entry = page.getByRole('button', { name: 'Aarav Sharma', exact: true });
+    await entry.waitFor();
+
+    const firstRows = async (n) => {
+      count = n;
+      const ms = await timeToDraw(page, '[data-testid^="message-"]', () => entry.click());
+      const drawn = await page.locator('[data-testid^="message-"]').count();
+      if (n > 100 && drawn >= n) throw new Error(`all ${n} rows were drawn`);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await entry.waitFor();
+      return ms;
+    };
+
+    await firstRows(20); // warm-up
+    const small = [];
+    const large = [];
+    for (let i = 0; i < ROUNDS; i += 1) {
+      small.push(await firstRows(20));
+      large.push(await firstRows(2000));
+    }
+    return {
+      name: 'conversation thread first rows: 2,000 messages / 20 messages',
+      value: Number((median(large) / median(small)).toFixed(2)),
+      unit: 'ratio',
+      goal: 1.5,
+    };
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,89 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactElement } from 'react';
+import { FlatList, Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/constants/colors';
+import { showAlert } from '@/platform/alert';
+import { toText } from '@/utils/envelope';
+
+import { rowStyles } from './styles';
+import { avatarSource } from './ThreadHeader';
+import type { FranchiseeListRow } from './useChatLists';
+
+function handleCallPress(phone: unknown) {
+  const number = toText(phone).trim();
+  if (!number) {
+    showAlert('No Number', 'Phone number not available.');
+    return;
+  }
+  Linking.openURL(`tel:${number}`).catch(() => undefined);
+}
+
+/** The franchisee's partners; each row dials by itself. */
+export function ChatList({
+  chats,
+  onChatPress,
+  header,
+}: {
+  chats: FranchiseeListRow[];
+  onChatPress: (chat: FranchiseeListRow) => void;
+  header?: ReactElement;
+}) {
+  return (
+    <FlatList
+      data={chats}
+      keyExtractor={(item, index) => toText(item.id) || String(index)}
+      ListHeaderComponent={header}
+      contentContainerStyle={rowStyles.content}
+      renderItem={({ item }) => {
+        const name = toText(item.name);
+        const role = toText(item.role);
+        return (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={name}
+            onPress={() => onChatPress(item)}
+            style={rowStyles.card}
+          >
+            <Image source={avatarSource(item.profilePic)} style={rowStyles.avatar} />
+            <View style={rowStyles.middle}>
+              <View style={rowStyles.nameLine}>
+                <Text style={rowStyles.name} numberOfLines={1}>
+                  {name}
+                </Text>
+                {role ? <Text style={styles.tag}>{role}</Text> : null}
+              </View>
+              <Text style={rowStyles.last} numberOfLines={1}>
+                {toText(item.lastMessage) || 'Tap to chat'}
+              </Text>
+            </View>
+            <View style={rowStyles.right}>
+              <Text style={rowStyles.time}>{toText(item.time)}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Call ${name}`}
+                onPress={() => handleCallPress(item.phone)}
+                style={styles.call}
+              >
+                <Ionicons name="call-outline" size={18} color={colors.primary} />
+              </Pressable>
+            </View>
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tag: {
+    fontSize: 10,
+    color: colors.primary,
+    backgroundColor: colors.primaryLight,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  call: { padding: 4 },
+});

@@ -1,0 +1,383 @@
+// One-to-one conversations, the user lookup and the staff chat lists. Times are written as the
+// group's server does: "YYYY-MM-DD HH:MM:SS" in India time, without a zone.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { RouteModule, ServerContext, UserRow } from '../context';
+import { fail, field, ok, publicUser, requireUser } from '../context';
+import { STAFF_ROLES, branchScope } from './attendance';
+
+const IST_OFFSET_MS = 5.5 * 60 * 60 * 1000;
+const MAX_MESSAGE = 5000;
+const MESSAGE_TYPES = ['text', 'image', 'document', 'audio'];
+
+/** A moment as India's wall-clock time. */
+export function istStamp(moment: Date = new Date()): string {
+  return new Date(moment.getTime() + IST_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/**
+ * The caller of a request, found the way every script finds it, or null. Used by the presence
+ * hook, which must not answer anything itself.
+ */
+function signedInUser(ctx: ServerContext, req: FastifyRequest): UserRow | null {
+  const silent = { code: () => silent, send: () => silent } as unknown as FastifyReply;
+  return requireUser(ctx, req, silent);
+}
+
+function touch(ctx: ServerContext, userId: number, isLogin: boolean) {
+  const now = istStamp();
+  ctx.db
+    .prepare(
+      `INSERT INTO user_presence (user_id, last_seen, last_login) VALUES (?, ?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET last_seen = excluded.last_seen,
+         last_login = COALESCE(excluded.last_login, user_presence.last_login)`,
+    )
+    .run(userId, now, isLogin ? now : null);
+}
+
+interface MessageRow {
+  id: number;
+  sender_id: number;
+  receiver_id: number;
+  message: string;
+  message_type: string;
+  status: string;
+  is_read: number;
+  timestamp: string;
+  created_at: string;
+  [field: string]: unknown;
+}
+
+const COLUMNS = `id, sender_id, receiver_id, message, message_type, file_url, file_name, file_size,
+  duration, status, is_read, timestamp, created_at`;
+
+function toId(value: string | undefined): number | null {
+  return value !== undefined && /^\d+$/.test(value.trim()) ? Number(value) : null;
+}
+
+function activeUser(ctx: ServerContext, id: number | null): UserRow | undefined {
+  if (id === null) return undefined;
+  return ctx.db.prepare("SELECT * FROM users WHERE id = ? AND status = 'active'").get(id) as
+    UserRow | undefined;
+}
+
+function presenceOf(ctx: ServerContext, id: number) {
+  const row = ctx.db
+    .prepare('SELECT last_seen, last_login FROM user_presence WHERE user_id = ?')
+    .get(id) as { last_seen: string | null; last_login: string | null } | undefined;
+  return { last_seen: row?.last_seen ?? null, last_login: row?.last_login ?? null };
+}
+
+function branchName(ctx: ServerContext, id: number | null): string | null {
+  if (id === null) return null;
+  const row = ctx.db.prepare('SELECT name FROM branches WHERE id = ?').get(id) as
+    { name: string } | undefined;
+  return row?.name ?? null;
+}
+
+/** What anyone signed in may see of another user. */
+function publicFields(ctx: ServerContext, u: UserRow) {
+  return {
+    id: u.id,
+    name: u.name,
+    display_name: u.name,
+    role: u.role,
+    branch_id: u.branch_id,
+    avatar: u.avatar ?? null,
+    profile_image: u.profile_image ?? null,
+    last_seen: presenceOf(ctx, u.id).last_seen,
+  };
+}
+
+function fullUser(ctx: ServerContext, u: UserRow) {
+  return { ...publicUser(u, branchName(ctx, u.branch_id)), ...presenceOf(ctx, u.id) };
+}
+
+function insertMessage(
+  ctx: ServerContext,
+  senderId: number,
+  receiverId: number,
+  text: string,
+  type = 'text',
+  file: { url?: string; name?: string; size?: number; duration?: number } = {},
+): number {
+  const now = istStamp();
+  const res = ctx.db
+    .prepare(
+      `INSERT INTO messages (sender_id, receiver_id, message, message_type, file_url, file_name,
+         file_size, duration, timestamp, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      senderId,
+      receiverId,
+      text,
+      type,
+      file.url ?? null,
+      file.name ?? null,
+      file.size ?? null,
+      file.duration ?? null,
+      now,
+      now,
+    );
+  return Number(res.lastInsertRowid);
+}
+
+function markRead(ctx: ServerContext, fromId: number, toId: number) {
+  ctx.db
+    .prepare(
+      `UPDATE messages SET is_read = 1, status = 'read'
+       WHERE sender_id = ? AND receiver_id = ? AND is_read = 0`,
+    )
+    .run(fromId, toId);
+}
+
+function conversation(ctx: ServerContext, a: number, b: number): MessageRow[] {
+  return ctx.db
+    .prepare(
+      `SELECT ${COLUMNS} FROM messages
+       WHERE (sender_id = ? AND receiver_id = ?) OR (sender_id = ? AND receiver_id = ?)
+       ORDER BY timestamp, id`,
+    )
+    .all(a, b, b, a) as MessageRow[];
+}
+
+function lastBetween(ctx: ServerContext, a: number, b: number): MessageRow | undefined {
+  return ctx.db
+    .prepare(
+      `SELECT ${COLUMNS} FROM messages
+       WHERE (sender_id = ? AND receiver_id = ?) OR (sender_id = ? AND receiver_id = ?)
+       ORDER BY timestamp DESC, id DESC LIMIT 1`,
+    )
+    .get(a, b, b, a) as MessageRow | undefined;
+}
+
+function text(source: unknown, name: string): string {
+  return (field(source, name) ?? '').trim();
+}
+
+/** The last message of a pair as the list rows show it: its text and its time of day. */
+function lastLine(ctx: ServerContext, me: number, other: number) {
+  const last = lastBetween(ctx, me, other);
+  if (!last) return { lastMessage: '', time: '' };
+  const preview = last.message_type === 'audio' ? '🎤 Voice message' : last.message;
+  return { lastMessage: preview, time: last.timestamp.slice(11, 16) };
+}
+
+function usersWhere(ctx: ServerContext, where: string, ...args: unknown[]): UserRow[] {
+  return ctx.db
+    .prepare(`SELECT * FROM users WHERE status = 'active' AND ${where} ORDER BY id`)
+    .all(...args) as UserRow[];
+}
+
+export const messagesRoutes: RouteModule = (app, ctx) => {
+  // Presence: every signed-in request counts as activity; a successful sign-in as a login.
+  app.addHook('onRequest', async (req) => {
+    if (!req.url.includes('/api/') || !req.headers.authorization) return;
+    const user = signedInUser(ctx, req);
+    if (user) touch(ctx, user.id, false);
+  });
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (!req.url.split('?')[0].endsWith('/api/auth/login.php') || typeof payload !== 'string') {
+      return payload;
+    }
+    try {
+      const body = JSON.parse(payload) as { success?: boolean; data?: { id?: number } };
+      if (body.success && typeof body.data?.id === 'number') touch(ctx, body.data.id, true);
+    } catch {
+      // not an envelope: nothing to record
+    }
+    return payload;
+  });
+
+  app.get('/api/messages/get_messages.php', async (req, reply) => {
+    const me = requireUser(ctx, req, reply);
+    if (!me) return reply;
+    const q = req.query;
+    if (field(q, 'user_id1') !== undefined || field(q, 'user_id2') !== undefined) {
+      const a = toId(field(q, 'user_id1'));
+      const b = toId(field(q, 'user_id2'));
+      if (a === null || b === null) return reply.code(400).send(fail('Invalid user ids'));
+      if (me.id !== a && me.id !== b) {
+        return reply.code(403).send(fail('You can only read your own conversations'));
+      }
+      const other = me.id === a ? b : a;
+      markRead(ctx, other, me.id);
+      return ok(conversation(ctx, a, b), 'Messages fetched');
+    }
+    if (field(q, 'user_id') !== undefined) {
+      const other = toId(field(q, 'user_id'));
+      if (other === null) return reply.code(400).send(fail('Invalid user_id'));
+      const last = lastBetween(ctx, me.id, other);
+      const unread = ctx.db
+        .prepare(
+          'SELECT COUNT(*) AS n FROM messages WHERE sender_id = ? AND receiver_id = ? AND is_read = 0',
+        )
+        .get(other, me.id) as { n: number };
+      const data = last
+        ? [{ ...last, direction: last.sender_id === me.id ? 'sent' : 'received' }]
+        : [];
+      return ok(data, 'Messages fetched', { unread_count: unread.n });
+    }
+    if (field(q, 'role') !== undefined) {
+      const rows = ctx.db
+        .prepare(
+          `SELECT ${COLUMNS} FROM messages WHERE sender_id = ? OR receiver_id = ?
+           ORDER BY timestamp DESC, id DESC LIMIT 100`,
+        )
+        .all(me.id, me.id);
+      return ok(rows, 'Messages fetched');
+    }
+    return reply.code(400).send(fail('Missing query'));
+  });
+
+  app.post('/api/messages/message_crud.php', async (req, reply) => {
+    const me = requireUser(ctx, req, reply);
+    if (!me) return reply;
+    const body = req.body;
+    const message = text(body, 'message');
+    if (!message) return fail('Message text is required');
+    if (message.length > MAX_MESSAGE) return fail('Message is too long');
+    const receiver = activeUser(ctx, toId(field(body, 'receiver_id')));
+    if (!receiver || receiver.id === me.id) return fail('Unknown receiver');
+    const id = insertMessage(ctx, me.id, receiver.id, message);
+    return ok({ id }, 'Message sent');
+  });
+
+  app.delete('/api/messages/message_crud.php', async (req, reply) => {
+    const me = requireUser(ctx, req, reply);
+    if (!me) return reply;
+    const id = toId(field(req.body, 'id'));
+    const row =
+      id === null
+        ? undefined
+        : (ctx.db.prepare('SELECT sender_id FROM messages WHERE id = ?').get(id) as
+            { sender_id: number } | undefined);
+    if (!row) return fail('Message not found');
+    if (row.sender_id !== me.id) {
+      return reply.code(403).send(fail('You can only delete your own messages'));
+    }
+    ctx.db.prepare('DELETE FROM messages WHERE id = ?').run(id);
+    return ok(undefined, 'Message deleted');
+  });
+
+  app.get('/api/users/get_users.php', async (req, reply) => {
+    const me = requireUser(ctx, req, reply);
+    if (!me) return reply;
+    const q = req.query;
+    if (field(q, 'currentUser') === 'true') return ok([fullUser(ctx, me)], 'User fetched');
+    if (field(q, 'id') !== undefined) {
+      const u = activeUser(ctx, toId(field(q, 'id')));
+      return ok(u ? [publicFields(ctx, u)] : [], 'User fetched');
+    }
+    const role = field(q, 'role');
+    if (role !== undefined) {
+      if (!STAFF_ROLES.map((r) => r.toLowerCase()).includes(me.role.toLowerCase())) {
+        return reply.code(403).send(fail('You are not allowed to list users'));
+      }
+      const branch = branchScope(me, field(q, 'branch_id'), reply);
+      if (branch === undefined) return reply;
+      const roles = role
+        .split(',')
+        .map((r) => r.trim())
+        .filter(Boolean);
+      if (roles.length === 0) return ok([], 'Users fetched');
+      const rows = usersWhere(
+        ctx,
+        `role IN (${roles.map(() => '?').join(',')}) AND (? IS NULL OR branch_id = ?)`,
+        ...roles,
+        branch,
+        branch,
+      );
+      return ok(
+        rows.map((u) => fullUser(ctx, u)),
+        'Users fetched',
+      );
+    }
+    const everyone = usersWhere(ctx, '1 = 1').map((u) => publicFields(ctx, u));
+    return ok({ users: everyone }, 'Users fetched');
+  });
+
+  app.post('/api/chat/send_simple_message.php', async (req, reply) => {
+    const me = requireUser(ctx, req, reply);
+    if (!me) return reply;
+    const body = req.body;
+    if (toId(field(body, 'sender_id')) !== me.id) {
+      return reply.code(403).send(fail('You can only send as yourself'));
+    }
+    const message = text(body, 'message');
+    const fileUrl = text(body, 'file_url');
+    if (!message && !fileUrl) return fail('Message text is required');
+    if (message.length > MAX_MESSAGE) return fail('Message is too long');
+    const receiver = activeUser(ctx, toId(field(body, 'receiver_id')));
+    if (!receiver || receiver.id === me.id) return fail('Unknown receiver');
+    const asked = text(body, 'message_type');
+    const type = MESSAGE_TYPES.includes(asked) && asked !== 'audio' ? asked : 'text';
+    const id = insertMessage(ctx, me.id, receiver.id, message, type);
+    return ok({ id }, 'Message sent');
+  });
+
+  app.post('/api/chat/mark_as_read.php', async (req, reply) => {
+    const me = requireUser(ctx, req, reply);
+    if (!me) return reply;
+    const from = toId(field(req.body, 'sender_id'));
+    if (toId(field(req.body, 'receiver_id')) !== me.id) {
+      return reply.code(403).send(fail('You can only mark your own messages'));
+    }
+    if (from !== null) markRead(ctx, from, me.id);
+    return ok(undefined, 'Messages marked as read');
+  });
+
+  app.get('/api/chat/get_franchisee_chat_list.php', async (req, reply) => {
+    const me = requireUser(ctx, req, reply, ['Franchisee', 'Admin', 'Administrator', 'Developer']);
+    if (!me) return reply;
+    const branch = branchScope(me, field(req.query, 'branch_id'), reply);
+    if (branch === undefined) return reply;
+    if (branch === null) return fail('branch_id is required');
+    const partners = [
+      ...usersWhere(ctx, "role IN ('Admin', 'Administrator')"),
+      ...usersWhere(ctx, "role IN ('Teacher', 'Student') AND branch_id = ?", branch),
+    ].filter((u) => u.id !== me.id);
+    return ok(
+      partners.map((u) => ({
+        id: u.id,
+        name: u.name,
+        avatar: u.avatar ?? '',
+        role: u.role,
+        phone: u.phone ?? '',
+        ...lastLine(ctx, me.id, u.id),
+      })),
+      'Chats fetched',
+    );
+  });
+
+  app.get('/api/chat/get_teacher_chat_list.php', async (req, reply) => {
+    const me = requireUser(ctx, req, reply, ['Teacher']);
+    if (!me) return reply;
+    const branch = me.branch_id;
+    const partners = [
+      ...usersWhere(ctx, "role IN ('Admin', 'Administrator')"),
+      ...usersWhere(ctx, "role IN ('Franchisee', 'Teacher', 'Student') AND branch_id = ?", branch),
+    ].filter((u) => u.id !== me.id);
+    return ok(
+      partners.map((u) => ({
+        id: u.id,
+        user_id: u.id,
+        name: u.name,
+        display_name: u.name,
+        avatar: u.avatar ?? '',
+        role: u.role,
+        phone: u.phone ?? '',
+        ...(u.role === 'Student'
+          ? {
+              contacts: {
+                father: { name: u.father_name ?? 'Father', number: u.father_number ?? null },
+                mother: { name: u.mother_name ?? 'Mother', number: u.mother_number ?? null },
+              },
+            }
+          : {}),
+      })),
+      'Chats fetched',
+    );
+  });
+};

@@ -1,0 +1,86 @@
+import {
+  ageText,
+  formatClockTime,
+  formatTime,
+  isRecentlyActive,
+  lastSeenFrom,
+  readServerDateTime,
+} from '@/utils/dateTime';
+
+// The test setup runs in India time.
+const NOW = new Date(2025, 0, 15, 12, 0, 0).getTime();
+const ago = (minutes: number) => {
+  const d = new Date(NOW - minutes * 60000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+};
+
+describe('readServerDateTime', () => {
+  it.each([
+    ['bare date-time, local', '2025-01-05 09:30:00', new Date(2025, 0, 5, 9, 30).getTime()],
+    ['T separator, local', '2025-01-05T09:30:00', new Date(2025, 0, 5, 9, 30).getTime()],
+    ['a bare date is local midnight', '2025-01-05', new Date(2025, 0, 5).getTime()],
+    ['zoned ISO as it says', '2025-01-05T04:00:00Z', Date.UTC(2025, 0, 5, 4)],
+    ['offset', '2025-01-05T09:30:00+05:30', Date.UTC(2025, 0, 5, 4)],
+  ])('%s', (_name, text, expected) => {
+    expect(readServerDateTime(text)?.getTime()).toBe(expected);
+  });
+
+  it.each([
+    ['31 February', '2025-02-31 10:00:00'],
+    ['words', 'yesterday'],
+    ['empty', ''],
+    ['number', 5],
+  ])('gives null for %s', (_name, value) => expect(readServerDateTime(value)).toBeNull());
+});
+
+it.each([
+  [undefined, '0:00'],
+  [0, '0:00'],
+  [7000, '0:07'],
+  [65000, '1:05'],
+  ['65000', '1:05'],
+  [600999, '10:00'],
+])('formatTime(%j) is %s', (ms, text) => expect(formatTime(ms)).toBe(text));
+
+it('formatClockTime shows local hours and minutes, and nothing for unreadable text', () => {
+  expect(formatClockTime('2025-01-05 09:07:00')).toMatch(/09:07/);
+  expect(formatClockTime('soon')).toBe('');
+});
+
+it.each([
+  [299, true],
+  [301, false],
+])('presence: last seen %i s back is online: %s', (seconds, online) => {
+  expect(isRecentlyActive(ago(seconds / 60), NOW)).toBe(online);
+});
+
+it('presence without a last-seen time is offline', () => {
+  expect(isRecentlyActive(undefined, NOW)).toBe(false);
+});
+
+it.each([
+  [59, '59m'],
+  [60, '1h'],
+  [1439, '23h'],
+  [1440, '1d'],
+])('age of a message %i minutes old is %s', (minutes, text) => {
+  expect(ageText(ago(minutes), NOW)).toBe(text);
+});
+
+it('an unreadable date has no age', () => expect(ageText('n/a', NOW)).toBe(''));
+
+it.each([
+  [5, true, 'Online'],
+  [6, false, 'Last seen 6 min ago'],
+  [61, false, 'Last seen 1 hour ago'],
+  [120, false, 'Last seen 2 hours ago'],
+  [24 * 60, false, 'Last seen 1 day ago'],
+  [48 * 60, false, 'Last seen 2 days ago'],
+])('last login %i minutes back: online %s, "%s"', (minutes, isOnline, text) => {
+  expect(lastSeenFrom(ago(minutes), NOW)).toEqual({ isOnline, text });
+});
+
+it('an unreadable last login is "Last seen recently"', () => {
+  expect(lastSeenFrom('garbage', NOW)).toEqual({ isOnline: false, text: 'Last seen recently' });
+});
