@@ -1,7 +1,8 @@
 // A franchisee deletes the own story with a long press on its circle.
 import { expect, screenshot, signIn, test } from './fixtures';
+import { longPress } from './chat-helpers';
 import { pressAlert } from './kids-attendance-helpers';
-import { longPress, serverStories } from './stories-helpers';
+import { serverStories } from './stories-helpers';
 
 test('a franchisee deletes the own story', async ({ page, server }) => {
   await signIn(page, server, 'Franchisee');
@@ -9,10 +10,10 @@ test('a franchisee deletes the own story', async ({ page, server }) => {
   expect((await serverStories(page, server)).some((g) => g.name === 'Farhan Shaikh')).toBe(true);
 
   // Another poster's circle offers nothing.
-  await longPress(page, 'Asha Rao story');
+  await longPress(page, page.getByRole('button', { name: 'Asha Rao story' }));
   await expect(page.getByRole('alertdialog')).toBeHidden();
 
-  await longPress(page, 'Farhan Shaikh story');
+  await longPress(page, page.getByRole('button', { name: 'Farhan Shaikh story' }));
   const ask = page.getByRole('alertdialog', { name: 'Delete Story' });
   await expect(ask).toContainText('Are you sure you want to delete this story?');
   await screenshot(page, 'stories-delete');

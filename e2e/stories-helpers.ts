@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, stored, type StandIn } from './fixtures';
+import { stored, type StandIn } from './fixtures';
 
 export const PICTURE = path.join(__dirname, '..', 'server', 'seed-media', 'story-franchisee.jpg');
 
@@ -25,14 +25,4 @@ export async function uploadPicture(page: Page) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Your Story' }).click();
   await (await chooser).setFiles(PICTURE);
-}
-
-/** Holds a press long enough to count as a long press. */
-export async function longPress(page: Page, name: string) {
-  const circle = page.getByRole('button', { name });
-  await expect(circle).toBeVisible();
-  await circle.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
 }

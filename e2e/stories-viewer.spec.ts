@@ -8,8 +8,10 @@ test("a teacher watches the admin's story to its end", async ({ page, server }) 
   await page.getByRole('button', { name: 'Chats', exact: true }).click();
   await expect(page.getByText('Stay connected with students and staff')).toBeVisible();
 
+  await expect(page.getByRole('button', { name: 'Asha Rao story' })).toBeVisible();
+  await screenshot(page, 'stories-teacher-strip');
   await page.getByRole('button', { name: 'Asha Rao story' }).click();
-  await expect(page.getByText('Asha Rao', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('story-name')).toHaveText('Asha Rao');
   await expect(page.getByTestId(/^story-segment-\d+$/)).toHaveCount(2);
   await expect(page.getByTestId('story-picture')).toBeVisible();
 

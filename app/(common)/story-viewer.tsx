@@ -76,7 +76,9 @@ export default function StoryViewer() {
             </View>
           ) : null}
           <View style={styles.names}>
-            <Text style={styles.name}>{toText(viewer.group.name)}</Text>
+            <Text testID="story-name" style={styles.name}>
+              {toText(viewer.group.name)}
+            </Text>
             <Text style={styles.time}>{toText(viewer.item?.timestamp)}</Text>
           </View>
           <Pressable

@@ -70,7 +70,7 @@ export function ListHeader(props: Omit<StoryItemProps, 'item'>) {
 }
 
 const styles = StyleSheet.create({
-  header: { marginBottom: 12 },
+  header: { marginBottom: 12, paddingHorizontal: 16 },
   title: { fontSize: 20, fontWeight: '700', color: colors.white, marginBottom: 8 },
   row: { gap: 14, paddingVertical: 4 },
   item: { alignItems: 'center', width: 70 },
