@@ -3,7 +3,7 @@
 
 import { chromium } from '@playwright/test';
 
-import { chromiumPath, timeToDraw } from './lib.mjs';
+import { chromiumPath, medianRatio, timeToDraw } from './lib.mjs';
 
 const ROUNDS = 3;
 
@@ -61,17 +61,9 @@ export async function run({ url }) {
       return ms;
     };
 
-    await firstRender(20); // warm-up
-    const small = [];
-    const large = [];
-    for (let i = 0; i < ROUNDS; i += 1) {
-      small.push(await firstRender(20));
-      large.push(await firstRender(2000));
-    }
-    const median = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
     return {
       name: "kids' register first render: 2,000 children / 20 children",
-      value: Number((median(large) / median(small)).toFixed(2)),
+      value: await medianRatio(firstRender, 20, 2000, ROUNDS),
       unit: 'ratio',
       goal: 1.5,
     };

@@ -3,7 +3,7 @@
 
 import { chromium } from '@playwright/test';
 
-import { chromiumPath, median, signIn, timeToDraw } from './lib.mjs';
+import { chromiumPath, medianRatio, signIn, timeToDraw } from './lib.mjs';
 
 const ROUNDS = 3;
 
@@ -56,16 +56,9 @@ export async function run({ url }) {
       return ms;
     };
 
-    await firstRender(10); // warm-up
-    const small = [];
-    const large = [];
-    for (let i = 0; i < ROUNDS; i += 1) {
-      small.push(await firstRender(10));
-      large.push(await firstRender(1000));
-    }
     return {
       name: 'notifications inbox first render: 1,000 notices / 10 notices',
-      value: Number((median(large) / median(small)).toFixed(2)),
+      value: await medianRatio(firstRender, 10, 1000, ROUNDS),
       unit: 'ratio',
       goal: 1.5,
     };
