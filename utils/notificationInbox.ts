@@ -1,5 +1,6 @@
 // Pure rules of the notifications inbox: ages, read flags, glyphs and where a notice leads.
 import type { NotificationItem } from '@/services/notifications';
+import { readServerDateTime } from '@/utils/dateTime';
 import { toText } from '@/utils/envelope';
 
 export interface NotificationRow {
@@ -38,19 +39,9 @@ export function isReadFlag(value: unknown): boolean {
   return Boolean(value);
 }
 
-/** "YYYY-MM-DD HH:MM:SS" without a zone is the phone's own time; other forms as the engine reads them. */
-export function parseServerMoment(value: unknown): Date | null {
-  const text = toText(value).trim();
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text);
-  const date = m
-    ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], m[6] ? +m[6] : 0)
-    : new Date(text);
-  return text === '' || Number.isNaN(date.getTime()) ? null : date;
-}
-
 /** Every count takes the plural, 1 too; a month is 30 days; a moment in the future is "Just now". */
 export function formatTimeAgo(createdAt: unknown, now: Date = new Date()): string {
-  const moment = parseServerMoment(createdAt);
+  const moment = readServerDateTime(createdAt);
   if (!moment) return '';
   const s = Math.floor((now.getTime() - moment.getTime()) / 1000);
   if (s < 60) return 'Just now';

@@ -1,7 +1,6 @@
 // Pure rules of the stories strips and the story viewer.
 import type { ImageSourcePropType } from 'react-native';
 
-import { API_URL } from '@/config';
 import type { StoryGroup, StoryMedia } from '@/services/stories';
 import { isRecord, toList, toText } from '@/utils/envelope';
 
@@ -64,13 +63,6 @@ export function canDeleteStory(entry: StoryGroup, user: StoryUser | null | undef
   const owner = toText(entry.user_id);
   const me = toText(user?.id);
   return owner !== '' && owner === me;
-}
-
-/** The admin strip's picture: "http…" as it is, else joined to the media base. */
-export function adminStoryPicture(path: unknown): string | null {
-  const text = toText(path);
-  if (text === '') return null;
-  return text.startsWith('http') ? text : API_URL + text;
 }
 
 /** A video by its address's ending, as written (".MP4" is not one). */

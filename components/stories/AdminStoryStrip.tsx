@@ -1,12 +1,11 @@
 // The admin chat tab's stories strip.
 import { Ionicons } from '@expo/vector-icons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ImageSourcePropType } from 'react-native';
 
+import { avatarSource } from '@/components/messaging/ThreadHeader';
 import { colors } from '@/constants/colors';
 import type { StoryGroup } from '@/services/stories';
 import {
-  adminStoryPicture,
   hasItems,
   isYourStory,
   ownStories,
@@ -14,11 +13,10 @@ import {
   viewerHandOver,
   type StoryUser,
 } from '@/utils/stories';
+import { mediaAddress } from '@/utils/chat';
 import { toText } from '@/utils/envelope';
 
 import { openStoryViewer, type StoryRouter } from './openStoryViewer';
-
-const DEFAULT_AVATAR = require('@/assets/Avartar.png') as ImageSourcePropType;
 
 export interface StoryItemProps {
   item: StoryGroup;
@@ -32,7 +30,7 @@ export function StoryItem({ item, currentUser, onAddStory, router, stories }: St
   if (!currentUser) return null;
   const own = isYourStory(item);
   const hasStories = own ? ownStories(currentUser).length > 0 : hasItems(item);
-  const picture = own ? toText(currentUser.avatar) || null : adminStoryPicture(item.profile_image);
+  const picture = own ? toText(currentUser.avatar) || null : mediaAddress(item.profile_image);
   const label = toText(item.name);
 
   const handlePress = () => {
@@ -50,7 +48,7 @@ export function StoryItem({ item, currentUser, onAddStory, router, stories }: St
       style={styles.item}
     >
       <View style={[styles.circle, hasStories && styles.ring]}>
-        <Image source={picture ? { uri: picture } : DEFAULT_AVATAR} style={styles.picture} />
+        <Image source={avatarSource(picture)} style={styles.picture} />
         {own && !hasStories ? (
           <View testID="add-story-badge" style={styles.badge}>
             <Ionicons name="add" size={14} color="#007AFF" />

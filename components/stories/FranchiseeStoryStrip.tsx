@@ -1,8 +1,8 @@
 // The franchisee chat tab's stories strip; the parents' tabs draw theirs the same way.
 import { Ionicons } from '@expo/vector-icons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ImageSourcePropType } from 'react-native';
 
+import { avatarSource } from '@/components/messaging/ThreadHeader';
 import { colors } from '@/constants/colors';
 import type { StoryGroup } from '@/services/stories';
 import { isRecord, toText } from '@/utils/envelope';
@@ -11,11 +11,9 @@ import { isYourStory, stripEntries, type StoryUser } from '@/utils/stories';
 import { openStoryViewer, type StoryRouter } from './openStoryViewer';
 import { handleStoryLongPress } from './storyDeletion';
 
-const DEFAULT_AVATAR = require('@/assets/Avartar.png') as ImageSourcePropType;
-
-function pictureOf(entry: StoryGroup): ImageSourcePropType {
-  const uri = isRecord(entry.profilePic) ? toText(entry.profilePic.uri) : '';
-  return uri ? { uri } : DEFAULT_AVATAR;
+/** The entry's `profilePic` address, else the default avatar. */
+function pictureOf(entry: StoryGroup) {
+  return avatarSource(isRecord(entry.profilePic) ? toText(entry.profilePic.uri) : null);
 }
 
 export interface FranchiseeStoryStripProps {
