@@ -43,3 +43,21 @@ test("a teacher watches the admin's story to its end", async ({ page, server }) 
   await expect(page.getByTestId('story-media')).toBeHidden();
   await expect(page.getByText('Stay connected with students and staff')).toBeVisible();
 });
+
+test('a story video plays in the viewer', async ({ page, server }) => {
+  await signIn(page, server, 'Teacher');
+  await page.getByRole('button', { name: 'Chats', exact: true }).click();
+  await page.getByRole('button', { name: 'Tara Menon story' }).click();
+  await expect(page.getByTestId(/^story-segment-\d+$/)).toHaveCount(2);
+  const media = page.getByTestId('story-media');
+  const box = (await media.boundingBox())!;
+  await media.click({ position: { x: box.width - 20, y: box.height / 2 } });
+
+  const video = page.locator('video');
+  await expect(video).toHaveCount(1);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(0);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.loop)).toBe(true);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.controls)).toBe(false);
+});

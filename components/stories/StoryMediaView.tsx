@@ -1,4 +1,5 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { isVideoUri } from '@/utils/stories';
@@ -6,8 +7,11 @@ import { isVideoUri } from '@/utils/stories';
 function StoryVideo({ uri }: { uri: string }) {
   const player = useVideoPlayer(uri, (p) => {
     p.loop = true;
-    p.play();
   });
+  // Started once the view is mounted: the web player only plays the video elements it has.
+  useEffect(() => {
+    player.play();
+  }, [player]);
   return (
     <VideoView
       testID="story-video"

@@ -3,10 +3,14 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Dimensions, Text } from 'react-native';
 
+import * as Video from 'expo-video';
+
 import StoryViewer from '@/app/(common)/story-viewer';
 import type { StoryGroup } from '@/services/stories';
 
 const WIDTH = Dimensions.get('window').width;
+const players = (Video as unknown as { __players: { source: string; play: jest.Mock }[] })
+  .__players;
 
 const group = (name: string, count: number, extra: object = {}): StoryGroup => ({
   id: name,
@@ -130,6 +134,10 @@ describe('StoryViewer', () => {
     expect(screen.getByTestId('story-video').props.accessibilityHint).toBe(
       'https://media.test/clip.mov',
     );
+    // Looping, and started once its view is there (the web player plays mounted views only).
+    const player = players[players.length - 1];
+    expect(player).toMatchObject({ source: 'https://media.test/clip.mov', loop: true });
+    expect(player.play).toHaveBeenCalled();
     tap(WIDTH - 1);
     expect(screen.queryByTestId('story-video')).toBeNull();
     expect(shown()).toBe('https://media.test/CLIP.MP4');
