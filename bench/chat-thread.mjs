@@ -3,7 +3,7 @@
 
 import { chromium } from '@playwright/test';
 
-import { chromiumPath, median, signIn, timeToDraw } from './lib.mjs';
+import { chromiumPath, medianRatio, signIn, timeToDraw } from './lib.mjs';
 import { conversation } from './thread-grouping.mjs';
 
 const ROUNDS = 3;
@@ -39,16 +39,9 @@ export async function run({ url }) {
       return ms;
     };
 
-    await firstRows(20); // warm-up
-    const small = [];
-    const large = [];
-    for (let i = 0; i < ROUNDS; i += 1) {
-      small.push(await firstRows(20));
-      large.push(await firstRows(2000));
-    }
     return {
       name: 'conversation thread first rows: 2,000 messages / 20 messages',
-      value: Number((median(large) / median(small)).toFixed(2)),
+      value: await medianRatio(firstRows, 20, 2000, ROUNDS),
       unit: 'ratio',
       goal: 1.5,
     };

@@ -298,3 +298,18 @@ export async function timeToDraw(page, selector, tap) {
   await page.locator(selector).first().waitFor();
   return page.evaluate(() => window.__drawnAt - window.__tappedAt);
 }
+
+/**
+ * The median time of `measure(large)` over that of `measure(small)`, in alternating rounds after
+ * one warm-up, to two decimals.
+ */
+export async function medianRatio(measure, small, large, rounds = 3) {
+  await measure(small);
+  const smallRuns = [];
+  const largeRuns = [];
+  for (let i = 0; i < rounds; i += 1) {
+    smallRuns.push(await measure(small));
+    largeRuns.push(await measure(large));
+  }
+  return Number((median(largeRuns) / median(smallRuns)).toFixed(2));
+}

@@ -1,8 +1,7 @@
-// Phone build: React Native's form takes a file as {uri, name, type} and reads it when sending.
-import type { AppendFormFile } from './formFile.types';
+// Phone build: React Native's form reads the file from its address when the request is sent.
+import type { FormFile, FormFilePart } from './formFile.types';
 
-export type { FormFile } from './formFile.types';
+export type { FormFilePart, PickedFile } from './formFile.types';
 
-export const appendFormFile: AppendFormFile = async (form, field, file) => {
-  form.append(field, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
-};
+export const formFile: FormFile = async (uri, name, type) =>
+  ({ uri, name, type }) as unknown as FormFilePart;

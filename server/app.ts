@@ -16,6 +16,7 @@ import { maintenanceRoutes, setMaintenance } from './routes/maintenance';
 import { messagesRoutes } from './routes/messages';
 import { notificationsRoutes } from './routes/notifications';
 import { staffRoutes } from './routes/staff';
+import { storiesRoutes } from './routes/stories';
 import { usersRoutes } from './routes/users';
 import { ADDED_COLUMNS, SCHEMA } from './schema';
 import { seed } from './seed';
@@ -35,6 +36,7 @@ const ROUTE_MODULES: RouteModule[] = [
   dashboardRoutes,
   legacyAttendanceRoutes,
   messagesRoutes,
+  storiesRoutes,
 ];
 
 export interface ServerOptions {

@@ -122,7 +122,21 @@ CREATE TABLE IF NOT EXISTS notifications (
   message TEXT NOT NULL,
   type TEXT NOT NULL DEFAULT 'info',
   is_read INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+  created_at TEXT NOT NULL DEFAULT (datetime('now')),
+  sender_name TEXT,
+  sender_role TEXT,
+  image_url TEXT
+);
+
+-- stories: one row per picture or video, live for 10 hours from created_ms
+CREATE TABLE IF NOT EXISTS stories (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  media_path TEXT NOT NULL,
+  content_type TEXT NOT NULL,
+  title TEXT,
+  content TEXT,
+  created_ms INTEGER NOT NULL
 );
 
 -- The older family of children's day records: status marks, server-stamped times. Kept apart

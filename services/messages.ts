@@ -2,7 +2,7 @@
 // fails the way realApi does; a body that is not JSON fails too.
 import { API_URL } from '@/config';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
-import { appendFormFile, type FormFile } from '@/platform/formFile';
+import { formFile, type PickedFile } from '@/platform/formFile';
 import { store } from '@/platform/store';
 import type { ChatMessage } from '@/utils/threadSections';
 import { realApi } from '@/utils/api';
@@ -185,10 +185,10 @@ export function fetchTeacherChatList(): Promise<ChatList> {
 }
 
 /** A voice note: `receiver_id` then `audio`; the HTTP client writes the multipart type. */
-export async function uploadVoiceNote(receiverId: string, file: FormFile): Promise<Outcome> {
+export async function uploadVoiceNote(receiverId: string, file: PickedFile): Promise<Outcome> {
   const form = new FormData();
   form.append('receiver_id', receiverId);
-  await appendFormFile(form, 'audio', file);
+  form.append('audio', await formFile(file.uri, file.name, file.type));
   const result = await readAnswer(
     await realApi('/api/messages/upload_audio.php', { method: 'POST', body: form }),
   );
@@ -226,11 +226,11 @@ export interface UploadedFile {
  * realApi: any status is judged by its JSON body, and a 401 here ends no session.
  */
 export async function uploadChatFile(
-  file: FormFile,
+  file: PickedFile,
   fields: { sender_id: string; receiver_id: string; message_type: string },
 ): Promise<UploadedFile> {
   const form = new FormData();
-  await appendFormFile(form, 'file', file);
+  form.append('file', await formFile(file.uri, file.name, file.type));
   form.append('sender_id', fields.sender_id);
   form.append('receiver_id', fields.receiver_id);
   form.append('message_type', fields.message_type);

@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import GreenGradientBackground from '@/components/GreenGradientBackground';
 import { ChatList } from '@/components/messaging/AdminChatList';
 import { useAdminChatList } from '@/components/messaging/useChatLists';
+import { AdminStoryStrip } from '@/components/stories/AdminStoryStrip';
+import { handlePickStory } from '@/components/stories/storyUpload';
 import { colors } from '@/constants/colors';
 import { showAlert } from '@/platform/alert';
 import { dialableNumber, type FranchiseeChatRow } from '@/utils/chat';
@@ -14,7 +16,7 @@ import { toText } from '@/utils/envelope';
 export default function ChatScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { rows, user } = useAdminChatList();
+  const { rows, user, stories, reloadStories } = useAdminChatList();
 
   const handleChatPress = (chat: FranchiseeChatRow) => {
     console.log('Admin Chat - Opening chat with:', chat);
@@ -53,7 +55,18 @@ export default function ChatScreen() {
         chats={rows}
         onChatPress={handleChatPress}
         onCallPress={handleCallPress}
-        header={<Text style={styles.section}>Franchisee Chats</Text>}
+        header={
+          <>
+            <Text style={styles.section}>Stories</Text>
+            <AdminStoryStrip
+              stories={stories}
+              currentUser={user}
+              onAddStory={() => void handlePickStory('admin', reloadStories)}
+              router={router}
+            />
+            <Text style={styles.section}>Franchisee Chats</Text>
+          </>
+        }
       />
     </GreenGradientBackground>
   );

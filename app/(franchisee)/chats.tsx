@@ -5,13 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import GreenGradientBackground from '@/components/GreenGradientBackground';
 import { ChatList } from '@/components/messaging/FranchiseeChatList';
 import { useFranchiseeChats, type FranchiseeListRow } from '@/components/messaging/useChatLists';
+import { FranchiseeStoryStrip } from '@/components/stories/FranchiseeStoryStrip';
+import { handlePickStory } from '@/components/stories/storyUpload';
 import { colors } from '@/constants/colors';
 import { toText } from '@/utils/envelope';
 
 export default function FranchiseeChatsScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { rows, user } = useFranchiseeChats();
+  const { rows, user, stories } = useFranchiseeChats();
 
   const handleChatPress = (chat: FranchiseeListRow) =>
     router.push({
@@ -32,7 +34,18 @@ export default function FranchiseeChatsScreen() {
       <ChatList
         chats={rows}
         onChatPress={handleChatPress}
-        header={<Text style={styles.section}>Talks</Text>}
+        header={
+          <>
+            <Text style={styles.section}>Stories</Text>
+            <FranchiseeStoryStrip
+              stories={stories}
+              currentUser={user}
+              onAddStory={() => void handlePickStory('franchisee')}
+              router={router}
+            />
+            <Text style={styles.section}>Talks</Text>
+          </>
+        }
       />
     </GreenGradientBackground>
   );

@@ -1,21 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useRouter } from 'expo-router';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CallSheet } from '@/components/messaging/CallSheet';
 import { TeacherConversationRow } from '@/components/messaging/TeacherConversationRow';
 import { useTeacherChats } from '@/components/messaging/useChatLists';
+import { ListHeader } from '@/components/stories/TeacherStoryStrip';
+import { handlePickStory } from '@/components/stories/storyUpload';
 import { colors } from '@/constants/colors';
 import { toText } from '@/utils/envelope';
 
-/** Sits above the rows; the stories strip goes here. */
-function ListHeader() {
-  return <View style={styles.listHeader} />;
-}
-
 export default function TeacherChatsScreen() {
   const insets = useSafeAreaInsets();
-  const { rows, isLoading, callRow, setCallRow } = useTeacherChats();
+  const router = useRouter();
+  const { rows, isLoading, user, callRow, setCallRow, fetchChatList, stories } = useTeacherChats();
 
   return (
     <LinearGradient colors={colors.gradientMain} style={styles.fill}>
@@ -31,7 +30,14 @@ export default function TeacherChatsScreen() {
         <FlatList
           data={rows}
           keyExtractor={(item, index) => toText(item.id) || String(index)}
-          ListHeaderComponent={ListHeader}
+          ListHeaderComponent={
+            <ListHeader
+              stories={stories}
+              currentUser={user}
+              onAddStory={() => void handlePickStory('teacher', fetchChatList)}
+              router={router}
+            />
+          }
           contentContainerStyle={styles.content}
           renderItem={({ item }) => <TeacherConversationRow row={item} onCallPress={setCallRow} />}
         />
@@ -49,5 +55,4 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loading: { color: colors.white, fontSize: 16 },
   content: { paddingBottom: 110 },
-  listHeader: { height: 4 },
 });

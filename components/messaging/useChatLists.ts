@@ -7,6 +7,7 @@ import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
 import { readStoredRecord } from '@/services/dashboard';
+import { fetchStories, type StoryGroup } from '@/services/stories';
 import {
   fetchFranchiseeChatList,
   fetchLastMessage,
@@ -29,13 +30,30 @@ function withAbsoluteAvatar(user: UserRecord): UserRecord {
   return avatar && !avatar.startsWith('http') ? { ...user, avatar: API_URL + avatar } : user;
 }
 
-/** Every franchisee's row, built once when the tab is created. */
+/** Every franchisee's row and the stories, loaded side by side once when the tab is created. */
 export function useAdminChatList() {
   const [rows, setRows] = useState<FranchiseeChatRow[]>([]);
   const [user, setUser] = useState<UserRecord | null>(null);
+  const [stories, setStories] = useState<StoryGroup[]>([]);
+  const active = useRef(true);
+
+  /** After the admin's own upload; a failure reaches the upload's own alert. */
+  const reloadStories = useCallback(async () => {
+    const answer = await fetchStories();
+    if (answer.ok && active.current) setStories(answer.groups);
+  }, []);
 
   useEffect(() => {
-    let active = true;
+    active.current = true;
+    const loadStories = async () => {
+      try {
+        const answer = await fetchStories();
+        if (!answer.ok) console.log('Failed to fetch stories:', answer.message);
+        else if (active.current) setStories(answer.groups);
+      } catch (error) {
+        console.log('Error fetching stories:', error);
+      }
+    };
     (async () => {
       if (!(await store.getItem(STORAGE_KEYS.sessionToken).catch(() => null))) {
         console.warn('No session token found, skipping API calls');
@@ -44,6 +62,7 @@ export function useAdminChatList() {
       const stored = await readStoredRecord(STORAGE_KEYS.userData).catch(() => null);
       if (stored) setUser(withAbsoluteAvatar(stored));
       else console.log('No user data found in storage for chat screen.');
+      void loadStories();
       try {
         const answer = await fetchUsersByRole('Franchisee');
         if (!answer.ok) {
@@ -60,17 +79,17 @@ export function useAdminChatList() {
             }
           }),
         );
-        if (active) setRows(built);
+        if (active.current) setRows(built);
       } catch (error) {
         console.log('Error fetching franchisee users:', error);
       }
     })();
     return () => {
-      active = false;
+      active.current = false;
     };
   }, []);
 
-  return { rows, user };
+  return { rows, user, stories, reloadStories };
 }
 
 export interface FranchiseeListRow extends UserRecord {
@@ -82,6 +101,7 @@ export function useFranchiseeChats() {
   const router = useRouter();
   const [rows, setRows] = useState<FranchiseeListRow[]>([]);
   const [user, setUser] = useState<UserRecord | null>(null);
+  const [stories, setStories] = useState<StoryGroup[]>([]);
 
   useFocusEffect(
     useCallback(() => {
@@ -95,7 +115,10 @@ export function useFranchiseeChats() {
           }
           if (!active) return;
           setUser(stored);
-          const list = await fetchFranchiseeChatList(stored.branch_id);
+          const [list, storyList] = await Promise.all([
+            fetchFranchiseeChatList(stored.branch_id),
+            fetchStories(),
+          ]);
           if (!active) return;
           if (list.ok) {
             setRows(list.entries.map((e) => ({ ...e, profilePic: mediaAddress(e.avatar) })));
@@ -103,6 +126,8 @@ export function useFranchiseeChats() {
             setRows([]);
             console.log('No chats found or API error:', list.message);
           }
+          if (storyList.ok) setStories(storyList.groups);
+          else showAlert('Error', 'Failed to load stories.');
         } catch (error) {
           console.log('Error loading data:', error);
           if (active) showAlert('Error', 'An error occurred while loading data.');
@@ -114,7 +139,7 @@ export function useFranchiseeChats() {
     }, [router]),
   );
 
-  return { rows, user };
+  return { rows, user, stories };
 }
 
 /** The teacher's partners, loaded on every focus, with the call sheet's chosen row. */
@@ -123,6 +148,7 @@ export function useTeacherChats() {
   const [isLoading, setIsLoading] = useState(true);
   const [user, setUser] = useState<UserRecord | null>(null);
   const [callRow, setCallRow] = useState<TeacherChatRow | null>(null);
+  const [stories, setStories] = useState<StoryGroup[]>([]);
   const active = useRef(true);
 
   const fetchChatList = useCallback(async () => {
@@ -130,10 +156,11 @@ export function useTeacherChats() {
     try {
       const stored = await readStoredRecord(STORAGE_KEYS.userData).catch(() => null);
       if (stored && active.current) setUser(stored);
-      const list = await fetchTeacherChatList();
+      const [list, storyList] = await Promise.all([fetchTeacherChatList(), fetchStories()]);
       if (!active.current) return;
       if (list.ok) setRows(toTeacherRows(list.entries, stored?.id));
       else showAlert('Error', 'Could not fetch chat list.');
+      if (storyList.ok) setStories(storyList.groups);
     } catch (error) {
       console.log('Fetch chat list error:', error);
       if (active.current) showAlert('Error', 'An error occurred while fetching chats.');
@@ -152,5 +179,5 @@ export function useTeacherChats() {
     }, [fetchChatList]),
   );
 
-  return { rows, isLoading, user, callRow, setCallRow, fetchChatList };
+  return { rows, isLoading, user, callRow, setCallRow, fetchChatList, stories };
 }

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { takesFiles } from '../bodies';
 import type { RouteModule, ServerContext, UserRow } from '../context';
 import { fail, field, ok, publicUser, requireUser } from '../context';
 import { STAFF_ROLES, branchScope } from './attendance';
@@ -482,7 +483,7 @@ function placeSeedMedia(ctx: ServerContext) {
 const messageUploadRoutes: RouteModule = (app, ctx) => {
   placeSeedMedia(ctx);
 
-  app.post('/api/messages/upload_audio.php', async (req, reply) => {
+  app.post('/api/messages/upload_audio.php', takesFiles(MAX_UPLOAD_BYTES), async (req, reply) => {
     const me = requireUser(ctx, req, reply);
     if (!me) return reply;
     const form = await readForm(req);
@@ -551,7 +552,7 @@ const messageUploadRoutes: RouteModule = (app, ctx) => {
     return ok({ id }, 'Message sent');
   });
 
-  app.post('/api/chat/upload_file.php', async (req, reply) => {
+  app.post('/api/chat/upload_file.php', takesFiles(MAX_UPLOAD_BYTES), async (req, reply) => {
     const me = requireUser(ctx, req, reply);
     if (!me) return reply;
     const form = await readForm(req);

@@ -1,8 +1,46 @@
-import type { RouteModule } from '../context';
+import type { RouteModule, ServerContext } from '../context';
 import { fail, field, ok, requireUser } from '../context';
 import { checked, text } from '../validation';
+import { ensureSeedMedia, mediaAddress } from '../media';
+
+export const SEED_NOTICE_FILES = ['notice-activity.jpg'] as const;
+
+/** Data folders made before notices carried their sender and picture gain the columns. */
+function addNoticeColumns(ctx: ServerContext) {
+  const present = new Set(
+    (ctx.db.prepare('PRAGMA table_info(notifications)').all() as { name: string }[]).map(
+      (c) => c.name,
+    ),
+  );
+  for (const column of ['sender_name', 'sender_role', 'image_url']) {
+    if (!present.has(column)) ctx.db.exec(`ALTER TABLE notifications ADD COLUMN ${column} TEXT`);
+  }
+}
+
+/** SQLite's UTC "YYYY-MM-DD HH:MM:SS" as India's wall-clock time, the form the app reads. */
+export function indiaDateTime(utc: string): string {
+  const moment = new Date(`${utc.replace(' ', 'T')}Z`);
+  if (Number.isNaN(moment.getTime())) return utc;
+  return new Date(moment.getTime() + 330 * 60000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+interface NoticeRow {
+  id: number;
+  user_id: number;
+  type: string;
+  title: string;
+  message: string;
+  is_read: number;
+  created_at: string;
+  sender_name: string | null;
+  sender_role: string | null;
+  image_url: string | null;
+}
 
 export const notificationsRoutes: RouteModule = (app, ctx) => {
+  addNoticeColumns(ctx);
+  ensureSeedMedia(ctx.uploadsDir, 'notices', SEED_NOTICE_FILES);
+
   const fields = checked({
     query: { action: text(40) },
     body: { action: text(40), token: text(512) },
@@ -21,5 +59,41 @@ export const notificationsRoutes: RouteModule = (app, ctx) => {
       )
       .run(user.id, token);
     return ok(undefined, 'Push token registered successfully');
+  });
+
+  // The caller's own notices, newest first.
+  app.get('/api/notifications/push_notification.php', async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    const rows = ctx.db
+      .prepare(
+        `SELECT id, type, title, message, is_read, created_at, sender_name, sender_role, image_url
+         FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
+      )
+      .all(user.id) as NoticeRow[];
+    return ok(
+      rows.map((r) => ({
+        ...r,
+        created_at: indiaDateTime(r.created_at),
+        image_url: mediaAddress(req, r.image_url),
+      })),
+      'Notifications fetched',
+    );
+  });
+
+  app.post('/api/notifications/mark_as_read.php', async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    const id = field(req.body, 'notification_id');
+    if (!id || !/^\d+$/.test(id)) return reply.code(400).send(fail('notification_id is required'));
+    const notice = ctx.db
+      .prepare('SELECT user_id FROM notifications WHERE id = ?')
+      .get(Number(id)) as { user_id: number } | undefined;
+    if (!notice) return reply.code(404).send(fail('Notification not found'));
+    if (notice.user_id !== user.id) {
+      return reply.code(403).send(fail('You can only mark your own notifications'));
+    }
+    ctx.db.prepare('UPDATE notifications SET is_read = 1 WHERE id = ?').run(Number(id));
+    return ok(undefined, 'Notification marked as read');
   });
 };

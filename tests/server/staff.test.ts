@@ -1,56 +1,23 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
-import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
-
-import { buildServer } from '@/server/app';
 import { indiaClock, indiaClockFormatted, indiaMoment, isLateClockIn } from '@/server/routes/staff';
 import { CHILDREN, DEMO_ACCOUNTS } from '@/server/seed';
 
-type App = Awaited<ReturnType<typeof buildServer>>;
-type Answer = { status: number; body: { success: boolean; message: string; data?: any } };
+import { startStandIn, type StandInServer } from './standIn';
 
 const PATH = '/api/attendance/staff_attendance.php';
-let app: App;
-let dataDir: string;
-let origin = '';
-const tokens: Record<string, string> = {};
-
-// Jest's fetch is jest-expo's own; the stand-in server is reached through node:http.
-function send(method: 'GET' | 'POST', url: string, token?: string, body?: unknown) {
-  return new Promise<Answer>((resolve, reject) => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' };
-    if (token) headers.authorization = `Bearer ${token}`;
-    const req = http.request(`${origin}/quillmere${url}`, { method, headers }, (res) => {
-      let text = '';
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
+let standIn: StandInServer;
+let tokens: Record<string, string>;
+const send = (method: 'GET' | 'POST', url: string, token?: string, body?: unknown) =>
+  standIn.send(method, url, token, body);
 
 beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pw-staff-'));
-  app = await buildServer({ dataDir, reset: true });
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-  for (const account of DEMO_ACCOUNTS) {
-    const res = await send('POST', '/api/auth/login.php', undefined, {
-      email: account.email,
-      password: account.password,
-    });
-    tokens[account.role] = res.body.data.session_token;
-  }
+  standIn = await startStandIn();
+  tokens = await standIn.signInAll();
 });
 
-afterAll(async () => {
-  await app.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => standIn.close());
 
 describe('staff_attendance.php: the work session of the day', () => {
   it('opens once, refuses an end without a report, and closes with one', async () => {

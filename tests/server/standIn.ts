@@ -6,8 +6,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from '@/server/app';
+import { DEMO_ACCOUNTS } from '@/server/seed';
 
-export type Answer = { status: number; body: any };
+/** `body` is the answer's JSON (null for media); `bytes` its length. */
+export type Answer = { status: number; body: any; bytes: number };
 
 /** A multipart part: a text field, or a file with its name and type. */
 export type FormPart =
@@ -16,7 +18,16 @@ export type FormPart =
 export interface StandInServer {
   sendForm(url: string, token: string, parts: FormPart[]): Promise<Answer>;
   send(method: string, url: string, token?: string, body?: unknown): Promise<Answer>;
+  /** a raw request to a path of the server: media, multipart bodies */
+  request(
+    method: string,
+    url: string,
+    headers: Record<string, string>,
+    payload?: Buffer,
+  ): Promise<Answer>;
   signIn(email: string, password: string): Promise<string>;
+  /** every demo account signed in, by role */
+  signInAll(): Promise<Record<string, string>>;
   dataDir: string;
   origin: string;
   close(): Promise<void>;
@@ -26,21 +37,50 @@ export async function startStandIn(): Promise<StandInServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pw-server-'));
   const app = await buildServer({ dataDir, reset: true });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
-  const send = (method: string, url: string, token?: string, body?: unknown) =>
+
+  const request: StandInServer['request'] = (method, url, headers, payload) =>
     new Promise<Answer>((resolve, reject) => {
-      const payload = body === undefined ? undefined : JSON.stringify(body);
-      const headers: Record<string, string> = { 'content-type': 'application/json' };
-      if (payload !== undefined) headers['content-length'] = String(Buffer.byteLength(payload));
-      if (token) headers.authorization = `Bearer ${token}`;
-      const req = http.request(`${origin}/quillmere${url}`, { method, headers }, (res) => {
-        let text = '';
-        res.on('data', (chunk) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
-      });
+      // DELETE bodies are not chunked by default: their length is said.
+      const length = payload ? { 'content-length': String(payload.length) } : {};
+      const req = http.request(
+        `${origin}${url}`,
+        { method, headers: { ...headers, ...length } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => {
+            const raw = Buffer.concat(chunks);
+            let body: unknown = null;
+            try {
+              body = JSON.parse(raw.toString());
+            } catch {
+              // a media file
+            }
+            resolve({ status: res.statusCode ?? 0, body, bytes: raw.length });
+          });
+        },
+      );
       req.on('error', reject);
       req.end(payload);
     });
-  const sendForm = (url: string, token: string, parts: FormPart[]) => {
+
+  const send: StandInServer['send'] = (method, url, token, body) =>
+    request(
+      method,
+      `/quillmere${url}`,
+      {
+        'content-type': 'application/json',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body === undefined ? undefined : Buffer.from(JSON.stringify(body)),
+    );
+
+  const signIn = async (email: string, password: string) => {
+    const res = await send('POST', '/api/auth/login.php', undefined, { email, password });
+    return res.body.data.session_token as string;
+  };
+
+  const sendForm: StandInServer['sendForm'] = (url, token, parts) => {
     const boundary = `----pw${Date.now()}`;
     const chunks: Buffer[] = [];
     for (const part of parts) {
@@ -53,36 +93,28 @@ export async function startStandIn(): Promise<StandInServer> {
       chunks.push(Buffer.from('\r\n'));
     }
     chunks.push(Buffer.from(`--${boundary}--\r\n`));
-    const body = Buffer.concat(chunks);
-    return new Promise<Answer>((resolve, reject) => {
-      const req = http.request(
-        `${origin}/quillmere${url}`,
-        {
-          method: 'POST',
-          headers: {
-            authorization: `Bearer ${token}`,
-            'content-type': `multipart/form-data; boundary=${boundary}`,
-            'content-length': String(body.length),
-          },
-        },
-        (res) => {
-          let text = '';
-          res.on('data', (chunk) => (text += chunk));
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
-        },
-      );
-      req.on('error', reject);
-      req.end(body);
-    });
+    return request(
+      'POST',
+      `/quillmere${url}`,
+      {
+        authorization: `Bearer ${token}`,
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+      },
+      Buffer.concat(chunks),
+    );
   };
+
   return {
     send,
     sendForm,
-    dataDir,
     origin,
-    async signIn(email, password) {
-      const res = await send('POST', '/api/auth/login.php', undefined, { email, password });
-      return res.body.data.session_token;
+    request,
+    dataDir,
+    signIn,
+    async signInAll() {
+      const tokens: Record<string, string> = {};
+      for (const a of DEMO_ACCOUNTS) tokens[a.role] = await signIn(a.email, a.password);
+      return tokens;
     },
     async close() {
       await app.close();

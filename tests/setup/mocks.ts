@@ -19,7 +19,50 @@ jest.mock('expo-secure-store', () => {
 });
 
 jest.mock('expo-audio', () => ({}), { virtual: true });
-jest.mock('expo-video', () => ({}), { virtual: true });
+// Video players: `emit` feeds a playback event to the listeners a component added.
+jest.mock('expo-video', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const players: object[] = [];
+  function makePlayer(source: unknown) {
+    const listeners = new Map<string, Set<(payload: unknown) => void>>();
+    const player = {
+      source,
+      duration: 0,
+      loop: false,
+      timeUpdateEventInterval: 0,
+      play: jest.fn(),
+      pause: jest.fn(),
+      replay: jest.fn(),
+      addListener(name: string, listener: (payload: unknown) => void) {
+        if (!listeners.has(name)) listeners.set(name, new Set());
+        listeners.get(name)!.add(listener);
+        return { remove: () => listeners.get(name)?.delete(listener) };
+      },
+      emit(name: string, payload?: unknown) {
+        for (const listener of listeners.get(name) ?? []) listener(payload);
+      },
+    };
+    players.push(player);
+    return player;
+  }
+  return {
+    __players: players,
+    useVideoPlayer(source: unknown, setup?: (player: object) => void) {
+      const ref = React.useRef<object | null>(null);
+      if (!ref.current) {
+        ref.current = makePlayer(source);
+        setup?.(ref.current);
+      }
+      return ref.current;
+    },
+    VideoView: (props: { testID?: string; player: { source: unknown } }) =>
+      React.createElement(View, {
+        testID: props.testID ?? 'video-view',
+        accessibilityHint: String(props.player.source),
+      }),
+  };
+});
 jest.mock('expo-media-library', () => ({}), { virtual: true });
 // The gallery keeps its albums in memory: the first save creates an album, later ones add to it.
 jest.mock('expo-media-library/legacy', () => {
@@ -47,6 +90,13 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
   loadAsync: async () => {},
+}));
+
+// A form's file part is a File of the picked name and type, as the web build sends it.
+jest.mock('@/platform/formFile', () => ({
+  formFile: jest.fn(
+    async (uri: string, name: string, type: string) => new File([uri], name, { type }),
+  ),
 }));
 
 // The camera scanner: tests fire `scanned` on the "code-scanner" element to feed a read.

@@ -8,6 +8,7 @@ import { store } from '@/platform/store';
 import { serveRoutes } from '../../components/messaging/serverDouble';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+const NO_STORIES = { body: { success: true, data: [] } };
 const { showAlert } = jest.requireMock('@/platform/alert') as { showAlert: jest.Mock };
 
 const minutesAgo = (m: number) => {
@@ -36,6 +37,7 @@ beforeEach(async () => {
 
 function serve() {
   return serveRoutes({
+    'GET /api/stories/get_stories.php': NO_STORIES,
     'GET /api/users/get_users.php': { body: { success: true, data: FRANCHISEES } },
     'GET /api/messages/get_messages.php': (q) => {
       if (q.get('user_id') === '2') {

@@ -8,6 +8,7 @@ import { store } from '@/platform/store';
 import { serveRoutes, type Handler } from '../../components/messaging/serverDouble';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+const NO_STORIES = { body: { success: true, data: [] } };
 const { showAlert } = jest.requireMock('@/platform/alert') as { showAlert: jest.Mock };
 
 const ENTRIES = [
@@ -43,6 +44,7 @@ beforeEach(async () => {
 
 function open() {
   const server = serveRoutes({
+    'GET /api/stories/get_stories.php': NO_STORIES,
     'GET /api/chat/get_franchisee_chat_list.php': (q, b) =>
       typeof list === 'function' ? list(q, b) : list,
   });

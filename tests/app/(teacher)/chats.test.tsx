@@ -34,7 +34,10 @@ beforeEach(async () => {
 });
 
 function open(list: Handler) {
-  serveRoutes({ 'GET /api/chat/get_teacher_chat_list.php': list });
+  serveRoutes({
+    'GET /api/chat/get_teacher_chat_list.php': list,
+    'GET /api/stories/get_stories.php': { body: { success: true, data: [] } },
+  });
   return renderRouter(
     {
       '(teacher)/chats': TeacherChatsScreen,
