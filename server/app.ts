@@ -16,6 +16,7 @@ import { maintenanceRoutes, setMaintenance } from './routes/maintenance';
 import { notificationsRoutes } from './routes/notifications';
 import { staffRoutes } from './routes/staff';
 import { usersRoutes } from './routes/users';
+import { webPagesRoutes } from './routes/webPages';
 import { SCHEMA } from './schema';
 import { seed } from './seed';
 import { registerTestSwitches } from './testSwitches';
@@ -31,6 +32,7 @@ const ROUTE_MODULES: RouteModule[] = [
   staffRoutes,
   dashboardRoutes,
   legacyAttendanceRoutes,
+  webPagesRoutes,
 ];
 
 export interface ServerOptions {
