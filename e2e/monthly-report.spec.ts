@@ -27,15 +27,19 @@ test('the monthly report follows the month picked from the list', async ({ page,
       }),
     });
   const pad = (n: number) => String(n).padStart(2, '0');
-  await mark(`${year}-${pad(month)}-02`);
-  await mark(`${previous.year}-${pad(previous.month)}-02`);
+  // Never today: the register journeys of this worker count today's marks.
+  const day = Number(serverToday().slice(8)) === 2 ? 3 : 2;
+  await mark(`${year}-${pad(month)}-${pad(day)}`);
+  await mark(`${previous.year}-${pad(previous.month)}-${pad(day)}`);
 
   await pinMidday(page);
   await openRegister(page, server, 'Teacher');
   await page.getByRole('button', { name: 'Monthly report' }).click();
   await expect(page.getByText('Monthly Attendance', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: `Month ${monthName(month)}` })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Vivaan Gupta, day 2: present' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: `Vivaan Gupta, day ${day}: present` }),
+  ).toBeVisible();
 
   if (previous.year !== year) await page.getByRole('button', { name: 'Previous year' }).click();
   await page.getByRole('button', { name: `Month ${monthName(month)}` }).click();
@@ -44,11 +48,11 @@ test('the monthly report follows the month picked from the list', async ({ page,
     .getByRole('button', { name: monthName(previous.month), exact: true })
     .click();
   await expect(page.getByText(String(previous.year), { exact: true })).toBeVisible();
-  const cell = page.getByRole('button', { name: 'Vivaan Gupta, day 2: present' });
+  const cell = page.getByRole('button', { name: `Vivaan Gupta, day ${day}: present` });
   await expect(cell).toBeVisible();
   await screenshot(page, 'monthly-report');
   await cell.click();
   await expect(page.getByRole('dialog', { name: 'Attendance Details' })).toContainText(
-    `Date:2/${previous.month}/${previous.year}`,
+    `Date:${day}/${previous.month}/${previous.year}`,
   );
 });

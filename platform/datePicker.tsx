@@ -5,12 +5,13 @@ import type { DatePickerProps } from './datePicker.types';
 
 export type { DatePickerProps } from './datePicker.types';
 
-export function DatePicker({ visible, value, onPick, onDismiss }: DatePickerProps) {
+export function DatePicker({ visible, value, onPick, onDismiss, maximumDate }: DatePickerProps) {
   if (!visible) return null;
   return (
     <DateTimePicker
       value={value}
       mode="date"
+      maximumDate={maximumDate}
       onChange={(event: DateTimePickerEvent, date?: Date) => {
         if (event.type === 'set' && date) onPick(date);
         else onDismiss();

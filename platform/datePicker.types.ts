@@ -4,4 +4,6 @@ export interface DatePickerProps {
   /** Called with the chosen day (the time of `value` kept); the caller closes the picker. */
   onPick: (date: Date) => void;
   onDismiss: () => void;
+  /** the latest day offered */
+  maximumDate?: Date;
 }

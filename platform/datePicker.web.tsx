@@ -9,7 +9,7 @@ export type { DatePickerProps } from './datePicker.types';
 const pad = (n: number) => String(n).padStart(2, '0');
 const localDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-export function DatePicker({ visible, value, onPick, onDismiss }: DatePickerProps) {
+export function DatePicker({ visible, value, onPick, onDismiss, maximumDate }: DatePickerProps) {
   const [text, setText] = useState(localDay(value));
   useEffect(() => {
     if (visible) setText(localDay(value));
@@ -18,6 +18,8 @@ export function DatePicker({ visible, value, onPick, onDismiss }: DatePickerProp
   const pick = () => {
     const [y, m, d] = text.split('-').map(Number);
     if (!y || !m || !d) return;
+    // The input's max is only a hint to the browser: a typed later day is refused here.
+    if (maximumDate && text > localDay(maximumDate)) return;
     const next = new Date(value);
     next.setFullYear(y, m - 1, d);
     onPick(next);
@@ -29,6 +31,7 @@ export function DatePicker({ visible, value, onPick, onDismiss }: DatePickerProp
           {createElement('input', {
             type: 'date',
             value: text,
+            max: maximumDate ? localDay(maximumDate) : undefined,
             'aria-label': 'Date',
             onChange: (e: { target: { value: string } }) => setText(e.target.value),
             style: { fontSize: 18, padding: 8 },

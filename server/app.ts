@@ -18,6 +18,7 @@ import { notificationsRoutes } from './routes/notifications';
 import { staffRoutes } from './routes/staff';
 import { storiesRoutes } from './routes/stories';
 import { usersRoutes } from './routes/users';
+import { webPagesRoutes } from './routes/webPages';
 import { ADDED_COLUMNS, SCHEMA } from './schema';
 import { seed } from './seed';
 import { registerTestSwitches } from './testSwitches';
@@ -37,6 +38,7 @@ const ROUTE_MODULES: RouteModule[] = [
   legacyAttendanceRoutes,
   messagesRoutes,
   storiesRoutes,
+  webPagesRoutes,
 ];
 
 export interface ServerOptions {

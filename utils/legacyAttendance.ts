@@ -1,6 +1,6 @@
 // Rules of the older family of children's records: the daily view's rows and the month grid's
 // days, records and details.
-import { displayName, type Raw } from '@/utils/attendance';
+import { displayName, type Adult, type Raw } from '@/utils/attendance';
 import { firstText, isRecord, toList, toText } from '@/utils/envelope';
 
 export interface DailyRow extends Raw {
@@ -270,4 +270,92 @@ export function currentMonthByRow(
 /** A child as a grid row: `name`, else `username`, else `student_id`, else "Unknown Student". */
 export function toGridRow(child: Raw): GridRow {
   return { ...child, name: displayName(child) };
+}
+
+// ---- QR codes of the scanner screens ----
+
+/** What a scanned or typed code names: an identifier as given, a student code, or nothing. */
+export type QrIdentifier =
+  | { kind: 'id'; value: unknown; name: string }
+  | { kind: 'code'; code: string; name: string }
+  | { kind: 'invalid' };
+
+const given = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/**
+ * The ID card's JSON gives `student_id`, else `id`, with its `name`; any other text names the
+ * child by the whole number it begins with. The typed-code screen sends a `student_id` that is
+ * text not beginning with a digit as a student code; the camera screen sends it as it came.
+ */
+export function readQrIdentifier(text: string, codesAsStudentCode: boolean): QrIdentifier {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  if (isRecord(parsed) && (given(parsed.student_id) || given(parsed.id))) {
+    const name = firstText(parsed.name) ?? 'Student';
+    const value = given(parsed.student_id) ? parsed.student_id : parsed.id;
+    if (codesAsStudentCode && given(parsed.student_id) && typeof value === 'string') {
+      if (!/^\d/.test(value)) return { kind: 'code', code: value, name };
+    }
+    return { kind: 'id', value, name };
+  }
+  const lead = /^\s*(\d+)/.exec(text);
+  return lead ? { kind: 'id', value: Number(lead[1]), name: 'Student' } : { kind: 'invalid' };
+}
+
+// ---- the parent's attendance view ----
+
+export interface StatusIcon {
+  name: 'checkmark-circle' | 'close-circle' | 'time' | 'ellipse-outline';
+  color: string;
+}
+
+/** The icon of a record's status, in both views of the parent's screen. */
+export function getStatusIcon(
+  status: unknown,
+  palette: { success: string; danger: string; warning: string; textSecondary: string },
+): StatusIcon {
+  if (status === 'present') return { name: 'checkmark-circle', color: palette.success };
+  if (status === 'absent') return { name: 'close-circle', color: palette.danger };
+  if (status === 'late') return { name: 'time', color: palette.warning };
+  return { name: 'ellipse-outline', color: palette.textSecondary };
+}
+
+export interface YearMonth {
+  year: number;
+  /** 1 to 12 */
+  month: number;
+}
+
+/** Exactly one calendar month on or back, whatever day the shown date was. */
+export function shiftMonth({ year, month }: YearMonth, step: 1 | -1): YearMonth {
+  const index = year * 12 + (month - 1) + step;
+  return { year: Math.floor(index / 12), month: (index % 12) + 1 };
+}
+
+/** The first record of a day, found by its exact "YYYY-MM-DD" text. */
+export function recordOfDay(records: unknown, { year, month }: YearMonth, day: number): Raw | null {
+  const wanted = dayText(year, month, day);
+  for (const record of toList(records)) {
+    if (isRecord(record) && record.date === wanted) return record;
+  }
+  return null;
+}
+
+/** The oldest marking screen offers only the adults with a name on file, and no captain. */
+export function namedAdultsFor(row: Raw, apiUrl: string): Adult[] {
+  const adults: [Adult['type'], unknown, unknown][] = [
+    ['Father', row.father_name, row.father_photo],
+    ['Mother', row.mother_name, row.mother_photo],
+    ['Guardian', row.guardian_name, row.guardian_photo],
+  ];
+  return adults.flatMap(([type, name, photo]) => {
+    const shown = firstText(name);
+    if (shown === null) return [];
+    const path = firstText(photo);
+    return [{ type, name: shown, photo: path === null ? null : apiUrl + path }];
+  });
 }

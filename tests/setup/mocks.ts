@@ -83,7 +83,7 @@ jest.mock('expo-media-library/legacy', () => {
 jest.mock('react-native-view-shot', () => ({
   captureRef: jest.fn(async () => 'file:///cache/report.png'),
 }));
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('react-native-webview', () => ({ WebView: jest.fn(() => null) }));
 jest.mock('react-native-maps', () => ({}), { virtual: true });
 // Icon fonts count as loaded, so icons draw at once instead of updating outside act().
 jest.mock('expo-font', () => ({

@@ -4,10 +4,15 @@ import {
   dailyRows,
   dayDetails,
   detailLines,
+  getStatusIcon,
   legacyMonthByRow,
   monthDays,
+  readQrIdentifier,
+  recordOfDay,
+  shiftMonth,
   summaryLine,
   toGridRow,
+  type YearMonth,
 } from '@/utils/legacyAttendance';
 
 describe('daily join', () => {
@@ -267,5 +272,91 @@ describe('month records of the rows', () => {
     expect(byRow.get(1)?.map((r) => r.id)).toEqual([9]);
     expect(byRow.get(2)?.map((r) => r.id)).toEqual([11]);
     expect(byRow.get(3)).toEqual([]);
+  });
+});
+
+describe('scanned and typed codes', () => {
+  const card = (fields: Record<string, unknown>) => JSON.stringify(fields);
+  // [case, code, what the camera screen sends, what the typed-code screen sends]
+  it.each<[string, string, unknown, unknown]>([
+    [
+      "the ID card's letter-first code",
+      card({ student_id: 'PW-1001', name: 'Aarav', school: 'Pebblewick Playschool' }),
+      { kind: 'id', value: 'PW-1001', name: 'Aarav' },
+      { kind: 'code', code: 'PW-1001', name: 'Aarav' },
+    ],
+    [
+      'a card code of digits then letters',
+      card({ student_id: '12AB', name: 'Diya' }),
+      { kind: 'id', value: '12AB', name: 'Diya' },
+      { kind: 'id', value: '12AB', name: 'Diya' },
+    ],
+    [
+      'a numeric card code',
+      card({ student_id: 101 }),
+      { kind: 'id', value: 101, name: 'Student' },
+      { kind: 'id', value: 101, name: 'Student' },
+    ],
+    [
+      'a JSON id',
+      card({ id: 7, name: 'Sara' }),
+      { kind: 'id', value: 7, name: 'Sara' },
+      { kind: 'id', value: 7, name: 'Sara' },
+    ],
+    [
+      'a plain number',
+      '101',
+      { kind: 'id', value: 101, name: 'Student' },
+      { kind: 'id', value: 101, name: 'Student' },
+    ],
+    [
+      'digits then letters',
+      '42abc',
+      { kind: 'id', value: 42, name: 'Student' },
+      { kind: 'id', value: 42, name: 'Student' },
+    ],
+    ['letter-first text', 'PW-1001', { kind: 'invalid' }, { kind: 'invalid' }],
+    [
+      'JSON without ids, read as text',
+      card({ name: 'Aarav' }),
+      { kind: 'invalid' },
+      { kind: 'invalid' },
+    ],
+    ['empty text', '', { kind: 'invalid' }, { kind: 'invalid' }],
+  ])('%s', (_name, code, camera, typed) => {
+    expect(readQrIdentifier(code, false)).toEqual(camera);
+    expect(readQrIdentifier(code, true)).toEqual(typed);
+  });
+});
+
+describe("the parent's view", () => {
+  const palette = { success: 'g', danger: 'r', warning: 'y', textSecondary: 's' };
+  it.each([
+    ['present', 'checkmark-circle', 'g'],
+    ['absent', 'close-circle', 'r'],
+    ['late', 'time', 'y'],
+    ['Present', 'ellipse-outline', 's'],
+    [undefined, 'ellipse-outline', 's'],
+  ])('getStatusIcon(%s) is %s', (status, name, color) => {
+    expect(getStatusIcon(status, palette)).toEqual({ name, color });
+  });
+
+  it.each<[YearMonth, 1 | -1, YearMonth]>([
+    [{ year: 2025, month: 1 }, 1, { year: 2025, month: 2 }],
+    [{ year: 2025, month: 1 }, -1, { year: 2024, month: 12 }],
+    [{ year: 2024, month: 12 }, 1, { year: 2025, month: 1 }],
+  ])('moves %j by %i to %j', (from, step, to) => {
+    expect(shiftMonth(from, step)).toEqual(to);
+  });
+
+  it('finds a day only by its exact padded date', () => {
+    const records = [
+      { date: '2025-3-5', status: 'present' },
+      { date: '2025-03-06', status: 'late' },
+      { date: '2025-03-06', status: 'present' },
+    ];
+    const march = { year: 2025, month: 3 };
+    expect(recordOfDay(records, march, 5)).toBeNull();
+    expect(recordOfDay(records, march, 6)?.status).toBe('late');
   });
 });
