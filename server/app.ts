@@ -11,6 +11,7 @@ import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { branchesRoutes } from './routes/branches';
 import { dashboardRoutes } from './routes/dashboard';
+import { familyRoutes, publicSiteRoutes } from './routes/family';
 import { maintenanceRoutes, setMaintenance } from './routes/maintenance';
 import { notificationsRoutes } from './routes/notifications';
 import { staffRoutes } from './routes/staff';
@@ -29,6 +30,7 @@ const ROUTE_MODULES: RouteModule[] = [
   attendanceRoutes,
   staffRoutes,
   dashboardRoutes,
+  familyRoutes,
 ];
 
 export interface ServerOptions {
@@ -92,6 +94,7 @@ export async function buildServer(opts: ServerOptions) {
     },
     { prefix: '/quillmere' },
   );
+  publicSiteRoutes(app, ctx);
 
   if (opts.webDir && fs.existsSync(path.join(opts.webDir, 'index.html'))) {
     await app.register(fastifyStatic, {

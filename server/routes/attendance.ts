@@ -85,7 +85,7 @@ function studentByCode(ctx: ServerContext, code: string): StudentRecord | undefi
     .get(code) as StudentRecord | undefined;
 }
 
-function childOfUser(ctx: ServerContext, u: UserRow): Child {
+export function childOfUser(ctx: ServerContext, u: UserRow): Child {
   const code = typeof u.student_id === 'string' && u.student_id !== '' ? u.student_id : null;
   const s = code ? studentByCode(ctx, code) : undefined;
   if (s) return fromStudent(s);
@@ -137,7 +137,7 @@ function shortText(source: unknown, name: string): string | undefined {
   return v ? v.slice(0, MAX_TEXT) : undefined;
 }
 
-function entryFor(ctx: ServerContext, child: Child, date: string): EntryRow | undefined {
+export function entryFor(ctx: ServerContext, child: Child, date: string): EntryRow | undefined {
   return (
     child.studentRowId !== null
       ? ctx.db
