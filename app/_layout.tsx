@@ -19,6 +19,7 @@ const STACK_SCREENS = [
   '(admin)',
   '(franchisee)',
   '(student)',
+  '(student)-backup',
   '(teacher)',
   '(tuition-teacher)',
   '(tuition-student)',

@@ -80,6 +80,8 @@ export interface CustomTabBarProps {
     };
     navigate(name: string): void;
   };
+  /** routes of the navigator that get no button */
+  hiddenRoutes?: readonly string[];
 }
 
 const ICON_SIZE = 24;
@@ -94,7 +96,12 @@ function TabGlyph({ routeName, focused }: { routeName: string; focused: boolean 
   return <FontAwesome name={icon.name} size={ICON_SIZE} color={color} />;
 }
 
-export default function CustomTabBar({ state, descriptors, navigation }: CustomTabBarProps) {
+export default function CustomTabBar({
+  state,
+  descriptors,
+  navigation,
+  hiddenRoutes = [],
+}: CustomTabBarProps) {
   const routes = state.routes ?? [];
   // One scale per route, made on the first draw; a shell's routes do not change while it is open.
   const scales = useRef<Map<string, Animated.Value> | null>(null);
@@ -126,6 +133,7 @@ export default function CustomTabBar({ state, descriptors, navigation }: CustomT
         style={styles.fill}
       >
         {routes.map((route, index) => {
+          if (hiddenRoutes.includes(route.name)) return null;
           const focused = index === state.index;
           const options = descriptors[route.key]?.options ?? {};
           const handlePress = () => {
@@ -163,11 +171,23 @@ export default function CustomTabBar({ state, descriptors, navigation }: CustomT
   );
 }
 
-/** A staff shell's tab navigator: the given routes in tab order, drawn with this bar. */
-export function TabShell({ tabs }: { tabs: readonly string[] }) {
+/**
+ * A shell's tab navigator: the given routes in tab order, drawn with this bar. `hidden` routes
+ * belong to the navigator (their paths open inside the shell) but get no button.
+ */
+export function TabShell({
+  tabs,
+  hidden = [],
+}: {
+  tabs: readonly string[];
+  hidden?: readonly string[];
+}) {
   return (
-    <Tabs tabBar={(props) => <CustomTabBar {...props} />} screenOptions={{ headerShown: false }}>
-      {tabs.map((name) => (
+    <Tabs
+      tabBar={(props) => <CustomTabBar {...props} hiddenRoutes={hidden} />}
+      screenOptions={{ headerShown: false }}
+    >
+      {[...tabs, ...hidden].map((name) => (
         <Tabs.Screen key={name} name={name} />
       ))}
     </Tabs>

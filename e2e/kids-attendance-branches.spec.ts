@@ -21,8 +21,10 @@ test('admin starts with every branch and narrows to one', async ({ page, server 
   await expect(markButton(page, 'Aarav Sharma')).toBeVisible();
 
   await picker.selectOption({ label: 'Pebblewick Indiranagar' });
-  await expect(page.getByLabel('Total 3')).toBeVisible();
+  // Three children, and the parent's account of a child who is in the users table only.
+  await expect(page.getByLabel('Total 4')).toBeVisible();
   await expect(markButton(page, 'Ishaan Verma')).toBeVisible();
+  await expect(markButton(page, 'Kavya Rao')).toBeVisible();
   await expect(page.getByText('Aarav Sharma')).toHaveCount(0);
   await screenshot(page, 'kids-attendance-admin-branch');
 

@@ -68,10 +68,13 @@ test('an unknown bare code shows "Student Not Found"; Retry reads again', async 
   const notFound = page.getByRole('alertdialog', { name: 'Student Not Found' });
   await expect(notFound).toBeVisible({ timeout: 15_000 });
   await expect(notFound).toContainText('Scanned ID: PW-0000');
+  // The camera still shows the same code, so the released lock lets it be read again at once,
+  // often before the closing alert could be seen gone: tell the second alert by a mark on the first.
+  await notFound.evaluate((el) => el.setAttribute('data-first-read', ''));
   await notFound.getByRole('button', { name: 'Retry' }).click();
-  await expect(notFound).toBeHidden();
-  // The camera still shows the same code, so the released lock lets it be read again.
-  await expect(notFound).toBeVisible({ timeout: 15_000 });
+  await expect(
+    page.locator('[role="alertdialog"][aria-label="Student Not Found"]:not([data-first-read])'),
+  ).toBeVisible({ timeout: 15_000 });
   await screenshot(page, 'teacher-qr-not-found');
   await notFound.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText('Scan Student QR Code')).toBeHidden();

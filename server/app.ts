@@ -12,6 +12,7 @@ import { authRoutes, signInLimiter } from './routes/auth';
 import { branchesRoutes } from './routes/branches';
 import { dashboardRoutes } from './routes/dashboard';
 import { legacyAttendanceRoutes } from './routes/legacyAttendance';
+import { familyRoutes, publicSiteRoutes } from './routes/family';
 import { maintenanceRoutes, setMaintenance } from './routes/maintenance';
 import { messagesRoutes } from './routes/messages';
 import { notificationsRoutes } from './routes/notifications';
@@ -39,6 +40,7 @@ const ROUTE_MODULES: RouteModule[] = [
   messagesRoutes,
   storiesRoutes,
   webPagesRoutes,
+  familyRoutes,
 ];
 
 export interface ServerOptions {
@@ -125,6 +127,7 @@ export async function buildServer(opts: ServerOptions) {
     },
     { prefix: '/quillmere' },
   );
+  publicSiteRoutes(app, ctx);
 
   await serveWebBuild(app, opts.webDir);
 

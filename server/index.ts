@@ -2,7 +2,7 @@
 import path from 'node:path';
 
 import { buildServer } from './app';
-import { DEMO_ACCOUNTS } from './seed';
+import { DEMO_ACCOUNTS, WIZARD_PARENT } from './seed';
 
 async function main() {
   const args = process.argv.slice(2);
@@ -21,6 +21,10 @@ async function main() {
   console.log('Demo sign-ins (e-mail / password):');
   for (const a of DEMO_ACCOUNTS)
     console.log(`  ${a.role.padEnd(16)} ${a.email.padEnd(32)} ${a.password}`);
+  const w = WIZARD_PARENT;
+  console.log(
+    `  ${'Student'.padEnd(16)} ${w.email.padEnd(32)} ${w.password}  (profile to complete)`,
+  );
   const stop = () => app.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

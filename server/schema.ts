@@ -181,6 +181,22 @@ CREATE TABLE IF NOT EXISTS user_presence (
   last_seen TEXT,
   last_login TEXT
 );
+
+-- family shells: the couplet of the day and the pictures parents add to a child's profile
+CREATE TABLE IF NOT EXISTS couplets (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  line1 TEXT NOT NULL,
+  line2 TEXT NOT NULL,
+  explanation TEXT NOT NULL,
+  older_spelling INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS family_photos (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  slot TEXT NOT NULL,
+  path TEXT NOT NULL,
+  updated_at TEXT NOT NULL DEFAULT (datetime('now')),
+  PRIMARY KEY (user_id, slot)
+);
 `;
 
 /** Columns added to tables after databases with the older shape were made: [table, column, type]. */

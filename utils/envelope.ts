@@ -65,3 +65,13 @@ export function toList<T = unknown>(value: unknown): T[] {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** A field "has a value" unless it is absent, null, empty text, zero or false. */
+export function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
+}
+
+/** The first of the values that has a value, or undefined. */
+export function firstValue(...values: unknown[]): unknown {
+  return values.find(hasValue);
+}

@@ -191,7 +191,7 @@ function arrivalAdult(e: EntryRow): string {
   return name || by || 'an adult';
 }
 
-function entryFor(ctx: ServerContext, child: Child, date: string): EntryRow | undefined {
+export function entryFor(ctx: ServerContext, child: Child, date: string): EntryRow | undefined {
   return (
     child.studentRowId !== null
       ? ctx.db

@@ -1,0 +1,27 @@
+// When the profile and details scripts fail, the parent still gets a usable home and card tab.
+import { expect, signIn, test } from './fixtures';
+
+test('failing profile and details scripts fall back quietly', async ({ page, server }) => {
+  await server.post('/__test__/switch', { path: '/api/users/profile_crud.php', status: 500 });
+  await server.post('/__test__/switch', { path: '/api/get_student_details.php', status: 500 });
+  await signIn(page, server, 'Student');
+
+  // The stored basics: name, branch, and the stored avatar as the only counted field (9 %).
+  await expect(page.getByText('9%')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText('Aarav Sharma', { exact: true })).toBeVisible();
+  await expect(page.getByText('Pebblewick Koramangala')).toBeVisible();
+  await expect(page.getByText('⏰ Pending')).toBeVisible();
+  await expect(page.getByText(/^Last updated: /)).toHaveCount(0);
+  await expect(page.getByText('திருக்குறள்')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'My ID', exact: true }).click();
+  await expect(page.getByText('No student found.')).toBeVisible();
+
+  await server.post('/__test__/reset');
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await expect(page.getByText('100%')).toBeVisible();
+  await expect(page.getByText('திருக்குறள்')).toBeVisible();
+  await expect(page.getByText(/^Last updated: /)).toBeVisible();
+});

@@ -1,0 +1,23 @@
+// A stand-in for the server behind fetch: answers by "METHOD /path", records every request.
+export type Answer = { status?: number; body: unknown };
+
+export interface FakeServer {
+  routes: Record<string, Answer | (() => Answer)>;
+  requests: { method: string; path: string; query: URLSearchParams; body?: unknown }[];
+}
+
+export function installFakeServer(): FakeServer {
+  const server: FakeServer = { routes: {}, requests: [] };
+  global.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
+    const parsed = new URL(String(url));
+    const path = parsed.pathname.replace(/^\/quillmere/, '');
+    const method = init?.method ?? 'GET';
+    server.requests.push({ method, path, query: parsed.searchParams, body: init?.body });
+    const route = server.routes[`${method} ${path}`];
+    const answer = typeof route === 'function' ? route() : route;
+    if (!answer) return new Response('no such script', { status: 404 });
+    const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+    return new Response(text, { status: answer.status ?? 200 });
+  }) as typeof fetch;
+  return server;
+}
