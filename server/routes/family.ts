@@ -5,12 +5,12 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { takesFiles } from '../bodies';
 import type { RouteModule, ServerContext, UserRow } from '../context';
 import { fail, field, isGroupWide, ok, requireUser } from '../context';
 import { MAX_PICTURE_BYTES, pictureKind, readMultipart, storePicture } from '../uploads';
-import { STAFF_ROLES, childOfUser, entryFor } from './attendance';
+import { STAFF_ROLES } from './attendance';
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const MAX_TEXT = 200;
 const ROOT = path.resolve(__dirname, '..', '..');
 const LOGO_FILE = path.join(ROOT, 'assets', 'images', 'logo.png');
@@ -101,38 +101,7 @@ export const familyRoutes: RouteModule = (app, ctx) => {
     );
   });
 
-  app.get('/api/attendance/get_attendance.php', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
-    const date = field(req.query, 'date');
-    const studentId = field(req.query, 'student_id');
-    if (!date || !DAY.test(date) || !studentId || !/^\d+$/.test(studentId)) {
-      return reply.code(400).send(fail('date and student_id are required'));
-    }
-    const account = childAccount(ctx, Number(studentId));
-    if (!account) {
-      if (user.id === Number(studentId) || isStaff(user)) return ok([], 'No attendance found');
-      return reply.code(403).send(fail('You are not allowed to do this'));
-    }
-    if (!maySeeChild(user, account))
-      return reply.code(403).send(fail('You are not allowed to do this'));
-    const entry = entryFor(ctx, childOfUser(ctx, account), date);
-    if (!entry) return ok([], 'No attendance found');
-    return ok(
-      [
-        {
-          id: entry.id,
-          date: entry.date,
-          status: entry.status,
-          check_in_time: entry.in_time ?? null,
-          check_out_time: entry.out_time ?? null,
-          guardian_type: entry.in_guardian_type ?? null,
-          marked_by_name: entry.marked_by_name ?? null,
-        },
-      ],
-      'Attendance fetched',
-    );
-  });
+  // Today's attendance on the parent home is the older family's day read (legacyAttendance).
 
   app.get('/api/content/get_thirukkural.php', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
@@ -192,7 +161,7 @@ export const familyRoutes: RouteModule = (app, ctx) => {
     );
   });
 
-  app.post('/api/update_student_profile.php', async (req, reply) => {
+  app.post('/api/update_student_profile.php', takesFiles(MAX_PICTURE_BYTES), async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
     const body = await readMultipart(req, MAX_PICTURE_BYTES);
