@@ -5,9 +5,15 @@ import { chromiumPath } from '../scripts/chromium.mjs';
 
 import type { StandIn } from './fixtures';
 
+/** The page's session token, once its sign-in has stored one. */
+async function sessionOf(page: Page): Promise<string> {
+  const handle = await page.waitForFunction(() => window.localStorage.getItem('sessionToken'));
+  return (await handle.jsonValue()) as string;
+}
+
 /** The demo user's id, asked of the server with the page's own session. */
 export async function ownId(page: Page, server: StandIn): Promise<number> {
-  const token = await page.evaluate(() => window.localStorage.getItem('sessionToken'));
+  const token = await sessionOf(page);
   const me = (await server.get('/api/users/get_users.php?currentUser=true', token ?? '')) as {
     data: { id: number }[];
   };
@@ -16,7 +22,7 @@ export async function ownId(page: Page, server: StandIn): Promise<number> {
 
 /** Every message between two users, as the server holds them. */
 export async function storedConversation(page: Page, server: StandIn, a: number, b: number) {
-  const token = await page.evaluate(() => window.localStorage.getItem('sessionToken'));
+  const token = await sessionOf(page);
   const answer = (await server.get(
     `/api/messages/get_messages.php?user_id1=${a}&user_id2=${b}`,
     token ?? '',

@@ -1,6 +1,24 @@
 // A parent lands on the child's home, and sees the day fill in as a teacher marks the child.
-import { expect, screenshot, signIn, test } from './fixtures';
-import { chooseAdult, markButton, openRegister, pressAlert } from './kids-attendance-helpers';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { openDailyView, pinMidday, serverToday } from './daily-attendance-helpers';
+import { expect, screenshot, signIn, test, type StandIn } from './fixtures';
+import { chooseAdult, pressAlert } from './kids-attendance-helpers';
+
+/** The demo has the child in already today; the journey starts the day unmarked. */
+function clearToday(server: StandIn, code: string) {
+  const db = new Database(path.join(server.dataDir, 'pebblewick.sqlite'));
+  try {
+    db.prepare('DELETE FROM legacy_attendance WHERE student_code = ? AND date = ?').run(
+      code,
+      serverToday(),
+    );
+  } finally {
+    db.close();
+  }
+}
 
 // The journey changes the worker's data; the next journey starts from fresh demo data.
 test.afterEach(({ server }) => server.resetData());
@@ -10,6 +28,8 @@ test('the parent follows the day from the home while a teacher marks the child',
   browser,
   server,
 }) => {
+  clearToday(server, 'PW-1001');
+  await pinMidday(page);
   await signIn(page, server, 'Student');
   await expect(page.getByText('Aarav Sharma', { exact: true })).toBeVisible();
   for (const tab of ['Home', 'My ID', 'Settings']) {
@@ -26,24 +46,25 @@ test('the parent follows the day from the home while a teacher marks the child',
 
   const staff = await browser.newContext();
   const teacher = await staff.newPage();
-  await openRegister(teacher, server, 'Teacher');
-  await markButton(teacher, 'Aarav Sharma').click();
-  await chooseAdult(teacher, /Father/);
-  await pressAlert(teacher, '✅ Success!');
+  await openDailyView(teacher, server, 'Teacher');
+  await teacher.getByRole('button', { name: 'In Aarav Sharma', exact: true }).click();
+  await chooseAdult(teacher, /Rohit Sharma/);
+  await pressAlert(teacher, 'Success');
 
   await page.getByRole('button', { name: 'Refresh Status' }).click();
   await expect(page.getByText('✓ Present')).toBeVisible();
   await expect(page.getByText('You are marked as Present today!')).toBeVisible();
 
-  await markButton(teacher, 'Aarav Sharma').click();
-  await chooseAdult(teacher, /Mother/);
-  await pressAlert(teacher, '✅ Success!');
+  await teacher.getByRole('button', { name: 'Out Aarav Sharma', exact: true }).click();
+  await chooseAdult(teacher, /Priya Sharma/);
+  await pressAlert(teacher, 'Success');
   await staff.close();
 
   await page.getByRole('button', { name: 'Refresh Status' }).click();
   await expect(page.getByText('Attendance Complete! 🎉')).toBeVisible();
-  await expect(page.getByText(/^In: \d{2}:\d{2} by Rohit Sharma/)).toBeVisible();
-  await expect(page.getByText(/^Out: \d{2}:\d{2} by Priya Sharma/)).toBeVisible();
+  // The older records name the member of staff who marked, not the adult.
+  await expect(page.getByText(/^In: \d{2}:\d{2} by Tara Menon/)).toBeVisible();
+  await expect(page.getByText(/^Out: \d{2}:\d{2} by Tara Menon/)).toBeVisible();
   await page.getByRole('button', { name: 'Great! 👍' }).click();
   await expect(page.getByText('Attendance Complete! 🎉')).toBeHidden();
   await expect(page.getByText('--:--')).toHaveCount(0);

@@ -8,6 +8,9 @@ import { store } from '@/platform/store';
 
 import { serveRoutes, type Handler } from '../../components/messaging/serverDouble';
 
+// The phone's form part, {uri, name, type}, is what these tests read back.
+jest.mock('@/platform/formFile', () => jest.requireActual('@/platform/formFile'));
+
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 const { showAlert } = jest.requireMock('@/platform/alert') as { showAlert: jest.Mock };
 
