@@ -2,6 +2,9 @@ const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {
   preset: 'jest-expo',
+  testEnvironment: '<rootDir>/tests/setup/environment.js',
+  // CI points this at an empty directory to run as a fresh machine would.
+  ...(process.env.JEST_CACHE_DIRECTORY ? { cacheDirectory: process.env.JEST_CACHE_DIRECTORY } : {}),
   roots: ['<rootDir>/tests'],
   setupFiles: ['<rootDir>/tests/setup/env.ts'],
   setupFilesAfterEnv: ['<rootDir>/tests/setup/mocks.ts'],
