@@ -1,4 +1,11 @@
-import { router, useSegments, useSitemap, type Href, type SitemapType } from 'expo-router';
+import {
+  router,
+  usePathname,
+  useRootNavigationState,
+  useSitemap,
+  type Href,
+  type SitemapType,
+} from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 
 import { STORAGE_KEYS } from '@/constants/storageKeys';
@@ -75,6 +82,29 @@ export function decideShell(
   };
 }
 
+type NavState = { routes?: NavRoute[]; index?: number };
+type NavRoute = { name: string; state?: NavState; params?: { screen?: unknown } };
+
+/**
+ * The page the group's route asks for. The shell holds its navigator back while it decides, so
+ * neither the segments nor the address know it yet: it is still in the route's initial state
+ * (an opened address) or its params (a navigation).
+ */
+export function pageOfGroup(state: NavState | undefined, group: string): string | null {
+  const routes = state?.routes ?? [];
+  for (let i = routes.length - 1; i >= 0; i -= 1) {
+    const route = routes[i];
+    if (route.name === group) {
+      const inner = route.state?.routes;
+      if (inner?.length) return inner[route.state?.index ?? inner.length - 1].name;
+      return typeof route.params?.screen === 'string' ? route.params.screen : null;
+    }
+    const found = pageOfGroup(route.state, group);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
 async function readSession(): Promise<{ token: string | null; role: string | null }> {
   try {
     const [token, role] = await Promise.all([
@@ -94,11 +124,11 @@ async function readSession(): Promise<{ token: string | null; role: string | nul
  * of the signed-in role's own shell (or the login screen). Returns whether the shell may draw.
  */
 export function useShellGuard(group: string): boolean {
-  const segments = useSegments() as string[];
+  const rootState = useRootNavigationState() as NavState | undefined;
+  const pathname = usePathname() ?? '';
+  const page = pageOfGroup(rootState, group) ?? pathname.replace(/^\/+/, '');
   const sitemap = useSitemap();
   const routes = useMemo(() => routeFileNames(sitemap), [sitemap]);
-  const at = segments.indexOf(group);
-  const page = at >= 0 ? segments.slice(at + 1).join('/') : '';
   const [allowed, setAllowed] = useState(false);
 
   // Checked again on every page of the shell: a signed-out visitor of the admin home may still

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { store } from '@/platform/store';
-import { decideShell, useSessionGuard, useShellGuard } from '@/utils/sessionGuard';
+import { decideShell, pageOfGroup, useSessionGuard, useShellGuard } from '@/utils/sessionGuard';
 
 function GuardedHome() {
   useSessionGuard();
@@ -74,6 +74,27 @@ describe('which shell a stored session belongs to', () => {
   ])('%s/%s with token %p and role %p: %p', (group, page, token, role, to) => {
     const decision = decideShell(group, page, token, role, routes);
     expect(decision).toEqual(to === null ? { allow: true } : { allow: false, to });
+  });
+});
+
+describe('the page a group route asks for before its navigator is drawn', () => {
+  const root = (group: object) => ({ routes: [{ name: '__root', state: { routes: [group] } }] });
+  it.each<[string, object, string | null]>([
+    [
+      'an opened address',
+      { name: '(admin)', state: { routes: [{ name: 'quick-action' }] } },
+      'quick-action',
+    ],
+    ['a navigation', { name: '(admin)', params: { screen: 'settings' } }, 'settings'],
+    [
+      'the focused one of a drawn navigator',
+      { name: '(admin)', state: { index: 0, routes: [{ name: 'home' }, { name: 'settings' }] } },
+      'home',
+    ],
+    ['another group only', { name: '(teacher)', params: { screen: 'home' } }, null],
+    ['no page yet', { name: '(admin)' }, null],
+  ])('%s', (_case, group, page) => {
+    expect(pageOfGroup(root(group), '(admin)')).toBe(page);
   });
 });
 
