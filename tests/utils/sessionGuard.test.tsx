@@ -78,8 +78,10 @@ describe('which shell a stored session belongs to', () => {
 });
 
 describe('the page a group route asks for before its navigator is drawn', () => {
-  const root = (group: object) => ({ routes: [{ name: '__root', state: { routes: [group] } }] });
-  it.each<[string, object, string | null]>([
+  const root = (group: { name: string }) => ({
+    routes: [{ name: '__root', state: { routes: [group] } }],
+  });
+  it.each<[string, { name: string }, string | null]>([
     [
       'an opened address',
       { name: '(admin)', state: { routes: [{ name: 'quick-action' }] } },
