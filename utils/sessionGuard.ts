@@ -82,8 +82,8 @@ export function decideShell(
   };
 }
 
-type NavState = { routes?: NavRoute[]; index?: number };
-type NavRoute = { name: string; state?: NavState; params?: { screen?: unknown } };
+export type NavState = { routes?: NavRoute[]; index?: number };
+export type NavRoute = { name: string; state?: NavState; params?: { screen?: unknown } };
 
 /**
  * The page the group's route asks for. The shell holds its navigator back while it decides, so

@@ -5,7 +5,13 @@ import { Text } from 'react-native';
 
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { store } from '@/platform/store';
-import { decideShell, pageOfGroup, useSessionGuard, useShellGuard } from '@/utils/sessionGuard';
+import {
+  decideShell,
+  pageOfGroup,
+  useSessionGuard,
+  useShellGuard,
+  type NavRoute,
+} from '@/utils/sessionGuard';
 
 function GuardedHome() {
   useSessionGuard();
@@ -78,10 +84,10 @@ describe('which shell a stored session belongs to', () => {
 });
 
 describe('the page a group route asks for before its navigator is drawn', () => {
-  const root = (group: { name: string }) => ({
+  const root = (group: NavRoute) => ({
     routes: [{ name: '__root', state: { routes: [group] } }],
   });
-  it.each<[string, { name: string }, string | null]>([
+  it.each<[string, NavRoute, string | null]>([
     [
       'an opened address',
       { name: '(admin)', state: { routes: [{ name: 'quick-action' }] } },
