@@ -1,5 +1,9 @@
 const expoPreset = require('jest-expo/jest-preset');
 
+// India time for every worker: a test's own process.env is a copy, so setting TZ there does not
+// reach the clock. Dates sent as UTC days and shown as local times differ here, as on the phones.
+process.env.TZ = 'Asia/Kolkata';
+
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/tests/setup/environment.js',

@@ -78,7 +78,14 @@ describe('staff_attendance.php: the work session of the day', () => {
     expect(end.body.success).toBe(true);
     const day = (await send('GET', PATH, teacher)).body.data;
     expect(day).toMatchObject({ report, date: new Date().toISOString().slice(0, 10) });
-    expect(Date.parse(day.clock_out_time)).toBeGreaterThanOrEqual(Date.parse(day.clock_in_time));
+    // Sent as the group's server sends them: India time, no zone.
+    const bare = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+    expect(day.clock_in_time).toMatch(bare);
+    expect(day.clock_out_time).toMatch(bare);
+    expect(day.clock_out_time >= day.clock_in_time).toBe(true);
+    const india = new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 16).replace('T', ' ');
+    expect(day.clock_in_time.slice(0, 16) <= india).toBe(true);
+    expect(day.total_hours).toBeGreaterThanOrEqual(0);
   });
 
   it.each([
