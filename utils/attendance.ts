@@ -387,9 +387,9 @@ export function applyStatusMark(
   });
 }
 
-/** Name or username in any case, or the student code exactly. */
+/** Name or username in any case, or the student code exactly; the text as typed, spaces too. */
 export function searchRows(rows: RegisterRow[], text: string): RegisterRow[] {
-  const needle = text.trim();
+  const needle = text;
   if (needle === '') return rows;
   const lower = needle.toLowerCase();
   return rows.filter(
