@@ -12,6 +12,7 @@ import { buildServer } from '@/server/app';
 import { dashboardStats } from '@/server/routes/dashboard';
 import { SCHEMA } from '@/server/schema';
 import { CHILDREN, DEMO_ACCOUNTS } from '@/server/seed';
+import { mergeChildren } from '@/utils/attendance';
 
 type App = Awaited<ReturnType<typeof buildServer>>;
 
@@ -58,6 +59,16 @@ afterAll(async () => {
 const stats = (role: string, query = '') =>
   call('GET', `/api/dashboard/get_stats.php${query}`, tokens[role]);
 
+/** How many children the register lists for a branch (or the group), read as the app reads it. */
+async function registerTotal(branch?: number) {
+  const q = branch ? `branch_id=${branch}` : '';
+  const [students, users] = await Promise.all([
+    call('GET', `/api/students/get_students.php?${q}`, tokens.Admin),
+    call('GET', `/api/users/user_crud.php?role=Student${q ? `&${q}` : ''}`, tokens.Admin),
+  ]);
+  return mergeChildren(students.json().data, users.json().data).length;
+}
+
 // The seed pays 4500 + 250 × i for child i, this month.
 const paid = (branch?: number) =>
   CHILDREN.reduce((sum, c, i) => (branch && c.branch !== branch ? sum : sum + 4500 + i * 250), 0);
@@ -66,11 +77,14 @@ describe('get_stats.php', () => {
   it('gives the admin the whole group', async () => {
     const res = await stats('Admin');
     expect(res.statusCode).toBe(200);
+    // Both tables, one row per child, active only: more than the students table alone.
+    const listed = await registerTotal();
+    expect(listed).toBeGreaterThan(CHILDREN.length);
     expect(res.json()).toMatchObject({
       success: true,
       data: {
         total_income: paid(),
-        total_students: CHILDREN.length,
+        total_students: listed,
         total_branches: 3,
         total_franchisee: 1,
         present_today: 0,
@@ -86,7 +100,7 @@ describe('get_stats.php', () => {
     const res = await stats(role, query);
     expect(res.json().data).toMatchObject({
       total_income: paid(branch),
-      total_students: CHILDREN.filter((c) => c.branch === branch).length,
+      total_students: await registerTotal(branch),
       total_branches: 1,
     });
   });

@@ -102,10 +102,19 @@ describe('teacher_dashboard_stats.php', () => {
   it("counts the teacher's branch and refuses other roles", async () => {
     const mine = await send('GET', '/api/dashboard/teacher_dashboard_stats.php', tokens.Teacher);
     const branch = DEMO_ACCOUNTS.find((a) => a.role === 'Teacher')!.branch;
+    // The same count as the branch's dashboard, which counts the children the register lists.
+    const dashboard = await send(
+      'GET',
+      `/api/dashboard/get_stats.php?branch_id=${branch}`,
+      tokens.Admin,
+    );
+    expect(dashboard.body.data.total_students).toBeGreaterThan(
+      CHILDREN.filter((c) => c.branch === branch).length,
+    );
     expect(mine.body).toMatchObject({
       success: true,
       data: {
-        total_students: CHILDREN.filter((c) => c.branch === branch).length,
+        total_students: dashboard.body.data.total_students,
         present_students: 0,
       },
     });
