@@ -14,6 +14,8 @@ import { SCHEMA } from '@/server/schema';
 import { CHILDREN, DEMO_ACCOUNTS } from '@/server/seed';
 import { mergeChildren } from '@/utils/attendance';
 
+import { rolesUsed, SERVER_SETUP_MS } from './hooks';
+
 type App = Awaited<ReturnType<typeof buildServer>>;
 
 let app: App;
@@ -42,14 +44,14 @@ beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pw-dashboard-'));
   app = await buildServer({ dataDir, reset: true });
   base = await app.listen({ port: 0, host: '127.0.0.1' });
-  for (const a of DEMO_ACCOUNTS) {
+  for (const a of rolesUsed(DEMO_ACCOUNTS, ['Admin', 'Franchisee', 'Teacher'])) {
     const res = await call('POST', '/api/auth/login.php', undefined, {
       email: a.email,
       password: a.password,
     });
     tokens[a.role] = res.json().data.session_token;
   }
-});
+}, SERVER_SETUP_MS);
 
 afterAll(async () => {
   await app.close();

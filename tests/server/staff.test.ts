@@ -9,6 +9,8 @@ import path from 'node:path';
 import { buildServer } from '@/server/app';
 import { CHILDREN, DEMO_ACCOUNTS } from '@/server/seed';
 
+import { rolesUsed, SERVER_SETUP_MS } from './hooks';
+
 type App = Awaited<ReturnType<typeof buildServer>>;
 type Answer = { status: number; body: { success: boolean; message: string; data?: any } };
 
@@ -37,14 +39,14 @@ beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pw-staff-'));
   app = await buildServer({ dataDir, reset: true });
   origin = await app.listen({ port: 0, host: '127.0.0.1' });
-  for (const account of DEMO_ACCOUNTS) {
+  for (const account of rolesUsed(DEMO_ACCOUNTS, ['Admin', 'Teacher', 'Student'])) {
     const res = await send('POST', '/api/auth/login.php', undefined, {
       email: account.email,
       password: account.password,
     });
     tokens[account.role] = res.body.data.session_token;
   }
-});
+}, SERVER_SETUP_MS);
 
 afterAll(async () => {
   await app.close();
