@@ -4,8 +4,15 @@ process.env.TZ = 'Asia/Kolkata';
 
 const expoPreset = require('jest-expo/jest-preset');
 
+// India time for every worker: a test's own process.env is a copy, so setting TZ there does not
+// reach the clock. Dates sent as UTC days and shown as local times differ here, as on the phones.
+process.env.TZ = 'Asia/Kolkata';
+
 module.exports = {
   preset: 'jest-expo',
+  testEnvironment: '<rootDir>/tests/setup/environment.js',
+  // CI points this at an empty directory to run as a fresh machine would.
+  ...(process.env.JEST_CACHE_DIRECTORY ? { cacheDirectory: process.env.JEST_CACHE_DIRECTORY } : {}),
   roots: ['<rootDir>/tests'],
   setupFiles: ['<rootDir>/tests/setup/env.ts'],
   setupFilesAfterEnv: ['<rootDir>/tests/setup/mocks.ts'],

@@ -35,6 +35,7 @@ import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
 import { buildLoginBody, checkServerAddress, signIn } from '@/services/auth';
+import { useNativeDriver } from '@/utils/nativeDriver';
 import { sendPushTokenToServer } from '@/utils/notifications';
 
 const HIDDEN_POPUP: PopupMessage & { visible: boolean } = {
@@ -81,14 +82,14 @@ export default function LoginScreen() {
     setErrorPopupRef(showPopup);
 
     const anims = Animated.parallel([
-      Animated.timing(circles, { toValue: 1, duration: 1000, useNativeDriver: true }),
-      Animated.timing(fade, { toValue: 1, duration: 800, useNativeDriver: true }),
-      Animated.timing(slide, { toValue: 0, duration: 800, useNativeDriver: true }),
+      Animated.timing(circles, { toValue: 1, duration: 1000, useNativeDriver }),
+      Animated.timing(fade, { toValue: 1, duration: 800, useNativeDriver }),
+      Animated.timing(slide, { toValue: 0, duration: 800, useNativeDriver }),
       Animated.sequence([
         Animated.delay(200),
         Animated.parallel([
-          Animated.timing(formFade, { toValue: 1, duration: 1000, useNativeDriver: true }),
-          Animated.timing(formSlide, { toValue: 0, duration: 1000, useNativeDriver: true }),
+          Animated.timing(formFade, { toValue: 1, duration: 1000, useNativeDriver }),
+          Animated.timing(formSlide, { toValue: 0, duration: 1000, useNativeDriver }),
         ]),
       ]),
     ]);
@@ -105,8 +106,14 @@ export default function LoginScreen() {
     };
   }, [circles, fade, slide, formFade, formSlide, loadCustomUrl]);
 
+  // The button is disabled while a sign-in runs, but the password field's Enter is not: this
+  // keeps either from starting a second one.
+  const signingIn = useRef(false);
+
   const handleLogin = async () => {
+    if (signingIn.current) return;
     if (!validateLoginFields(identifier, password)) return;
+    signingIn.current = true;
     setIsLoading(true);
     try {
       const body = buildLoginBody(identifier, password);
@@ -128,6 +135,7 @@ export default function LoginScreen() {
     } catch (error) {
       handleLoginError(error instanceof Error ? error : new Error(String(error)));
     } finally {
+      signingIn.current = false;
       if (isMounted.current) setIsLoading(false);
     }
   };

@@ -3,10 +3,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Tabs } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
 import { theme } from '@/constants/theme';
+import { useNativeDriver } from '@/utils/nativeDriver';
 
 export type TabIcon =
   | { set: 'FontAwesome'; name: keyof typeof FontAwesome.glyphMap }
@@ -86,7 +87,6 @@ export interface CustomTabBarProps {
 
 const ICON_SIZE = 24;
 const FOCUSED_SCALE = 1.2;
-const useNativeDriver = Platform.OS !== 'web';
 
 function TabGlyph({ routeName, focused }: { routeName: string; focused: boolean }) {
   const icon = tabIconFor(routeName);

@@ -3,6 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useNativeDriver } from '@/utils/nativeDriver';
+
 export interface PopupMessage {
   title: string;
   message: string;
@@ -48,7 +50,7 @@ export default function LoginErrorPopup({
   useEffect(() => {
     if (!visible) return;
     scale.setValue(0.8);
-    const anim = Animated.timing(scale, { toValue: 1, duration: 300, useNativeDriver: true });
+    const anim = Animated.timing(scale, { toValue: 1, duration: 300, useNativeDriver });
     anim.start();
     return () => anim.stop();
   }, [visible, scale]);

@@ -7,6 +7,7 @@ import { getApiUrl } from '@/config';
 import { colors } from '@/constants/colors';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { store } from '@/platform/store';
+import { readLocalDateTime } from '@/utils/dates';
 import { isRecord, toText } from '@/utils/envelope';
 
 export const MAINTENANCE_CHECK_INTERVAL_MS = 60000;
@@ -33,11 +34,7 @@ export function isMaintenanceOn(value: unknown): boolean {
 
 /** "YYYY-MM-DD HH:MM:SS" read as the phone's local time; other text is shown as it came. */
 export function formatEndTime(text: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim());
-  if (!m) return text;
-  const [, y, mo, d, h, mi, s] = m.map(Number);
-  const date = new Date(y, mo - 1, d, h, mi, s || 0);
-  return Number.isNaN(date.getTime()) ? text : date.toLocaleString();
+  return readLocalDateTime(text)?.toLocaleString() ?? text;
 }
 
 async function isDeveloperStored(): Promise<boolean> {

@@ -98,7 +98,8 @@ export function useRoleSettingsSections(
         {
           title: 'Language',
           icon: 'language-outline',
-          action: () => showAlert('Language selection coming soon!'),
+          // The platform's plain alert: the text is its message, with no title of the screen's own.
+          action: () => showAlert('', 'Language selection coming soon!'),
         },
       ],
     },

@@ -1,24 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, type ComponentProps } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AnimationPlayer } from '@/platform/animation';
+import { useNativeDriver } from '@/utils/nativeDriver';
 
 const SUCCESS_ANIMATION = require('@/assets/animations/success.json');
 
 // Measured once, as the card's width does not follow later window changes.
 const CARD_WIDTH = Math.min(Dimensions.get('window').width * 0.9, 400);
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface SuccessPopupProps {
   visible: boolean;

@@ -21,7 +21,56 @@ export interface StandIn {
 
 const WEB_DIR = path.resolve(__dirname, '..', process.env.PEBBLEWICK_WEB_DIR ?? 'dist');
 
-export const test = base.extend<{ resetSwitches: void }, { server: StandIn }>({
+const APP_SOURCES = ['app', 'components', 'platform', 'services', 'utils', 'config.ts'];
+
+function sourceFiles(entry: string): string[] {
+  const full = path.resolve(__dirname, '..', entry);
+  if (!fs.statSync(full).isDirectory()) return [full];
+  return fs
+    .readdirSync(full, { withFileTypes: true })
+    .flatMap((e) =>
+      e.isDirectory() ? sourceFiles(path.join(entry, e.name)) : [path.join(full, e.name)],
+    )
+    .filter((f) => /\.tsx?$/.test(f));
+}
+
+/** The fixed beginnings of every warning and error the app writes itself. */
+const APP_MESSAGES: string[] = (() => {
+  const starts = new Set<string>();
+  const call = /console\.(?:warn|error)\(\s*(['"`])((?:(?!\1|\$\{).)+)/g;
+  for (const file of APP_SOURCES.flatMap(sourceFiles)) {
+    for (const m of fs.readFileSync(file, 'utf8').matchAll(call)) starts.add(m[2]);
+  }
+  return [...starts];
+})();
+
+/** A warning or error the app did not write: a library's complaint, which a journey must not pass. */
+export function isForeignConsoleMessage(text: string): boolean {
+  // The browser reports each refused or failed request; failure journeys cause those on purpose.
+  if (text.startsWith('Failed to load resource: ')) return false;
+  return !APP_MESSAGES.some((start) => text.startsWith(start));
+}
+
+export const test = base.extend<
+  { resetSwitches: void; expectedConsole: RegExp[] },
+  { server: StandIn }
+>({
+  /** Browser messages a journey causes on purpose (set with test.use). */
+  expectedConsole: [[], { option: true }],
+  page: async ({ page, expectedConsole }, provide) => {
+    const foreign: string[] = [];
+    page.on('console', (m) => {
+      if (
+        (m.type() === 'warning' || m.type() === 'error') &&
+        isForeignConsoleMessage(m.text()) &&
+        !expectedConsole.some((re) => re.test(m.text()))
+      ) {
+        foreign.push(`${m.type()}: ${m.text()}`);
+      }
+    });
+    await provide(page);
+    expect(foreign, 'console warnings and errors the app does not write').toEqual([]);
+  },
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {

@@ -33,12 +33,17 @@ test('teacher marks the branch in and the report reaches the parents', async ({ 
   await expect(aarav).toContainText('By: Captain (Captain)');
   await expect(page.getByLabel('Present 1')).toBeVisible();
 
-  for (const child of BRANCH_ONE.slice(1)) {
+  for (const child of BRANCH_ONE.slice(1, -1)) {
     await markButton(page, child).click();
     await chooseAdult(page, /Father/);
     await pressAlert(page, '✅ Success!');
   }
+  // The last mark completes the day: the report's alert comes on top of the mark's.
+  await markButton(page, BRANCH_ONE.at(-1)!).click();
+  await chooseAdult(page, /Father/);
+  await expect(page.getByRole('alertdialog', { name: '✅ Success!' })).toBeVisible();
   await pressAlert(page, 'Sent');
+  await pressAlert(page, '✅ Success!');
   await expect(page.getByLabel('Unmarked 0')).toBeVisible();
   await screenshot(page, 'kids-attendance-teacher');
 

@@ -1,6 +1,10 @@
 // Three taps on the logo open the hidden server-address dialog; a saved address takes every request.
 import { expect, stored, test } from './fixtures';
 
+// The other address is another origin, which the stand-in server does not open to the page:
+// the browser refuses the sign-in there, after the request this journey looks for.
+test.use({ expectedConsole: [/has been blocked by CORS policy/] });
+
 test('the server address can be replaced from the login screen', async ({ page, server }) => {
   await page.goto(server.url);
   const logo = page.getByLabel('Pebblewick logo');

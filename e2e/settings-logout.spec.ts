@@ -37,10 +37,25 @@ for (const role of ROLES) {
 
 // The browser's history still holds the shell's pages; going back to one must not reopen it.
 test('Back from the login screen reached by Logout stays there', async ({ page, server }) => {
-  await signIn(page, server, 'Admin');
+  await signIn(page, server, 'Teacher');
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByPlaceholder('Email or Phone Number')).toBeVisible();
   await page.goBack();
   await expect(page.getByPlaceholder('Email or Phone Number')).toBeVisible({ timeout: 3000 });
+});
+
+// The admin home is the one page with its own signed-out view: its sign-in panel.
+test('Back to the admin home after Logout shows its sign-in panel, not the figures', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server, 'Admin');
+  await expect(page.getByText('Total Students')).toBeVisible();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByPlaceholder('Email or Phone Number')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Authentication Required')).toBeVisible({ timeout: 3000 });
+  await expect(page.getByText('Total Students')).toBeHidden();
 });

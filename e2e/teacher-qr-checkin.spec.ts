@@ -68,13 +68,14 @@ test('an unknown bare code shows "Student Not Found"; Retry reads again', async 
   const notFound = page.getByRole('alertdialog', { name: 'Student Not Found' });
   await expect(notFound).toBeVisible({ timeout: 15_000 });
   await expect(notFound).toContainText('Scanned ID: PW-0000');
-  // The camera still shows the same code, so the released lock lets it be read again at once,
-  // often before the closing alert could be seen gone: tell the second alert by a mark on the first.
-  await notFound.evaluate((el) => el.setAttribute('data-first-read', ''));
+  // The camera still shows the same code, so once "Retry" releases the lock the next frame
+  // (a fifth of a second later) brings a new alert: too soon to catch the page without one.
+  // So follow this alert itself: it must go, and another must come.
+  const first = await notFound.elementHandle();
   await notFound.getByRole('button', { name: 'Retry' }).click();
-  await expect(
-    page.locator('[role="alertdialog"][aria-label="Student Not Found"]:not([data-first-read])'),
-  ).toBeVisible({ timeout: 15_000 });
+  await first!.waitForElementState('hidden', { timeout: 10_000 });
+  expect(await first!.evaluate((el) => el.isConnected)).toBe(false);
+  await expect(notFound).toBeVisible({ timeout: 15_000 });
   await screenshot(page, 'teacher-qr-not-found');
   await notFound.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText('Scan Student QR Code')).toBeHidden();

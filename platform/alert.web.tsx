@@ -1,5 +1,5 @@
-// Web build: Alert.alert does nothing in a browser, so alerts are queued and drawn by AlertHost,
-// which the root layout mounts once.
+// Web build: Alert.alert does nothing in a browser, so alerts are kept here and drawn by
+// AlertHost, which the root layout mounts once.
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -55,30 +55,30 @@ function dismiss(id: number) {
   publish();
 }
 
-export function AlertHost() {
-  const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
-
-  const current = alerts[0];
-  if (!current) return null;
-
+/** One alert card; the ones shown after it draw on top of it. */
+function AlertCard({ alert }: { alert: PendingAlert }) {
   const handlePress = (button: AlertButton) => {
-    dismiss(current.id);
+    dismiss(alert.id);
     button.onPress?.();
   };
   const handleBackdrop = () => {
-    if (!current.cancelable) return;
-    dismiss(current.id);
-    current.onDismiss?.();
+    if (!alert.cancelable) return;
+    dismiss(alert.id);
+    alert.onDismiss?.();
   };
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={handleBackdrop}>
       <Pressable style={styles.backdrop} onPress={handleBackdrop}>
-        <Pressable style={styles.card} role="alertdialog" aria-label={current.title}>
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <Pressable
+          style={styles.card}
+          role="alertdialog"
+          aria-label={alert.title || alert.message || undefined}
+        >
+          {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
-            {current.buttons.map((b, i) => (
+            {alert.buttons.map((b, i) => (
               <Pressable
                 key={`${b.text ?? 'OK'}-${i}`}
                 role="button"
@@ -94,6 +94,18 @@ export function AlertHost() {
         </Pressable>
       </Pressable>
     </Modal>
+  );
+}
+
+/** As on the phone, a later alert comes on top; an earlier one waits beneath for its button. */
+export function AlertHost() {
+  const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return (
+    <>
+      {alerts.map((alert) => (
+        <AlertCard key={alert.id} alert={alert} />
+      ))}
+    </>
   );
 }
 

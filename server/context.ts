@@ -132,3 +132,17 @@ export function field(source: unknown, name: string): string | undefined {
 export function todayUtc(): string {
   return new Date().toISOString().slice(0, 10);
 }
+
+const INDIA_OFFSET_MS = (5 * 60 + 30) * 60_000;
+
+/** A moment as the group's servers write it: India's date and time, no zone. */
+export function indiaDateTime(moment: Date = new Date()): string {
+  return new Date(moment.getTime() + INDIA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** Reads what indiaDateTime wrote (or an older value with a zone) back as a moment. */
+export function readIndiaDateTime(text: string): Date | null {
+  const bare = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text);
+  const ms = bare ? Date.parse(`${text.replace(' ', 'T')}Z`) - INDIA_OFFSET_MS : Date.parse(text);
+  return Number.isFinite(ms) ? new Date(ms) : null;
+}

@@ -3,6 +3,18 @@ import type Database from 'better-sqlite3';
 import { hashPassword } from './passwords';
 import { indiaMoment, isLateClockIn } from './routes/staff';
 
+// Hashing is slow on purpose, and tests seed afresh many times in one process: each demo
+// password is hashed once per process.
+const demoHashes = new Map<string, string>();
+function demoPasswordHash(password: string): string {
+  let hash = demoHashes.get(password);
+  if (!hash) {
+    hash = hashPassword(password);
+    demoHashes.set(password, hash);
+  }
+  return hash;
+}
+
 /** Demo sign-ins, printed when the server starts (and used by the browser tests). */
 export const DEMO_ACCOUNTS = [
   {
@@ -245,7 +257,7 @@ function seedKidsAttendance(db: Database.Database): void {
       u.email.split('@')[0],
       u.email,
       u.phone,
-      hashPassword('parent123'),
+      demoPasswordHash('parent123'),
       u.status,
       u.branch,
       u.student_id,
@@ -326,7 +338,7 @@ export function seed(db: Database.Database): void {
       username: a.email.split('@')[0],
       email: a.email,
       phone: a.phone,
-      password_hash: hashPassword(a.password),
+      password_hash: demoPasswordHash(a.password),
       role: a.role,
       status: 'active',
       branch_id: a.branch,
@@ -343,7 +355,7 @@ export function seed(db: Database.Database): void {
     username: 'ila.joshi',
     email: INACTIVE_ACCOUNT.email,
     phone: INACTIVE_ACCOUNT.phone,
-    password_hash: hashPassword(INACTIVE_ACCOUNT.password),
+    password_hash: demoPasswordHash(INACTIVE_ACCOUNT.password),
     role: INACTIVE_ACCOUNT.role,
     status: 'inactive',
     branch_id: 1,

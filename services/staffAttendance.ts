@@ -2,6 +2,7 @@
 // registers' and reports' scripts.
 import { utcDay } from '@/utils/attendance';
 import { realApi } from '@/utils/api';
+import { readServerDateTime } from '@/utils/dates';
 import { isRecord, readEnvelope, toList, toText, type EnvelopeResult } from '@/utils/envelope';
 
 const PATH = '/api/attendance/staff_attendance.php';
@@ -198,14 +199,9 @@ export function clockOut(report: string): Promise<SessionAnswer> {
   return post({ action: 'clock_out', report });
 }
 
-/**
- * The server sends ISO date-times; a bare "YYYY-MM-DD HH:MM:SS" is read as UTC, as the
- * server keeps its clock. Anything unreadable is shown as it came.
- */
+/** The time of day of a server date-time (a bare one is local time); other text as it came. */
 export function formatTimeOfDay(value: unknown): string {
   const text = toText(value).trim();
   if (!text) return '';
-  const bare = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/.test(text);
-  const moment = new Date(bare ? `${text.replace(' ', 'T')}Z` : text);
-  return Number.isNaN(moment.getTime()) ? text : moment.toLocaleTimeString();
+  return readServerDateTime(text)?.toLocaleTimeString() ?? text;
 }

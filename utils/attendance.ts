@@ -398,16 +398,16 @@ export function applyStatusMark(
 }
 
 /**
- * Name or username in any case, or the student code exactly. Text of spaces alone shows every
- * row; `asTyped` matches the text with its spaces, as the daily view does.
+ * Name or username in any case, or the student code exactly; the text as typed, spaces too.
+ * `spacesShowAll`: text of spaces alone shows every row, as the daily view does.
  */
 export function searchRows<Row extends Raw & { name: string }>(
   rows: Row[],
   text: string,
-  asTyped = false,
+  spacesShowAll = false,
 ): Row[] {
-  if (text.trim() === '') return rows;
-  const needle = asTyped ? text : text.trim();
+  const needle = text;
+  if (needle === '' || (spacesShowAll && needle.trim() === '')) return rows;
   const lower = needle.toLowerCase();
   return rows.filter(
     (row) =>

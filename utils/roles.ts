@@ -34,18 +34,37 @@ export function homeRouteForLogin(role: string): string | undefined {
   return undefined;
 }
 
-// Order matters: "tuition student" must win over "student", "tuition teacher" over "teacher".
-const START_ROUTE_TESTS: [string, string][] = [
-  ['tuition student', '/(tuition-student)/home'],
-  ['tuition teacher', '/(tuition-teacher)/home'],
-  ['student', '/(student)/home'],
-  ['teacher', '/(teacher)/home'],
-  ['franchisee', '/(franchisee)/home'],
-  ['admin', '/(admin)/home'],
+/**
+ * Each role shell's route group and the word of the stored role it serves. A stored role is
+ * turned into lower case and tested in this order for containing the word, so "tuition student"
+ * must come before "student", "tuition teacher" before "teacher", and "Administrator" is an admin.
+ */
+export const SHELL_GROUPS: { group: string; word: string }[] = [
+  { group: '(tuition-student)', word: 'tuition student' },
+  { group: '(tuition-teacher)', word: 'tuition teacher' },
+  { group: '(student)', word: 'student' },
+  { group: '(teacher)', word: 'teacher' },
+  { group: '(franchisee)', word: 'franchisee' },
+  { group: '(admin)', word: 'admin' },
+  { group: '(captain)', word: 'captain' },
+  { group: '(developer)', word: 'developer' },
 ];
+
+/** The route group of the shell that serves a stored role, if any. */
+export function shellGroupForRole(role: string): string | undefined {
+  const lower = role.toLowerCase();
+  return SHELL_GROUPS.find(({ word }) => lower.includes(word))?.group;
+}
+
+export function homeRouteOfGroup(group: string): string {
+  return `/${group}/home`;
+}
+
+// Captains and developers are not taken to their shell at start: they sign in again.
+const SIGN_IN_AGAIN_GROUPS = new Set(['(captain)', '(developer)']);
 
 /** The start route's choice for a stored role; captains and developers sign in again. */
 export function startRouteForRole(role: string): string | undefined {
-  const lower = role.toLowerCase();
-  return START_ROUTE_TESTS.find(([word]) => lower.includes(word))?.[1];
+  const group = shellGroupForRole(role);
+  return group && !SIGN_IN_AGAIN_GROUPS.has(group) ? homeRouteOfGroup(group) : undefined;
 }

@@ -1,14 +1,16 @@
-import { StatusBar } from 'react-native';
+import { StatusBar, View } from 'react-native';
 
 import { TabShell } from '@/components/CustomTabBar';
 import { colors } from '@/constants/colors';
-import { useSessionGuard } from '@/utils/sessionGuard';
+import { useShellGuard } from '@/utils/sessionGuard';
 
 // Tab order; a tab is added when its screen lands.
 const TABS = ['home', 'quick-action', 'chat', 'settings'] as const;
 
 export default function AdminLayout() {
-  useSessionGuard();
+  // Nothing of the shell draws until the stored session is found to be its own.
+  const ready = useShellGuard('(admin)');
+  if (!ready) return <View style={{ flex: 1 }} />;
   return (
     <>
       <StatusBar barStyle="light-content" backgroundColor={colors.primary} translucent={false} />

@@ -206,7 +206,7 @@ export default function NewAttendanceScreen() {
   );
 
   const emptyText =
-    search.trim() !== '' ? 'No students found matching your search.' : 'No students found.';
+    search !== '' ? 'No students found matching your search.' : 'No students found.';
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>

@@ -80,7 +80,11 @@ function sessionLine(session: WorkSession): string {
 
 export default function TeacherHomeScreen() {
   const router = useRouter();
-  const navigation: NavigationHandle = { push: (href) => router.push(href as Href) };
+  // The whole handle: a failed push falls back to replacing the route with "/".
+  const navigation: NavigationHandle = {
+    push: (href) => router.push(href as Href),
+    replace: (href) => router.replace(href as Href),
+  };
   const [user, setUser] = useState<UserRecord | null>(null);
   const [counters, setCounters] = useState<TeacherCounters>(ZERO_COUNTERS);
   const [session, setSession] = useState<WorkSession | null>(null);

@@ -15,6 +15,41 @@ function count(ctx: ServerContext, sql: string, ...args: unknown[]): number {
   return Number(row?.n ?? 0);
 }
 
+interface ChildKeys {
+  id: number;
+  student_id: string | null;
+  email: string | null;
+}
+
+/**
+ * The children as the register lists them: the active students rows, then the active parents'
+ * accounts, one child per student code (else e-mail, else id).
+ */
+function childCount(ctx: ServerContext, branchId: number | null): number {
+  const scope = '(? IS NULL OR branch_id = ?)';
+  const rows = [
+    ...(ctx.db
+      .prepare(`SELECT id, student_id, email FROM students WHERE status = 'active' AND ${scope}`)
+      .all(branchId, branchId) as ChildKeys[]),
+    ...(ctx.db
+      .prepare(
+        `SELECT id, student_id, email FROM users
+         WHERE role = 'Student' AND status = 'active' AND ${scope}`,
+      )
+      .all(branchId, branchId) as ChildKeys[]),
+  ];
+  const seen = new Set<string>();
+  for (const row of rows) {
+    const key = row.student_id
+      ? `code:${row.student_id}`
+      : row.email
+        ? `mail:${row.email}`
+        : `id:${row.id}`;
+    seen.add(key);
+  }
+  return seen.size;
+}
+
 /** `branchId` null: the whole group. */
 export function dashboardStats(ctx: ServerContext, branchId: number | null, today = todayUtc()) {
   const month = today.slice(0, 7);
@@ -26,12 +61,7 @@ export function dashboardStats(ctx: ServerContext, branchId: number | null, toda
     branchId,
     branchId,
   );
-  const students = count(
-    ctx,
-    "SELECT COUNT(*) AS n FROM students WHERE status = 'active' AND (? IS NULL OR branch_id = ?)",
-    branchId,
-    branchId,
-  );
+  const students = childCount(ctx, branchId);
   const branches = count(
     ctx,
     'SELECT COUNT(*) AS n FROM branches WHERE (? IS NULL OR id = ?)',

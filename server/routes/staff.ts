@@ -1,7 +1,16 @@
 import type { FastifyReply } from 'fastify';
 
 import type { RouteModule, ServerContext, UserRow } from '../context';
-import { fail, field, isGroupWide, ok, requireUser, todayUtc } from '../context';
+import {
+  fail,
+  field,
+  indiaDateTime,
+  isGroupWide,
+  ok,
+  readIndiaDateTime,
+  requireUser,
+  todayUtc,
+} from '../context';
 import { checked, text } from '../validation';
 import { branchScope } from './attendance';
 
@@ -88,15 +97,23 @@ function todaysEntry(ctx: ServerContext, user: UserRow): StaffEntry | undefined 
 }
 
 function hoursBetween(start: string, end: string): number {
-  const ms = Date.parse(end) - Date.parse(start);
-  return Number.isFinite(ms) ? Math.round((ms / 3_600_000) * 100) / 100 : 0;
+  const from = readIndiaDateTime(start);
+  const to = readIndiaDateTime(end);
+  if (!from || !to) return 0;
+  return Math.round(((to.getTime() - from.getTime()) / 3_600_000) * 100) / 100;
+}
+
+/** Times go out as the group's server sends them, India time without a zone. */
+function sentTime(value: string | null): string {
+  const moment = value ? readIndiaDateTime(value) : null;
+  return moment ? indiaDateTime(moment) : '';
 }
 
 function publicEntry(entry: StaffEntry) {
   return {
     ...entry,
-    clock_in_time: entry.clock_in_time ?? '',
-    clock_out_time: entry.clock_out_time ?? '',
+    clock_in_time: sentTime(entry.clock_in_time),
+    clock_out_time: sentTime(entry.clock_out_time),
     total_hours:
       entry.clock_in_time && entry.clock_out_time
         ? hoursBetween(entry.clock_in_time, entry.clock_out_time)
@@ -121,7 +138,7 @@ export const staffRoutes: RouteModule = (app, ctx) => {
     if (!user) return reply;
     const action = field(req.body, 'action');
     const entry = todaysEntry(ctx, user);
-    const now = new Date().toISOString();
+    const now = indiaDateTime();
 
     if (action === 'clock_in') {
       if (entry?.clock_in_time && !entry.clock_out_time) {

@@ -105,6 +105,23 @@ describe('sign-in', () => {
     expect(screen.getByLabelText('Sign In')).toBeEnabled();
   });
 
+  it("starts one sign-in while one runs, from the password field's Enter or the button", async () => {
+    let answer: (r: Response) => void = () => {};
+    fetchMock.mockReturnValue(new Promise<Response>((r) => (answer = r)));
+    renderLogin();
+    fireEvent.changeText(screen.getByPlaceholderText('Email or Phone Number'), 'a@b.co');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'x');
+    fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
+    fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
+    fireEvent.press(screen.getByLabelText('Sign In'));
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      answer(loginAnswer(null, false, 'Invalid credentials'));
+    });
+    expect(await screen.findByText('Login Failed')).toBeTruthy();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the server’s refusal through the popup', async () => {
     fetchMock.mockResolvedValueOnce(loginAnswer(null, false, 'Your account is inactive'));
     renderLogin();

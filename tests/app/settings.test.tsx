@@ -10,6 +10,7 @@ import StudentSettings from '@/app/(student)/settings';
 import TeacherSettings from '@/app/(teacher)/settings';
 import TuitionStudentSettings from '@/app/(tuition-student)/settings';
 import { CAPTAIN_SUPPORT_CONTACT, SUPPORT_CONTACT } from '@/constants/support';
+import * as alerts from '@/platform/alert';
 import { store } from '@/platform/store';
 
 const STORED = {
@@ -57,6 +58,18 @@ describe('logout', () => {
     expect(screen.getByText('Logout')).toBeTruthy();
     spy.mockRestore();
   });
+});
+
+it('Language shows its text as a plain alert message, with no title, on every tap', () => {
+  const shown = jest.spyOn(alerts, 'showAlert').mockImplementation(() => {});
+  renderSettings('(admin)/settings', AdminSettings);
+  fireEvent.press(screen.getByText('Language'));
+  fireEvent.press(screen.getByText('Language'));
+  expect(shown.mock.calls).toEqual([
+    ['', 'Language selection coming soon!'],
+    ['', 'Language selection coming soon!'],
+  ]);
+  shown.mockRestore();
 });
 
 describe('info modal', () => {

@@ -15,7 +15,16 @@ function page(label: string) {
   };
 }
 
-function renderShell(group: string, layout: () => React.ReactNode, pages: string[]) {
+const ROLE_OF: Record<string, string> = {
+  '(admin)': 'Admin',
+  '(franchisee)': 'Franchisee',
+  '(teacher)': 'Teacher',
+  '(tuition-teacher)': 'Tuition Teacher',
+};
+
+async function renderShell(group: string, layout: () => React.ReactNode, pages: string[]) {
+  await store.setItem(STORAGE_KEYS.sessionToken, 'tok');
+  await store.setItem(STORAGE_KEYS.userRole, ROLE_OF[group]);
   return renderRouter(
     {
       [`${group}/_layout`]: layout,
@@ -26,8 +35,6 @@ function renderShell(group: string, layout: () => React.ReactNode, pages: string
   );
 }
 
-beforeEach(() => store.setItem(STORAGE_KEYS.sessionToken, 'tok'));
-
 describe('tab shells', () => {
   it.each([
     ['(admin)', AdminLayout, 'chat', 'Chat'],
@@ -36,7 +43,7 @@ describe('tab shells', () => {
   ])(
     '%s opens on home with its tabs in order, and a tab press brings its screen',
     async (group, layout, chat, chatTitle) => {
-      renderShell(group, layout, ['home', 'quick-action', chat, 'settings']);
+      await renderShell(group, layout, ['home', 'quick-action', chat, 'settings']);
       expect(await screen.findByText('home page')).toBeTruthy();
       const tabs = screen.getAllByRole('button');
       expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
@@ -56,7 +63,7 @@ describe('tab shells', () => {
 });
 
 it("the tuition teacher's shell is a stack without a tab bar", async () => {
-  renderShell('(tuition-teacher)', TuitionTeacherLayout, ['home']);
+  await renderShell('(tuition-teacher)', TuitionTeacherLayout, ['home']);
   expect(await screen.findByText('home page')).toBeTruthy();
   expect(screen.queryAllByRole('button')).toHaveLength(0);
 });

@@ -11,6 +11,8 @@ import Database from 'better-sqlite3';
 import { buildServer } from '@/server/app';
 import { DEMO_ACCOUNTS } from '@/server/seed';
 
+import { rolesUsed, SERVER_SETUP_MS } from './hooks';
+
 type App = Awaited<ReturnType<typeof buildServer>>;
 type Json = { success: boolean; message: string; data?: any };
 
@@ -49,7 +51,7 @@ beforeEach(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pw-attendance-'));
   app = await buildServer({ dataDir, reset: true });
   base = await app.listen({ port: 0, host: '127.0.0.1' });
-  for (const a of DEMO_ACCOUNTS.filter((d) => ['Admin', 'Teacher', 'Student'].includes(d.role))) {
+  for (const a of rolesUsed(DEMO_ACCOUNTS, ['Admin', 'Teacher', 'Student'])) {
     tokens[a.role] = '';
     const res = await call(a.role, 'POST', '/api/auth/login.php', {
       email: a.email,
@@ -57,7 +59,7 @@ beforeEach(async () => {
     });
     tokens[a.role] = res.body.data.session_token;
   }
-});
+}, SERVER_SETUP_MS);
 
 afterEach(async () => {
   await app.close();

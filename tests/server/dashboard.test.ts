@@ -12,6 +12,9 @@ import { buildServer } from '@/server/app';
 import { dashboardStats } from '@/server/routes/dashboard';
 import { SCHEMA } from '@/server/schema';
 import { CHILDREN, DEMO_ACCOUNTS, MORE_FRANCHISEES } from '@/server/seed';
+import { mergeChildren } from '@/utils/attendance';
+
+import { rolesUsed, SERVER_SETUP_MS } from './hooks';
 
 type App = Awaited<ReturnType<typeof buildServer>>;
 
@@ -41,14 +44,14 @@ beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pw-dashboard-'));
   app = await buildServer({ dataDir, reset: true });
   base = await app.listen({ port: 0, host: '127.0.0.1' });
-  for (const a of DEMO_ACCOUNTS) {
+  for (const a of rolesUsed(DEMO_ACCOUNTS, ['Admin', 'Franchisee', 'Teacher'])) {
     const res = await call('POST', '/api/auth/login.php', undefined, {
       email: a.email,
       password: a.password,
     });
     tokens[a.role] = res.json().data.session_token;
   }
-});
+}, SERVER_SETUP_MS);
 
 afterAll(async () => {
   await app.close();
@@ -58,6 +61,16 @@ afterAll(async () => {
 const stats = (role: string, query = '') =>
   call('GET', `/api/dashboard/get_stats.php${query}`, tokens[role]);
 
+/** How many children the register lists for a branch (or the group), read as the app reads it. */
+async function registerTotal(branch?: number) {
+  const q = branch ? `branch_id=${branch}` : '';
+  const [students, users] = await Promise.all([
+    call('GET', `/api/students/get_students.php?${q}`, tokens.Admin),
+    call('GET', `/api/users/user_crud.php?role=Student${q ? `&${q}` : ''}`, tokens.Admin),
+  ]);
+  return mergeChildren(students.json().data, users.json().data).length;
+}
+
 // The seed pays 4500 + 250 × i for child i, this month.
 const paid = (branch?: number) =>
   CHILDREN.reduce((sum, c, i) => (branch && c.branch !== branch ? sum : sum + 4500 + i * 250), 0);
@@ -66,11 +79,14 @@ describe('get_stats.php', () => {
   it('gives the admin the whole group', async () => {
     const res = await stats('Admin');
     expect(res.statusCode).toBe(200);
+    // Both tables, one row per child, active only: more than the students table alone.
+    const listed = await registerTotal();
+    expect(listed).toBeGreaterThan(CHILDREN.length);
     expect(res.json()).toMatchObject({
       success: true,
       data: {
         total_income: paid(),
-        total_students: CHILDREN.length,
+        total_students: listed,
         total_branches: 3,
         total_franchisee: 1 + MORE_FRANCHISEES.length,
         present_today: 0,
@@ -86,7 +102,7 @@ describe('get_stats.php', () => {
     const res = await stats(role, query);
     expect(res.json().data).toMatchObject({
       total_income: paid(branch),
-      total_students: CHILDREN.filter((c) => c.branch === branch).length,
+      total_students: await registerTotal(branch),
       total_branches: 1,
     });
   });

@@ -4,6 +4,7 @@
 import { indiaClock, indiaClockFormatted, indiaMoment, isLateClockIn } from '@/server/routes/staff';
 import { CHILDREN, DEMO_ACCOUNTS } from '@/server/seed';
 
+import { SERVER_SETUP_MS } from './hooks';
 import { startStandIn, type StandInServer } from './standIn';
 
 const PATH = '/api/attendance/staff_attendance.php';
@@ -15,7 +16,7 @@ const send = (method: 'GET' | 'POST', url: string, token?: string, body?: unknow
 beforeAll(async () => {
   standIn = await startStandIn();
   tokens = await standIn.signInAll();
-});
+}, SERVER_SETUP_MS);
 
 afterAll(() => standIn.close());
 
@@ -46,7 +47,14 @@ describe('staff_attendance.php: the work session of the day', () => {
     expect(end.body.success).toBe(true);
     const day = (await send('GET', PATH, teacher)).body.data;
     expect(day).toMatchObject({ report, date: new Date().toISOString().slice(0, 10) });
-    expect(Date.parse(day.clock_out_time)).toBeGreaterThanOrEqual(Date.parse(day.clock_in_time));
+    // Sent as the group's server sends them: India time, no zone.
+    const bare = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+    expect(day.clock_in_time).toMatch(bare);
+    expect(day.clock_out_time).toMatch(bare);
+    expect(day.clock_out_time >= day.clock_in_time).toBe(true);
+    const india = new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 16).replace('T', ' ');
+    expect(day.clock_in_time.slice(0, 16) <= india).toBe(true);
+    expect(day.total_hours).toBeGreaterThanOrEqual(0);
   });
 
   it.each([
@@ -63,10 +71,19 @@ describe('teacher_dashboard_stats.php', () => {
   it("counts the teacher's branch and refuses other roles", async () => {
     const mine = await send('GET', '/api/dashboard/teacher_dashboard_stats.php', tokens.Teacher);
     const branch = DEMO_ACCOUNTS.find((a) => a.role === 'Teacher')!.branch;
+    // The same count as the branch's dashboard, which counts the children the register lists.
+    const dashboard = await send(
+      'GET',
+      `/api/dashboard/get_stats.php?branch_id=${branch}`,
+      tokens.Admin,
+    );
+    expect(dashboard.body.data.total_students).toBeGreaterThan(
+      CHILDREN.filter((c) => c.branch === branch).length,
+    );
     expect(mine.body).toMatchObject({
       success: true,
       data: {
-        total_students: CHILDREN.filter((c) => c.branch === branch).length,
+        total_students: dashboard.body.data.total_students,
         present_students: 0,
       },
     });

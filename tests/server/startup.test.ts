@@ -11,6 +11,8 @@ import Database from 'better-sqlite3';
 import { buildServer } from '@/server/app';
 import { DEMO_ACCOUNTS } from '@/server/seed';
 
+import { SERVER_SETUP_MS } from './hooks';
+
 type App = Awaited<ReturnType<typeof buildServer>>;
 
 let app: App;
@@ -49,7 +51,7 @@ beforeAll(async () => {
     payload: { email: teacher.email, password: teacher.password },
   });
   token = res.body.data.session_token;
-});
+}, SERVER_SETUP_MS);
 
 afterAll(async () => {
   await app.close();

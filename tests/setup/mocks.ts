@@ -180,3 +180,26 @@ jest.mock('@/platform/recorder', () => {
     __players: players,
   };
 });
+
+// React Native hands these out through lazy getters, so the first test that draws one would pay
+// for loading it (on a cold cache, transforming it too) inside its time limit: load them first.
+const LAZY_COMPONENTS = [
+  'ActivityIndicator',
+  'Animated',
+  'FlatList',
+  'Image',
+  'ImageBackground',
+  'KeyboardAvoidingView',
+  'Modal',
+  'Pressable',
+  'ScrollView',
+  'StatusBar',
+  'Switch',
+  'TextInput',
+];
+
+beforeAll(() => {
+  if (!(globalThis as { __drawsReactNative?: boolean }).__drawsReactNative) return;
+  const reactNative = jest.requireActual<Record<string, unknown>>('react-native');
+  for (const name of LAZY_COMPONENTS) void reactNative[name];
+}, 60_000);

@@ -460,6 +460,16 @@ describe('search', () => {
     ];
     expect(searchRows(rows, 'AARAV').map((r) => r.id)).toEqual([1]);
     expect(searchRows(rows, 'PW-').map((r) => r.id)).toEqual([1]);
-    expect(searchRows(rows, '  ')).toBe(rows);
+    expect(searchRows(rows, '')).toBe(rows);
+  });
+
+  it('searches the text as typed, spaces included', () => {
+    const rows = [
+      row({ id: 1, name: 'Aarav Shah', student_id: 'PW-1' }),
+      row({ id: 2, name: 'Diya', student_id: 'PW-2' }),
+    ];
+    expect(searchRows(rows, 'aarav ').map((r) => r.id)).toEqual([1]);
+    expect(searchRows(rows, ' diya')).toEqual([]);
+    expect(searchRows(rows, '  ')).toEqual([]);
   });
 });

@@ -349,3 +349,18 @@ it('opens Post Activity', async () => {
   fireEvent.press(await screen.findByText('Post Activity'));
   expect(await screen.findByText('post activity')).toBeTruthy();
 });
+
+it('falls back to the start route when opening Post Activity fails', async () => {
+  const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  renderHome();
+  const push = jest.spyOn(router, 'push').mockImplementation(() => {
+    throw new Error('no such screen');
+  });
+  const replace = jest.spyOn(router, 'replace').mockImplementation(() => {});
+  fireEvent.press(await screen.findByText('Post Activity'));
+  expect(push).toHaveBeenCalledWith('/(common)/post-activity');
+  expect(replace).toHaveBeenCalledWith('/');
+  push.mockRestore();
+  replace.mockRestore();
+});
