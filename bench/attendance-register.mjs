@@ -3,7 +3,7 @@
 
 import { chromium } from '@playwright/test';
 
-import { chromiumPath, firstRenderRatio } from './lib.mjs';
+import { chromiumPath, envelope, firstRenderRatio } from './lib.mjs';
 
 function children(count) {
   return Array.from({ length: count }, (_, i) => ({
@@ -16,12 +16,6 @@ function children(count) {
     mother_name: `Mother ${i}`,
   }));
 }
-
-const envelope = (data) => ({
-  status: 200,
-  contentType: 'application/json',
-  body: JSON.stringify({ success: true, message: 'OK', data }),
-});
 
 export async function run({ url }) {
   const browser = await chromium.launch({

@@ -76,15 +76,3 @@ export function historyLineView(entry: Raw): HistoryLineView {
     hours: hours === 0 ? '--' : `${toText(entry.total_hours).trim()}h`,
   };
 }
-
-/** The zero-padded local "YYYY-MM-DD" of a day of a month (month 0-11), as records are keyed. */
-export function localDayKey(year: number, month: number, day: number): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${year}-${pad(month + 1)}-${pad(day)}`;
-}
-
-/** The first and last day of a local month (month 0-11), as a history range. */
-export function monthRange(year: number, month: number): { start: string; end: string } {
-  const days = new Date(year, month + 1, 0).getDate();
-  return { start: localDayKey(year, month, 1), end: localDayKey(year, month, days) };
-}

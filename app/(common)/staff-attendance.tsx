@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BranchDateRow } from '@/components/KidsAttendanceFilters';
+import { MonthlyReportButton } from '@/components/attendance/MonthlyReportButton';
 import MonthlyStaffAttendance from '@/components/attendance/MonthlyStaffAttendance';
 import {
   LoopingAnimation,
@@ -89,14 +90,10 @@ export default function StaffAttendanceScreen() {
         }
         ListFooterComponent={
           day.rows.length > 0 ? (
-            <Pressable
-              accessibilityRole="button"
-              style={styles.monthly}
+            <MonthlyReportButton
+              icon={<MaterialCommunityIcons name="chart-bar" size={20} color={colors.white} />}
               onPress={() => setView('monthly')}
-            >
-              <MaterialCommunityIcons name="chart-bar" size={20} color={colors.white} />
-              <Text style={styles.monthlyText}>View Monthly Report</Text>
-            </Pressable>
+            />
           ) : null
         }
         initialNumToRender={10}
@@ -138,15 +135,4 @@ const styles = StyleSheet.create({
   gap: { height: 12 },
   empty: { alignItems: 'center', padding: 32, gap: 8 },
   emptyText: { color: colors.textSecondary, fontSize: 15 },
-  monthly: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    margin: 16,
-    paddingVertical: 14,
-    borderRadius: 14,
-    backgroundColor: colors.primary,
-  },
-  monthlyText: { color: colors.white, fontSize: 16, fontWeight: '700' },
 });

@@ -117,7 +117,10 @@ describe('the six staff requests', () => {
 describe('answers', () => {
   it('gives the rows, a refusal with its message, and fails on a body that is not JSON', async () => {
     api.mockResolvedValueOnce(json({ success: true, data: [{ id: 1 }, 'junk', null] }));
-    await expect(fetchTeachersOfDay(AFTERNOON, '')).resolves.toEqual({ ok: true, rows: [{ id: 1 }] });
+    await expect(fetchTeachersOfDay(AFTERNOON, '')).resolves.toEqual({
+      ok: true,
+      rows: [{ id: 1 }],
+    });
 
     api.mockResolvedValueOnce(json({ success: true }));
     await expect(fetchTeachersOfDay(AFTERNOON, '')).resolves.toEqual({ ok: true, rows: [] });
