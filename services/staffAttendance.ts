@@ -4,6 +4,7 @@ import { utcDay } from '@/utils/attendance';
 import { realApi } from '@/utils/api';
 import { isRecord, readEnvelope, toList, toText, type EnvelopeResult } from '@/utils/envelope';
 import { dayText, monthDays } from '@/utils/legacyAttendance';
+import type { ReportType } from '@/utils/staffAttendance';
 
 const PATH = '/api/attendance/staff_attendance.php';
 
@@ -188,8 +189,6 @@ export function recordStaffTime(input: {
     marked_by: input.markedBy,
   });
 }
-
-export type ReportType = 'daily' | 'weekly' | 'monthly';
 
 export function fetchStaffReport(type: ReportType, day: Date, branch: unknown) {
   return getData(

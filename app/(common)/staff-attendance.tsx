@@ -4,7 +4,6 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BranchDateRow } from '@/components/KidsAttendanceFilters';
 import { MonthlyReportButton } from '@/components/attendance/MonthlyReportButton';
 import MonthlyStaffAttendance from '@/components/attendance/MonthlyStaffAttendance';
 import {
@@ -17,8 +16,8 @@ import { TeacherDayCard } from '@/components/attendance/TeacherDayCard';
 import { TeacherHistorySheet } from '@/components/attendance/TeacherHistorySheet';
 import { useTeacherDay } from '@/components/attendance/useTeacherDay';
 import { useTeacherHistory } from '@/components/attendance/useTeacherHistory';
+import { StaffDayFilters } from '@/components/attendance/StaffDayFilters';
 import { colors } from '@/constants/colors';
-import { DatePicker } from '@/platform/datePicker';
 import type { StaffRecord } from '@/services/staffAttendance';
 import { toText } from '@/utils/envelope';
 
@@ -34,7 +33,6 @@ export default function StaffAttendanceScreen() {
   const day = useTeacherDay(routeBranchId);
   const history = useTeacherHistory();
   const [view, setView] = useState<Mode>('daily');
-  const [isPickingDate, setIsPickingDate] = useState(false);
 
   const renderTeacher = useCallback(
     ({ item, index }: { item: StaffRecord; index: number }) => (
@@ -61,13 +59,13 @@ export default function StaffAttendanceScreen() {
         </Text>
         <Text style={styles.note}>Showing: Teacher Roles Only</Text>
       </View>
-      <BranchDateRow
+      <StaffDayFilters
         showPicker={!routeBranchId}
         branches={day.branches}
-        selected={day.branch}
-        onSelect={day.setBranch}
-        dateText={day.date.toLocaleDateString()}
-        onDatePress={() => setIsPickingDate(true)}
+        branch={day.branch}
+        onBranch={day.setBranch}
+        date={day.date}
+        onDate={day.setDate}
       />
       <View style={styles.gap} />
     </View>
@@ -98,15 +96,6 @@ export default function StaffAttendanceScreen() {
         }
         initialNumToRender={10}
         windowSize={11}
-      />
-      <DatePicker
-        visible={isPickingDate}
-        value={day.date}
-        onPick={(picked) => {
-          setIsPickingDate(false);
-          day.setDate(picked);
-        }}
-        onDismiss={() => setIsPickingDate(false)}
       />
       <TeacherHistorySheet
         visible={history.isOpen}
