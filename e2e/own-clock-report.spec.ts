@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, screenshot, signIn, test } from './fixtures';
 
 // Today's staff entries change here: start from fresh data and leave fresh data behind.
 test.afterEach(async ({ server }) => server.resetData());
@@ -50,4 +50,5 @@ test('a teacher sees her day clocked in, then its hours and report', async ({ pa
   await expect(card.getByText(/^(Present|Late)$/)).toBeVisible();
   await expect(card).toContainText('Total Hours: 3.0h');
   await expect(card).toContainText('Read the tortoise and the hare.');
+  await screenshot(page, 'own-clock-report');
 });

@@ -1,5 +1,5 @@
 // A teacher's own clock-in on the home shows on the admin's "Teacher Attendance" at that time.
-import { expect, signIn, stored, test } from './fixtures';
+import { expect, screenshot, signIn, stored, test } from './fixtures';
 import { openStaffRegister, teacherCard } from './staff-attendance-helpers';
 
 const indiaClock = (iso: string) =>
@@ -32,6 +32,7 @@ test("a teacher's clock-in appears on the admin's register", async ({ browser, p
     await expect(card).toContainText(`In: ${indiaClock(session.data.clock_in_time)}`);
     await expect(card).toContainText('Out: --:--');
     await expect(card).toContainText('present');
+    await screenshot(admin, 'staff-register-clock-in');
   } finally {
     await office.close();
   }

@@ -1,5 +1,5 @@
 // When the staff register's or the report's script fails, the screen says so once and recovers.
-import { expect, signIn, test } from './fixtures';
+import { expect, screenshot, signIn, test } from './fixtures';
 import { lastSchoolDay, pickServerDay } from './staff-attendance-helpers';
 
 test('a failing day shows "Connection Error" once, an empty day, and a new date recovers', async ({
@@ -22,6 +22,7 @@ test('a failing day shows "Connection Error" once, an empty day, and a new date 
   for (const label of ['Total 0', 'Present 0', 'Absent 0', 'Late 0']) {
     await expect(page.getByLabel(label, { exact: true })).toBeVisible();
   }
+  await screenshot(page, 'staff-register-marks-failure');
 
   await pickServerDay(page, lastSchoolDay());
   await expect(page.getByLabel('Tara Menon card', { exact: true })).toBeVisible();
@@ -45,4 +46,5 @@ test('a failing report alerts and keeps the earlier report on screen', async ({ 
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByLabel(staff!, { exact: true })).toBeVisible();
   await expect(page.getByText('Attendance Rate')).toBeVisible();
+  await screenshot(page, 'staff-report-failure');
 });
