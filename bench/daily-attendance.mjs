@@ -3,7 +3,7 @@
 
 import { chromium } from '@playwright/test';
 
-import { chromiumPath, firstRenderRatio } from './lib.mjs';
+import { chromiumPath, envelope, firstRenderRatio } from './lib.mjs';
 
 function children(count) {
   return Array.from({ length: count }, (_, i) => ({
@@ -27,12 +27,6 @@ function records(count) {
     marked_by_role: 'Teacher',
   }));
 }
-
-const envelope = (data) => ({
-  status: 200,
-  contentType: 'application/json',
-  body: JSON.stringify({ success: true, message: 'OK', data }),
-});
 
 export async function run({ url }) {
   const browser = await chromium.launch({

@@ -25,6 +25,13 @@ export async function post(url, path, body = {}) {
     throw new Error(`${path}: ${res.status} (is the server started with test switches?)`);
 }
 
+/** A routed answer holding the envelope of a successful script. */
+export const envelope = (data) => ({
+  status: 200,
+  contentType: 'application/json',
+  body: JSON.stringify({ success: true, message: 'OK', data }),
+});
+
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);

@@ -1,11 +1,15 @@
 // A teacher's own clock-in on the home shows on the admin's "Teacher Attendance" at that time.
-import { expect, signIn, stored, test } from './fixtures';
+import { expect, screenshot, signIn, stored, test } from './fixtures';
 import { openStaffRegister, teacherCard } from './staff-attendance-helpers';
 
 const indiaClock = (iso: string) =>
   new Date(Date.parse(iso) + 330 * 60_000).toISOString().slice(11, 16);
 
+// Today's staff entries change here: start from fresh data and leave fresh data behind.
+test.afterEach(async ({ server }) => server.resetData());
+
 test("a teacher's clock-in appears on the admin's register", async ({ browser, page, server }) => {
+  await server.resetData();
   await signIn(page, server, 'Teacher');
   await page.getByRole('button', { name: 'Start Session' }).click();
   const started = page.getByRole('alertdialog', { name: 'Success' });
@@ -28,6 +32,7 @@ test("a teacher's clock-in appears on the admin's register", async ({ browser, p
     await expect(card).toContainText(`In: ${indiaClock(session.data.clock_in_time)}`);
     await expect(card).toContainText('Out: --:--');
     await expect(card).toContainText('present');
+    await screenshot(admin, 'staff-register-clock-in');
   } finally {
     await office.close();
   }

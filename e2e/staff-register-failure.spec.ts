@@ -1,5 +1,5 @@
 // When the register's scripts fail, the lists say there is nothing and the next load recovers.
-import { expect, test } from './fixtures';
+import { expect, screenshot, test } from './fixtures';
 import {
   HISTORY_SCRIPT,
   REGISTER_SCRIPT,
@@ -14,6 +14,7 @@ test('a failing day shows no data and a changed date recovers', async ({ page, s
   await openStaffRegister(page, server, 'Admin');
   await expect(page.getByText('No attendance data found.')).toBeVisible();
   await expect(page.getByText('View Monthly Report')).toHaveCount(0);
+  await screenshot(page, 'staff-register-failure');
 
   await pickServerDay(page, lastSchoolDay());
   await expect(teacherCard(page, 'Tara Menon')).toBeVisible();
@@ -27,4 +28,5 @@ test('a failing history shows no records', async ({ page, server }) => {
   await teacherCard(page, 'Tara Menon').click();
   await expect(page.getByText('Tara Menon - Attendance History')).toBeVisible();
   await expect(page.getByText('No attendance records found')).toBeVisible();
+  await screenshot(page, 'staff-history-failure');
 });

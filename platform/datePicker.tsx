@@ -1,16 +1,23 @@
-// Phone build: the system's date dialog.
+// Phone build: the system's date or time dialog.
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 
 import type { DatePickerProps } from './datePicker.types';
 
 export type { DatePickerProps } from './datePicker.types';
 
-export function DatePicker({ visible, value, onPick, onDismiss, maximumDate }: DatePickerProps) {
+export function DatePicker({
+  visible,
+  value,
+  mode = 'date',
+  onPick,
+  onDismiss,
+  maximumDate,
+}: DatePickerProps) {
   if (!visible) return null;
   return (
     <DateTimePicker
       value={value}
-      mode="date"
+      mode={mode}
       maximumDate={maximumDate}
       onChange={(event: DateTimePickerEvent, date?: Date) => {
         if (event.type === 'set' && date) onPick(date);

@@ -1,7 +1,9 @@
 export interface DatePickerProps {
   visible: boolean;
   value: Date;
-  /** Called with the chosen day (the time of `value` kept); the caller closes the picker. */
+  /** "date" picks a day (the time of `value` kept); "time" an hour and minute (the day kept). */
+  mode?: 'date' | 'time';
+  /** Called with the chosen moment; the caller closes the picker. */
   onPick: (date: Date) => void;
   onDismiss: () => void;
   /** the latest day offered */

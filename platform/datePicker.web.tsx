@@ -1,4 +1,5 @@
-// Web build: the community picker draws nothing in a browser, so a dialog holds a date input.
+// Web build: the community picker draws nothing in a browser, so a dialog holds a date or time
+// input.
 import { createElement, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,31 +9,59 @@ export type { DatePickerProps } from './datePicker.types';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const localDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const localClock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
-export function DatePicker({ visible, value, onPick, onDismiss, maximumDate }: DatePickerProps) {
-  const [text, setText] = useState(localDay(value));
+/** The input's text for the mode, and the moment it stands for (the rest of `value` kept). */
+function textOf(value: Date, mode: 'date' | 'time') {
+  return mode === 'time' ? localClock(value) : localDay(value);
+}
+
+function momentOf(text: string, value: Date, mode: 'date' | 'time'): Date | null {
+  const next = new Date(value);
+  if (mode === 'time') {
+    const match = /^(\d{2}):(\d{2})/.exec(text);
+    if (!match) return null;
+    next.setHours(Number(match[1]), Number(match[2]), 0, 0);
+    return next;
+  }
+  const [y, m, d] = text.split('-').map(Number);
+  if (!y || !m || !d) return null;
+  next.setFullYear(y, m - 1, d);
+  return next;
+}
+
+export function DatePicker({
+  visible,
+  value,
+  mode = 'date',
+  onPick,
+  onDismiss,
+  maximumDate,
+}: DatePickerProps) {
+  const [text, setText] = useState(textOf(value, mode));
   useEffect(() => {
-    if (visible) setText(localDay(value));
-  }, [visible, value]);
+    if (visible) setText(textOf(value, mode));
+  }, [visible, value, mode]);
   if (!visible) return null;
   const pick = () => {
-    const [y, m, d] = text.split('-').map(Number);
-    if (!y || !m || !d) return;
     // The input's max is only a hint to the browser: a typed later day is refused here.
-    if (maximumDate && text > localDay(maximumDate)) return;
-    const next = new Date(value);
-    next.setFullYear(y, m - 1, d);
-    onPick(next);
+    if (mode === 'date' && maximumDate && text > localDay(maximumDate)) return;
+    const next = momentOf(text, value, mode);
+    if (next) onPick(next);
   };
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" aria-label="Choose a date">
+        <View
+          style={styles.card}
+          accessibilityRole="alert"
+          aria-label={mode === 'time' ? 'Choose a time' : 'Choose a date'}
+        >
           {createElement('input', {
-            type: 'date',
+            type: mode,
             value: text,
-            max: maximumDate ? localDay(maximumDate) : undefined,
-            'aria-label': 'Date',
+            max: mode === 'date' && maximumDate ? localDay(maximumDate) : undefined,
+            'aria-label': mode === 'time' ? 'Time' : 'Date',
             onChange: (e: { target: { value: string } }) => setText(e.target.value),
             style: { fontSize: 18, padding: 8 },
           })}

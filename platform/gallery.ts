@@ -13,6 +13,7 @@ export const requestGalleryPermission: RequestGalleryPermission = async () => {
 
 export const savePicture: SavePicture = async (uri, { album }) => {
   const asset = await MediaLibrary.createAssetAsync(uri);
+  if (!album) return;
   const existing = await MediaLibrary.getAlbumAsync(album);
   if (existing) await MediaLibrary.addAssetsToAlbumAsync([asset], existing, false);
   else await MediaLibrary.createAlbumAsync(album, asset, false);

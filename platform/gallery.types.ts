@@ -1,6 +1,6 @@
 export interface SavePictureOptions {
-  /** the phone's gallery album that receives the picture */
-  album: string;
+  /** the phone's gallery album that receives the picture; none keeps it in the gallery */
+  album?: string;
   /** the name of the downloaded file in the web build */
   fileName: string;
 }

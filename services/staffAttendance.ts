@@ -4,6 +4,8 @@ import { utcDay } from '@/utils/attendance';
 import { realApi } from '@/utils/api';
 import { readServerDateTime } from '@/utils/dates';
 import { isRecord, readEnvelope, toList, toText, type EnvelopeResult } from '@/utils/envelope';
+import { dayText, monthDays } from '@/utils/legacyAttendance';
+import type { ReportType } from '@/utils/staffAttendance';
 
 const PATH = '/api/attendance/staff_attendance.php';
 
@@ -129,6 +131,30 @@ export function clockRecordsOf(report: unknown): StaffRecord[] {
   return isRecord(report) ? toList(report.attendance_records).filter(isRecord) : [];
 }
 
+/**
+ * Each staff member's recorded days of a month (1 to 12), by row id: every row's history is asked
+ * at once, from the 1st to the last day of the local month. A row whose request fails has none.
+ */
+export async function fetchStaffMonth(
+  rows: readonly StaffRecord[],
+  year: number,
+  month: number,
+): Promise<Map<unknown, StaffRecord[]>> {
+  const start = dayText(year, month, 1);
+  const end = dayText(year, month, monthDays(year, month).length);
+  const answers = await Promise.all(
+    rows.map((row) =>
+      fetchClockHistory({ userId: row.id, start, end })
+        .then((answer) => (answer.ok ? clockRecordsOf(answer.data) : []))
+        .catch((error) => {
+          console.log('Error fetching staff month:', error);
+          return [];
+        }),
+    ),
+  );
+  return new Map(rows.map((row, i) => [row.id, answers[i]]));
+}
+
 export type StaffMark = 'present' | 'absent';
 
 export function markStaff(input: {
@@ -164,8 +190,6 @@ export function recordStaffTime(input: {
     marked_by: input.markedBy,
   });
 }
-
-export type ReportType = 'daily' | 'weekly' | 'monthly';
 
 export function fetchStaffReport(type: ReportType, day: Date, branch: unknown) {
   return getData(

@@ -1,6 +1,7 @@
 // How the staff screens read a register row or a history entry: which fields win, and what is
 // shown when one is missing.
 import { firstText, toNumber, toText } from '@/utils/envelope';
+import { MONTH_NAMES } from '@/utils/legacyAttendance';
 
 type Raw = Record<string, unknown>;
 
@@ -77,14 +78,98 @@ export function historyLineView(entry: Raw): HistoryLineView {
   };
 }
 
-/** The zero-padded local "YYYY-MM-DD" of a day of a month (month 0-11), as records are keyed. */
-export function localDayKey(year: number, month: number, day: number): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${year}-${pad(month + 1)}-${pad(day)}`;
+// ---- the staff register with time entries ----
+
+/** Lateness is set by any value but 0, false, null, a missing field or the empty text. */
+export function isLateSet(value: unknown): boolean {
+  return value !== 0 && value !== false && value !== null && value !== undefined && value !== '';
 }
 
-/** The first and last day of a local month (month 0-11), as a history range. */
-export function monthRange(year: number, month: number): { start: string; end: string } {
-  const days = new Date(year, month + 1, 0).getDate();
-  return { start: localDayKey(year, month, 1), end: localDayKey(year, month, days) };
+export interface StaffDayCounts {
+  total: number;
+  present: number;
+  absent: number;
+  late: number;
+}
+
+export function staffDayCounts(rows: readonly Raw[]): StaffDayCounts {
+  return {
+    total: rows.length,
+    present: rows.filter((r) => r.status === 'present').length,
+    absent: rows.filter((r) => r.status === 'absent').length,
+    late: rows.filter((r) => isLateSet(r.is_late)).length,
+  };
+}
+
+export type StaffLookTone = 'danger' | 'warning' | 'success' | 'neutral';
+
+export interface StaffRowLook {
+  tone: StaffLookTone;
+  icon: 'account-minus' | 'alarm' | 'account-check' | 'account-question';
+  text: 'Absent' | 'Late' | 'Present' | 'Not marked';
+}
+
+/** One look per state, so the colour, the icon and the word always agree. */
+export function staffRowLook(row: Raw): StaffRowLook {
+  if (row.status === 'absent') return { tone: 'danger', icon: 'account-minus', text: 'Absent' };
+  if (isLateSet(row.is_late)) return { tone: 'warning', icon: 'alarm', text: 'Late' };
+  if (row.status === 'present') return { tone: 'success', icon: 'account-check', text: 'Present' };
+  return { tone: 'neutral', icon: 'account-question', text: 'Not marked' };
+}
+
+/** "Total: 7.25 hours", or null when no hours are recorded. */
+export function totalHoursLine(value: unknown): string | null {
+  if (toNumber(value) === 0) return null;
+  return `Total: ${toText(value).trim()} hours`;
+}
+
+// ---- the staff report ----
+
+export interface RateBand {
+  rate: number;
+  band: 'Excellent' | 'Good' | 'Needs Improvement';
+  tone: 'success' | 'warning' | 'danger';
+}
+
+export function rateBand(value: unknown): RateBand {
+  const rate = toNumber(value);
+  if (rate >= 90) return { rate, band: 'Excellent', tone: 'success' };
+  if (rate >= 75) return { rate, band: 'Good', tone: 'warning' };
+  return { rate, band: 'Needs Improvement', tone: 'danger' };
+}
+
+export type ReportType = 'daily' | 'weekly' | 'monthly';
+
+/** The app's own view of the period around a day, on the phone's calendar. */
+export function periodLabel(type: ReportType, day: Date): string {
+  if (type === 'weekly') {
+    const sunday = new Date(day.getFullYear(), day.getMonth(), day.getDate() - day.getDay());
+    const saturday = new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + 6);
+    return `${sunday.toLocaleDateString()} - ${saturday.toLocaleDateString()}`;
+  }
+  if (type === 'monthly') return `${MONTH_NAMES[day.getMonth()]} ${day.getFullYear()}`;
+  return day.toLocaleDateString();
+}
+
+// ---- the own clock report ----
+
+export type ClockBadge = { text: 'Absent' | 'Late' | 'Present' | 'Clocked In'; tone: string };
+
+/** The day's badge, the conditions tried in this order. */
+export function clockBadge(entry: Raw): ClockBadge {
+  if (!hasClockIn(entry)) return { text: 'Absent', tone: 'gray' };
+  if (entry.is_late === 1 || entry.is_late === '1') return { text: 'Late', tone: 'warning' };
+  if (toText(entry.clock_out_time).trim() !== '') return { text: 'Present', tone: 'success' };
+  return { text: 'Clocked In', tone: 'primary' };
+}
+
+/** Hours to one decimal and "h" ("7.5h"), or null for none. */
+export function hoursOneDecimal(value: unknown): string | null {
+  const hours = toNumber(value);
+  return hours === 0 ? null : `${hours.toFixed(1)}h`;
+}
+
+/** "Mar 2, 2026": the range buttons' form, in English whatever the phone's language. */
+export function shortDate(day: Date): string {
+  return `${MONTH_NAMES[day.getMonth()].slice(0, 3)} ${day.getDate()}, ${day.getFullYear()}`;
 }

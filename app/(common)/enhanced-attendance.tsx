@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AccompanyingAdultDialog from '@/components/AccompanyingAdultDialog';
 import { DailyAttendanceCard } from '@/components/attendance/DailyAttendanceCard';
 import MonthlyAttendance from '@/components/attendance/MonthlyAttendance';
+import { MonthlyReportButton } from '@/components/attendance/MonthlyReportButton';
 import { loadLegacyMonth, useDailyAttendance } from '@/components/attendance/useDailyAttendance';
 import { useDailyMarking, type GuardianChoice } from '@/components/attendance/useDailyMarking';
 import {
@@ -98,14 +99,10 @@ export default function EnhancedAttendanceScreen() {
 
   const footer =
     daily.allRows.length > 0 ? (
-      <Pressable
-        accessibilityRole="button"
-        style={styles.monthly}
+      <MonthlyReportButton
+        icon={<Ionicons name="calendar-outline" size={18} color={colors.white} />}
         onPress={() => setMonthRows(daily.allRows)}
-      >
-        <Ionicons name="calendar-outline" size={18} color={colors.white} />
-        <Text style={styles.monthlyText}>View Monthly Report</Text>
-      </Pressable>
+      />
     ) : null;
 
   return (
@@ -161,15 +158,4 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.white, fontSize: 22, fontWeight: '800' },
   subtitle: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 14, marginTop: 4 },
-  monthly: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    margin: 16,
-    paddingVertical: 14,
-    borderRadius: 14,
-    backgroundColor: colors.primary,
-  },
-  monthlyText: { color: colors.white, fontSize: 16, fontWeight: '700' },
 });

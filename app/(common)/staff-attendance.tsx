@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BranchDateRow } from '@/components/KidsAttendanceFilters';
+import { MonthlyReportButton } from '@/components/attendance/MonthlyReportButton';
 import MonthlyStaffAttendance from '@/components/attendance/MonthlyStaffAttendance';
 import {
   LoopingAnimation,
@@ -16,8 +16,8 @@ import { TeacherDayCard } from '@/components/attendance/TeacherDayCard';
 import { TeacherHistorySheet } from '@/components/attendance/TeacherHistorySheet';
 import { useTeacherDay } from '@/components/attendance/useTeacherDay';
 import { useTeacherHistory } from '@/components/attendance/useTeacherHistory';
+import { StaffDayFilters } from '@/components/attendance/StaffDayFilters';
 import { colors } from '@/constants/colors';
-import { DatePicker } from '@/platform/datePicker';
 import type { StaffRecord } from '@/services/staffAttendance';
 import { toText } from '@/utils/envelope';
 
@@ -33,7 +33,6 @@ export default function StaffAttendanceScreen() {
   const day = useTeacherDay(routeBranchId);
   const history = useTeacherHistory();
   const [view, setView] = useState<Mode>('daily');
-  const [isPickingDate, setIsPickingDate] = useState(false);
 
   const renderTeacher = useCallback(
     ({ item, index }: { item: StaffRecord; index: number }) => (
@@ -60,13 +59,13 @@ export default function StaffAttendanceScreen() {
         </Text>
         <Text style={styles.note}>Showing: Teacher Roles Only</Text>
       </View>
-      <BranchDateRow
+      <StaffDayFilters
         showPicker={!routeBranchId}
         branches={day.branches}
-        selected={day.branch}
-        onSelect={day.setBranch}
-        dateText={day.date.toLocaleDateString()}
-        onDatePress={() => setIsPickingDate(true)}
+        branch={day.branch}
+        onBranch={day.setBranch}
+        date={day.date}
+        onDate={day.setDate}
       />
       <View style={styles.gap} />
     </View>
@@ -89,27 +88,14 @@ export default function StaffAttendanceScreen() {
         }
         ListFooterComponent={
           day.rows.length > 0 ? (
-            <Pressable
-              accessibilityRole="button"
-              style={styles.monthly}
+            <MonthlyReportButton
+              icon={<MaterialCommunityIcons name="chart-bar" size={20} color={colors.white} />}
               onPress={() => setView('monthly')}
-            >
-              <MaterialCommunityIcons name="chart-bar" size={20} color={colors.white} />
-              <Text style={styles.monthlyText}>View Monthly Report</Text>
-            </Pressable>
+            />
           ) : null
         }
         initialNumToRender={10}
         windowSize={11}
-      />
-      <DatePicker
-        visible={isPickingDate}
-        value={day.date}
-        onPick={(picked) => {
-          setIsPickingDate(false);
-          day.setDate(picked);
-        }}
-        onDismiss={() => setIsPickingDate(false)}
       />
       <TeacherHistorySheet
         visible={history.isOpen}
@@ -138,15 +124,4 @@ const styles = StyleSheet.create({
   gap: { height: 12 },
   empty: { alignItems: 'center', padding: 32, gap: 8 },
   emptyText: { color: colors.textSecondary, fontSize: 15 },
-  monthly: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    margin: 16,
-    paddingVertical: 14,
-    borderRadius: 14,
-    backgroundColor: colors.primary,
-  },
-  monthlyText: { color: colors.white, fontSize: 16, fontWeight: '700' },
 });

@@ -1,4 +1,5 @@
-// The children's month report: one row per child, one column per day, a mark where a record is.
+// The month report: one row per child (or staff member), one column per day, a mark where a
+// record is. The staff grid is this grid with its own kind.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,20 +9,55 @@ import { colors } from '@/constants/colors';
 import { dialogStyles } from '@/constants/dialogStyles';
 import {
   cellMark,
+  type CellMark,
   dayDetails,
   dayText,
   detailLines,
   MONTH_NAMES,
   monthDays,
   recordsByDate,
-  type DayDetails,
   type GridRecord,
   type GridRow,
   type MonthDay,
 } from '@/utils/legacyAttendance';
 
 import { useMonthRecords, type LoadMonthRecords } from './useMonthRecords';
-import { useReportPicture } from './useReportPicture';
+import { useReportPicture, type ReportPictureTexts } from './useReportPicture';
+
+/** What tells the children's grid and the staff grid apart. */
+export interface MonthGridKind {
+  /** the first header cell, e.g. "Student" */
+  rowHeader: string;
+  /** the code line under a name, e.g. "Student ID" */
+  codeLabel: string;
+  /** drawn above the banner's title */
+  decoration?: ReactNode;
+  markOf: (record: GridRecord) => CellMark;
+  /** the word a cell's label gives its record */
+  wordOf: (record: GridRecord) => string;
+  detailLinesOf: (
+    row: GridRow,
+    record: GridRecord,
+    year: number,
+    month: number,
+    day: number,
+  ) => [string, string][];
+  picture: ReportPictureTexts;
+  fileName: (year: number, month: number) => string;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+export const CHILDREN_GRID: MonthGridKind = {
+  rowHeader: 'Student',
+  codeLabel: 'Student ID',
+  markOf: cellMark,
+  wordOf: (record) => String(record.status ?? ''),
+  detailLinesOf: (row, record, year, month, day) =>
+    detailLines(dayDetails(row, record, year, month, day)),
+  picture: { album: 'School Reports', saved: 'Monthly attendance report saved to gallery!' },
+  fileName: (year, month) => `monthly-attendance-${year}-${pad2(month)}.png`,
+};
 
 export interface MonthlyAttendanceProps {
   students?: GridRow[];
@@ -31,14 +67,14 @@ export interface MonthlyAttendanceProps {
   branchFilter?: string;
   /** asked for each month shown; without it the rows' own `attendanceRecords` are drawn */
   loadRecords?: LoadMonthRecords;
+  kind?: MonthGridKind;
 }
 
 const NAME_WIDTH = 150;
 const DAY_WIDTH = 40;
 const ROW_HEIGHT = 56;
-const ALBUM = 'School Reports';
 
-function startMonth(date: Date | string | undefined): { year: number; month: number } {
+export function startMonth(date: Date | string | undefined): { year: number; month: number } {
   const moment = date === undefined ? new Date() : new Date(date);
   const valid = Number.isFinite(moment.getTime()) ? moment : new Date();
   return { year: valid.getFullYear(), month: valid.getMonth() + 1 };
@@ -49,26 +85,68 @@ interface ShownRow {
   byDate: Map<unknown, GridRecord>;
 }
 
-const CellIcon = ({ record }: { record: GridRecord | undefined }) => {
-  if (!record) return <View style={styles.dot} />;
-  const mark = cellMark(record);
+const CellIcon = ({ mark }: { mark: CellMark | null }) => {
+  if (!mark) return <View style={styles.dot} />;
   if (mark === 'present')
     return <Ionicons name="checkmark-circle" size={22} color={colors.accent} />;
   if (mark === 'absent') return <Ionicons name="close-circle" size={22} color={colors.danger} />;
   return <Ionicons name="ellipse-outline" size={22} color={colors.textSecondary} />;
 };
 
+/**
+ * One day of one row. Kept apart so that when a month's records arrive only the cells whose
+ * record changed draw again, not every cell of every row.
+ */
+const DayCell = memo(function DayCell({
+  row,
+  record,
+  day,
+  mark,
+  word,
+  onDayPress,
+}: {
+  row: GridRow;
+  record: GridRecord | undefined;
+  day: number;
+  mark: CellMark | null;
+  word: string | null;
+  onDayPress?: (row: GridRow, record: GridRecord, day: number) => void;
+}) {
+  const label = `${row.name}, day ${day}: ${word ?? 'no record'}`;
+  // A day without a record opens nothing: a plain cell is cheaper to draw than a button.
+  if (!record) {
+    return (
+      <View style={styles.dayCell} accessibilityLabel={label}>
+        <CellIcon mark={null} />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={styles.dayCell}
+      accessibilityLabel={label}
+      accessibilityRole="button"
+      disabled={!onDayPress}
+      onPress={onDayPress ? () => onDayPress(row, record, day) : undefined}
+    >
+      <CellIcon mark={mark} />
+    </Pressable>
+  );
+});
+
 const StudentRow = memo(function StudentRow({
   item,
   days,
   year,
   month,
+  kind,
   onDayPress,
 }: {
   item: ShownRow;
   days: MonthDay[];
   year: number;
   month: number;
+  kind: MonthGridKind;
   onDayPress?: (row: GridRow, record: GridRecord, day: number) => void;
 }) {
   const { row, byDate } = item;
@@ -79,25 +157,21 @@ const StudentRow = memo(function StudentRow({
           {row.name}
         </Text>
         <Text style={styles.code} numberOfLines={1}>
-          (Student ID: {String(row.id ?? '')})
+          ({kind.codeLabel}: {String(row.id ?? '')})
         </Text>
       </View>
       {days.map(({ day }) => {
         const record = byDate.get(dayText(year, month, day));
-        const label = record
-          ? `${row.name}, day ${day}: ${String(record.status ?? '')}`
-          : `${row.name}, day ${day}: no record`;
         return (
-          <Pressable
+          <DayCell
             key={day}
-            style={styles.dayCell}
-            accessibilityLabel={label}
-            accessibilityRole={record ? 'button' : undefined}
-            disabled={!record || !onDayPress}
-            onPress={record && onDayPress ? () => onDayPress(row, record, day) : undefined}
-          >
-            <CellIcon record={record} />
-          </Pressable>
+            row={row}
+            record={record}
+            day={day}
+            mark={record ? kind.markOf(record) : null}
+            word={record ? kind.wordOf(record) : null}
+            onDayPress={onDayPress}
+          />
         );
       })}
     </View>
@@ -106,10 +180,12 @@ const StudentRow = memo(function StudentRow({
 
 function Banner({
   branchFilter,
+  decoration,
   onBack,
   onDownload,
 }: {
   branchFilter?: string;
+  decoration?: ReactNode;
   onBack?: () => void;
   onDownload?: () => void;
 }) {
@@ -119,6 +195,7 @@ function Banner({
         <Ionicons name="arrow-back" size={24} color={colors.white} />
       </Pressable>
       <View style={styles.bannerText}>
+        {decoration}
         <Text style={styles.title}>Monthly Attendance</Text>
         {branchFilter ? <Text style={styles.branch}>{branchFilter}</Text> : null}
       </View>
@@ -170,11 +247,11 @@ function Navigator({
   );
 }
 
-function HeaderRow({ days }: { days: MonthDay[] }) {
+function HeaderRow({ days, first }: { days: MonthDay[]; first: string }) {
   return (
     <View style={[styles.row, styles.headerRow]}>
       <View style={styles.nameCell}>
-        <Text style={styles.headerText}>Student</Text>
+        <Text style={styles.headerText}>{first}</Text>
       </View>
       {days.map(({ day, weekday }) => (
         <View key={day} style={styles.dayCell}>
@@ -215,16 +292,14 @@ export default function MonthlyAttendance({
   onBack,
   branchFilter,
   loadRecords,
+  kind = CHILDREN_GRID,
 }: MonthlyAttendanceProps) {
   const [shown, setShown] = useState(() => startMonth(date));
   const { year, month } = shown;
   const [monthListOpen, setMonthListOpen] = useState(false);
-  const [details, setDetails] = useState<DayDetails | null>(null);
+  const [details, setDetails] = useState<[string, string][] | null>(null);
   const { records, loading } = useMonthRecords(loadRecords, year, month);
-  const picture = useReportPicture({
-    album: ALBUM,
-    saved: 'Monthly attendance report saved to gallery!',
-  });
+  const picture = useReportPicture(kind.picture);
 
   const days = useMemo(() => monthDays(year, month), [year, month]);
   const rows = useMemo<ShownRow[]>(
@@ -244,25 +319,36 @@ export default function MonthlyAttendance({
 
   const handleDayPress = useCallback(
     (row: GridRow, record: GridRecord, day: number) =>
-      setDetails(dayDetails(row, record, year, month, day)),
-    [year, month],
+      setDetails(kind.detailLinesOf(row, record, year, month, day)),
+    [year, month, kind],
   );
 
-  const handleDownload = () =>
-    void picture.save(`monthly-attendance-${year}-${String(month).padStart(2, '0')}.png`);
+  const handleDownload = () => void picture.save(kind.fileName(year, month));
 
   const tableWidth = NAME_WIDTH + days.length * DAY_WIDTH;
 
   const renderStudentRow = useCallback(
     ({ item }: { item: ShownRow }) => (
-      <StudentRow item={item} days={days} year={year} month={month} onDayPress={handleDayPress} />
+      <StudentRow
+        item={item}
+        days={days}
+        year={year}
+        month={month}
+        kind={kind}
+        onDayPress={handleDayPress}
+      />
     ),
-    [days, year, month, handleDayPress],
+    [days, year, month, kind, handleDayPress],
   );
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <Banner branchFilter={branchFilter} onBack={onBack} onDownload={handleDownload} />
+      <Banner
+        branchFilter={branchFilter}
+        decoration={kind.decoration}
+        onBack={onBack}
+        onDownload={handleDownload}
+      />
       <Navigator
         year={year}
         month={month}
@@ -271,7 +357,7 @@ export default function MonthlyAttendance({
       />
       <ScrollView horizontal style={styles.table} contentContainerStyle={styles.tableContent}>
         <View style={{ width: tableWidth, flex: 1 }}>
-          <HeaderRow days={days} />
+          <HeaderRow days={days} first={kind.rowHeader} />
           <FlatList
             data={rows}
             keyExtractor={(item, index) => `${String(item.row.id)}_${index}`}
@@ -299,9 +385,9 @@ export default function MonthlyAttendance({
           onLayout={picture.onPictureLayout}
           testID="report-picture"
         >
-          <Banner branchFilter={branchFilter} />
+          <Banner branchFilter={branchFilter} decoration={kind.decoration} />
           <Navigator year={year} month={month} />
-          <HeaderRow days={days} />
+          <HeaderRow days={days} first={kind.rowHeader} />
           {rows.map((item, index) => (
             <StudentRow
               key={`${String(item.row.id)}_${index}`}
@@ -309,6 +395,7 @@ export default function MonthlyAttendance({
               days={days}
               year={year}
               month={month}
+              kind={kind}
             />
           ))}
         </View>
@@ -336,7 +423,7 @@ export default function MonthlyAttendance({
       >
         <Text style={styles.detailsTitle}>Attendance Details</Text>
         {details
-          ? detailLines(details).map(([label, value]) => (
+          ? details.map(([label, value]) => (
               <View key={label} style={styles.detailLine}>
                 <Text style={styles.detailLabel}>{label}</Text>
                 <Text style={styles.detailValue}>{value}</Text>

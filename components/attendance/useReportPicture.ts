@@ -8,11 +8,22 @@ import { capturePicture } from '@/platform/capture';
 import { requestGalleryPermission, savePicture } from '@/platform/gallery';
 
 export interface ReportPictureTexts {
-  album: string;
+  /** the gallery album on the phone; none saves into the gallery itself */
+  album?: string;
   saved: string;
+  failed?: string;
+  /** a failing permission request ends quietly instead of with the error alert */
+  quietPermissionFailure?: boolean;
 }
 
-export function useReportPicture({ album, saved }: ReportPictureTexts) {
+const FAILED = 'Failed to save report. Please try again.';
+
+export function useReportPicture({
+  album,
+  saved,
+  failed = FAILED,
+  quietPermissionFailure = false,
+}: ReportPictureTexts) {
   const pictureRef = useRef<View>(null);
   const [drawing, setDrawing] = useState(false);
   const laidOut = useRef<(() => void) | null>(null);
@@ -25,7 +36,12 @@ export function useReportPicture({ album, saved }: ReportPictureTexts) {
   const save = useCallback(
     async (fileName: string) => {
       try {
-        if (!(await requestGalleryPermission())) {
+        const granted = await requestGalleryPermission().catch((error: unknown) => {
+          if (quietPermissionFailure) return null;
+          throw error;
+        });
+        if (granted === null) return;
+        if (!granted) {
           showAlert('Permission Denied', 'Permission to access media library is required.');
           return;
         }
@@ -39,13 +55,13 @@ export function useReportPicture({ album, saved }: ReportPictureTexts) {
         showAlert('Success', saved);
       } catch (error) {
         console.log('Failed to save report:', error);
-        showAlert('Error', 'Failed to save report. Please try again.');
+        showAlert('Error', failed);
       } finally {
         laidOut.current = null;
         setDrawing(false);
       }
     },
-    [album, saved],
+    [album, saved, failed, quietPermissionFailure],
   );
 
   return { pictureRef, drawing, onPictureLayout, save };

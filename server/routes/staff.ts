@@ -1,4 +1,4 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteModule, ServerContext, UserRow } from '../context';
 import {
@@ -13,6 +13,7 @@ import {
 } from '../context';
 import { checked, text } from '../validation';
 import { branchScope } from './attendance';
+import { registerStaffMarks } from './staffMarks';
 
 const PATH = '/api/attendance/staff_attendance.php';
 const STAFF_ROLES = [
@@ -25,7 +26,7 @@ const STAFF_ROLES = [
 ];
 const MAX_REPORT_LENGTH = 5000;
 
-interface StaffEntry {
+export interface StaffEntry {
   id: number;
   user_id: number;
   branch_id: number | null;
@@ -177,7 +178,7 @@ export const staffRoutes: RouteModule = (app, ctx) => {
 
 /** Staff who keep a work day: the registers list these. */
 export const DAY_STAFF_ROLES = ['Teacher', 'Tuition Teacher', 'Franchisee', 'Captain'];
-const REGISTER_ROLES = ['Admin', 'Administrator', 'Franchisee'];
+export const REGISTER_ROLES = ['Admin', 'Administrator', 'Franchisee'];
 const MAX_ROLES = 10;
 
 /** Data folders made before the day's lateness, notes and signer were kept gain the columns. */
@@ -197,23 +198,43 @@ function addMissingColumns(ctx: ServerContext): void {
   }
 }
 
-function badRequest(reply: FastifyReply, message: string) {
+export function badRequest(reply: FastifyReply, message: string) {
   reply.code(400).send(fail(message));
   return reply;
 }
 
-function forbidden(reply: FastifyReply, message = 'You are not allowed to do this') {
+export function forbidden(reply: FastifyReply, message = 'You are not allowed to do this') {
   reply.code(403).send(fail(message));
   return reply;
 }
 
-function hoursOf(entry: Pick<StaffEntry, 'clock_in_time' | 'clock_out_time'>): number {
+/**
+ * A register's request: the administration only, a real day (today when none is named) and the
+ * branch the caller may see. Null once a refusal has been sent.
+ */
+export function registerScope(
+  ctx: ServerContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): { user: UserRow; date: string; branch: number | null } | null {
+  const user = requireUser(ctx, req, reply, REGISTER_ROLES);
+  if (!user) return null;
+  const date = field(req.query, 'date') ?? todayUtc();
+  if (!isDay(date)) {
+    badRequest(reply, 'Invalid date');
+    return null;
+  }
+  const branch = branchScope(user, field(req.query, 'branch_id'), reply);
+  return branch === undefined ? null : { user, date, branch };
+}
+
+export function hoursOf(entry: Pick<StaffEntry, 'clock_in_time' | 'clock_out_time'>): number {
   return entry.clock_in_time && entry.clock_out_time
     ? hoursBetween(entry.clock_in_time, entry.clock_out_time)
     : 0;
 }
 
-interface DayRow {
+export interface DayRow {
   id: number;
   name: string;
   avatar: string | null;
@@ -265,13 +286,13 @@ export function dayFields(row: DayRow) {
   };
 }
 
-const daysBetween = (start: string, end: string) =>
+export const daysBetween = (start: string, end: string) =>
   Math.floor((Date.parse(`${end}T00:00:00Z`) - Date.parse(`${start}T00:00:00Z`)) / 86_400_000) + 1;
 
-const round = (n: number, places: number) => Math.round(n * 10 ** places) / 10 ** places;
+export const round = (n: number, places: number) => Math.round(n * 10 ** places) / 10 ** places;
 
 /** Present days over the days of the range that have begun, in percent, one decimal. */
-function rateOf(present: number, start: string, end: string): number {
+export function rateOf(present: number, start: string, end: string): number {
   const today = todayUtc();
   const last = end < today ? end : today;
   const days = last < start ? 0 : daysBetween(start, last);
@@ -337,15 +358,13 @@ export function clockReport(ctx: ServerContext, userId: number, start: string, e
 
 function registerStaffRecords(app: Parameters<RouteModule>[0], ctx: ServerContext): void {
   addMissingColumns(ctx);
+  registerStaffMarks(app, ctx);
 
   // The teachers' register: one row per active staff member of the listed roles in scope.
   app.get('/api/attendance/get_staff_attendance.php', async (req, reply) => {
-    const user = requireUser(ctx, req, reply, REGISTER_ROLES);
-    if (!user) return reply;
-    const date = field(req.query, 'date') ?? todayUtc();
-    if (!isDay(date)) return badRequest(reply, 'Invalid date');
-    const branch = branchScope(user, field(req.query, 'branch_id'), reply);
-    if (branch === undefined) return reply;
+    const scope = registerScope(ctx, req, reply);
+    if (!scope) return reply;
+    const { date, branch } = scope;
     const listed = [
       ...new Set(
         (field(req.query, 'roles') ?? '')

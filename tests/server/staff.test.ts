@@ -240,3 +240,164 @@ describe('lateness in India time', () => {
     expect(indiaMoment('2026-03-02', 9, 5)).toBe('2026-03-02T03:35:00.000Z');
   });
 });
+
+describe('the administration marks and times staff days', () => {
+  const ENHANCED = '/api/attendance/get_enhanced_staff_attendance.php';
+  const MARK = '/api/attendance/mark_staff_attendance.php';
+  const TIME = '/api/attendance/mark_staff_time.php';
+  const REPORT = '/api/attendance/staff_attendance_report.php';
+  const day = '2026-11-10';
+  const rowOf = async (name: string, token = tokens.Admin) =>
+    ((await send('GET', `${ENHANCED}?date=${day}`, token)).body.data as Record<string, any>[]).find(
+      (r) => r.name === name,
+    )!;
+
+  it('lists every day-keeping role with employee codes, held to the branch for a franchisee', async () => {
+    const all = (await send('GET', `${ENHANCED}?date=${day}`, tokens.Admin)).body.data as {
+      role: string;
+      employee_id: string;
+      id: number;
+    }[];
+    expect(new Set(all.map((r) => r.role))).toEqual(
+      new Set(['Teacher', 'Tuition Teacher', 'Franchisee', 'Captain']),
+    );
+    expect(all.every((r) => r.employee_id === `EMP-${r.id}`)).toBe(true);
+    const own = await send('GET', `${ENHANCED}?date=${day}`, tokens.Franchisee);
+    expect(
+      (own.body.data as { branch_name: string }[]).every(
+        (r) => r.branch_name === 'Pebblewick Koramangala',
+      ),
+    ).toBe(true);
+    expect(
+      (await send('GET', `${ENHANCED}?date=${day}&branch_id=2`, tokens.Franchisee)).status,
+    ).toBe(403);
+  });
+
+  it('a mark makes the entry, a second one changes it; the signer is the session user', async () => {
+    const tara = await rowOf('Tara Menon');
+    const first = await send('POST', MARK, tokens.Admin, {
+      staff_id: tara.id,
+      status: 'absent',
+      date: day,
+      marked_by: 'Someone else',
+    });
+    expect(first.body).toMatchObject({ success: true });
+    expect((await rowOf('Tara Menon')).status).toBe('absent');
+    await send('POST', MARK, tokens.Franchisee, {
+      staff_id: tara.id,
+      status: 'present',
+      date: day,
+      marked_by: 'x',
+    });
+    expect((await rowOf('Tara Menon')).status).toBe('present');
+  });
+
+  it('a time is India time of that day; lateness and hours follow; an out before the in is refused', async () => {
+    const sneha = await rowOf('Sneha Pillai');
+    const clockIn = await send('POST', TIME, tokens.Admin, {
+      staff_id: sneha.id,
+      date: day,
+      action: 'in',
+      time: '09:30:00',
+      notes: '  bus  ',
+      marked_by: 'A',
+    });
+    expect(clockIn.body.success).toBe(true);
+    expect(await rowOf('Sneha Pillai')).toMatchObject({
+      clock_in_time: '09:30',
+      is_late: 1,
+      notes: 'bus',
+      status: 'present',
+    });
+
+    const early = await send('POST', TIME, tokens.Admin, {
+      staff_id: sneha.id,
+      date: day,
+      action: 'out',
+      time: '09:00:00',
+      notes: '',
+      marked_by: 'A',
+    });
+    expect(early.body).toEqual({ success: false, message: 'Clock-out cannot be before clock-in' });
+    await send('POST', TIME, tokens.Admin, {
+      staff_id: sneha.id,
+      date: day,
+      action: 'out',
+      time: '16:45:00',
+      notes: '',
+      marked_by: 'A',
+    });
+    expect(await rowOf('Sneha Pillai')).toMatchObject({
+      clock_out_time: '16:45',
+      total_hours: 7.25,
+      notes: 'bus',
+    });
+  });
+
+  it.each([
+    [
+      'a franchisee for another branch',
+      'Franchisee',
+      { staff_id: 'SNEHA', status: 'present', date: day },
+      403,
+    ],
+    ['a teacher', 'Teacher', { staff_id: 'TARA', status: 'present', date: day }, 403],
+    ['an unknown status', 'Admin', { staff_id: 'TARA', status: 'late', date: day }, 400],
+    ['a bad date', 'Admin', { staff_id: 'TARA', status: 'present', date: '10/11/2026' }, 400],
+    [
+      'a parent as the staff member',
+      'Admin',
+      { staff_id: 'PARENT', status: 'present', date: day },
+      404,
+    ],
+  ])('refuses a mark by %s', async (_name, role, body, status) => {
+    const ids: Record<string, unknown> = {
+      SNEHA: (await rowOf('Sneha Pillai')).id,
+      TARA: (await rowOf('Tara Menon')).id,
+      PARENT: 6,
+    };
+    const res = await send('POST', MARK, tokens[role], { ...body, staff_id: ids[body.staff_id] });
+    expect(res.status).toBe(status);
+  });
+
+  it.each([
+    ['an action other than in or out', { action: 'lunch', time: '12:00:00' }],
+    ['a time that is no time', { action: 'in', time: '25:00:00' }],
+  ])('refuses a time with %s', async (_name, body) => {
+    const tara = await rowOf('Tara Menon');
+    const res = await send('POST', TIME, tokens.Admin, {
+      staff_id: tara.id,
+      date: day,
+      notes: '',
+      ...body,
+    });
+    expect(res.status).toBe(400);
+  });
+
+  it('reports staff-days over the week from Sunday to Saturday, and refuses unknown types', async () => {
+    // 10 November 2026 is a Tuesday: its week runs from Sunday the 8th to Saturday the 14th.
+    const res = await send('GET', `${REPORT}?type=weekly&date=${day}`, tokens.Admin);
+    expect(res.body.data.period).toEqual({
+      type: 'weekly',
+      start_date: '2026-11-08',
+      end_date: '2026-11-14',
+    });
+    const { summary, department_breakdown: roles, staff_details: staff } = res.body.data;
+    expect(summary.total_staff).toBe(staff.length);
+    expect(summary.present_count).toBe(staff.reduce((n: number, s: any) => n + s.present_days, 0));
+    expect(summary.attendance_rate).toBeCloseTo(
+      (summary.present_count / (staff.length * 7)) * 100,
+      1,
+    );
+    expect(roles.map((r: any) => r.role)).toContain('Teacher');
+    const monthly = await send('GET', `${REPORT}?type=monthly&date=${day}`, tokens.Franchisee);
+    expect(monthly.body.data.period).toMatchObject({
+      start_date: '2026-11-01',
+      end_date: '2026-11-30',
+    });
+    expect((await send('GET', `${REPORT}?type=yearly&date=${day}`, tokens.Admin)).status).toBe(400);
+    expect((await send('GET', `${REPORT}?type=daily&date=${day}`, tokens.Teacher)).status).toBe(
+      403,
+    );
+  });
+});
