@@ -12,6 +12,7 @@ import { authRoutes } from './routes/auth';
 import { branchesRoutes } from './routes/branches';
 import { dashboardRoutes } from './routes/dashboard';
 import { familyRoutes, publicSiteRoutes } from './routes/family';
+import { feesRoutes } from './routes/fees';
 import { maintenanceRoutes, setMaintenance } from './routes/maintenance';
 import { notificationsRoutes } from './routes/notifications';
 import { staffRoutes } from './routes/staff';
@@ -31,6 +32,7 @@ const ROUTE_MODULES: RouteModule[] = [
   staffRoutes,
   dashboardRoutes,
   familyRoutes,
+  feesRoutes,
 ];
 
 export interface ServerOptions {

@@ -46,6 +46,16 @@ jest.mock('@/platform/scanner', () => {
   };
 });
 
+// The web page holder: tests read `html` from the "web-page" element and fire `message` on it.
+jest.mock('@/platform/webView', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    WebPage: ({ html, onMessage }: { html: string; onMessage: (text: string) => void }) =>
+      React.createElement(View, { testID: 'web-page', html, onMessage } as object),
+  };
+});
+
 afterEach(async () => {
   await mockAsyncStorage.clear();
   (jest.requireMock('expo-secure-store') as { __reset: () => void }).__reset();
