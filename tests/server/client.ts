@@ -24,15 +24,39 @@ export interface TestServer {
     type?: string,
   ): Promise<Answer>;
   signIn(who: string, email: string, password: string): Promise<void>;
-  close(): Promise<void>;
+  /** `keep` leaves the data on disk, for a template */
+  close(options?: { keep?: boolean }): Promise<void>;
 }
 
-export async function startServer(): Promise<TestServer> {
+/** Demo data with its sign-ins made, kept on disk so each test can start from a copy. */
+export interface Template {
+  dir: string;
+  tokens: Record<string, string>;
+  ids: Record<string, number>;
+}
+
+const DB_FILE = 'pebblewick.sqlite';
+
+/**
+ * Seeding hashes every demo password, which is slow on a busy machine: seed and sign in once,
+ * then let each test start its own server on a copy of that database.
+ */
+export async function makeTemplate(signIns: [who: string, email: string, password: string][]) {
+  const server = await startServer();
+  for (const [who, email, password] of signIns) await server.signIn(who, email, password);
+  await server.close({ keep: true });
+  return server.template;
+}
+
+export async function startServer(
+  template?: Template,
+): Promise<TestServer & { template: Template }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pw-server-'));
-  const app = await buildServer({ dataDir, reset: true });
+  if (template) fs.copyFileSync(path.join(template.dir, DB_FILE), path.join(dataDir, DB_FILE));
+  const app = await buildServer({ dataDir, reset: !template });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
-  const tokens: Record<string, string> = {};
-  const ids: Record<string, number> = {};
+  const tokens: Record<string, string> = { ...template?.tokens };
+  const ids: Record<string, number> = { ...template?.ids };
 
   // jest-expo swaps in its own fetch, so requests go out through node:http.
   const call: TestServer['call'] = (who, method, url, body, type = 'application/json') =>
@@ -69,10 +93,11 @@ export async function startServer(): Promise<TestServer> {
       tokens[who] = res.body.data.session_token;
       ids[who] = res.body.data.id;
     },
-    async close() {
+    async close({ keep = false } = {}) {
       await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (!keep) fs.rmSync(dataDir, { recursive: true, force: true });
     },
+    template: { dir: dataDir, tokens, ids },
   };
 }
 

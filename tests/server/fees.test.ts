@@ -10,20 +10,27 @@ import Database from 'better-sqlite3';
 import { filePaidOrder, lastIssuedOtp } from '@/server/routes/fees';
 import { DEMO_ACCOUNTS, DEMO_UPI_ID } from '@/server/seed';
 
-import { multipart, startServer, type TestServer } from './client';
+import { makeTemplate, multipart, startServer, type Template, type TestServer } from './client';
 
+let template: Template;
 let server: TestServer;
 const api = (p: string) => `/quillmere/api${p}`;
 const PNG = fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'Avartar.png'));
 
+beforeAll(async () => {
+  template = await makeTemplate([
+    ...DEMO_ACCOUNTS.filter((d) =>
+      ['Admin', 'Teacher', 'Student', 'Franchisee'].includes(d.role),
+    ).map((a): [string, string, string] => [a.role, a.email, a.password]),
+    ['Diya', 'diya.parent@pebblewick.in', 'parent123'],
+  ]);
+});
+
+afterAll(() => fs.rmSync(template.dir, { recursive: true, force: true }));
+
+// Every test starts from the same demo data.
 beforeEach(async () => {
-  server = await startServer();
-  for (const a of DEMO_ACCOUNTS.filter((d) =>
-    ['Admin', 'Teacher', 'Student', 'Franchisee'].includes(d.role),
-  )) {
-    await server.signIn(a.role, a.email, a.password);
-  }
-  await server.signIn('Diya', 'diya.parent@pebblewick.in', 'parent123');
+  server = await startServer(template);
 });
 
 afterEach(() => server.close());
