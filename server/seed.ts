@@ -2,6 +2,18 @@ import type Database from 'better-sqlite3';
 
 import { hashPassword } from './passwords';
 
+// The demo passwords are public, and scrypt is slow by design: each is hashed once per process,
+// so a test suite that seeds many fresh servers does not spend seconds of CPU on it each time.
+const demoHashes = new Map<string, string>();
+function demoHash(password: string): string {
+  let hash = demoHashes.get(password);
+  if (hash === undefined) {
+    hash = hashPassword(password);
+    demoHashes.set(password, hash);
+  }
+  return hash;
+}
+
 /** Demo sign-ins, printed when the server starts (and used by the browser tests). */
 export const DEMO_ACCOUNTS = [
   {
@@ -244,7 +256,7 @@ function seedKidsAttendance(db: Database.Database): void {
       u.email.split('@')[0],
       u.email,
       u.phone,
-      hashPassword('parent123'),
+      demoHash('parent123'),
       u.status,
       u.branch,
       u.student_id,
@@ -325,7 +337,7 @@ export function seed(db: Database.Database): void {
       username: a.email.split('@')[0],
       email: a.email,
       phone: a.phone,
-      password_hash: hashPassword(a.password),
+      password_hash: demoHash(a.password),
       role: a.role,
       status: 'active',
       branch_id: a.branch,
@@ -342,7 +354,7 @@ export function seed(db: Database.Database): void {
     username: 'ila.joshi',
     email: INACTIVE_ACCOUNT.email,
     phone: INACTIVE_ACCOUNT.phone,
-    password_hash: hashPassword(INACTIVE_ACCOUNT.password),
+    password_hash: demoHash(INACTIVE_ACCOUNT.password),
     role: INACTIVE_ACCOUNT.role,
     status: 'inactive',
     branch_id: 1,
@@ -475,7 +487,7 @@ function seedFamily(db: Database.Database): void {
     w.email.split('@')[0],
     w.email,
     w.phone,
-    hashPassword(w.password),
+    demoHash(w.password),
     w.branch,
     w.student_id,
     w.father,
