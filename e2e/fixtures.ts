@@ -96,6 +96,9 @@ export const test = base.extend<
         return res.json();
       };
       const resetData = async () => {
+        // A page still open keeps spare sockets that have sent nothing; the server would wait
+        // for them until its header timeout (a minute) before it closes.
+        app.server.closeAllConnections();
         await app.close();
         app = await buildServer({ dataDir, webDir: WEB_DIR, reset: true, testSwitches: true });
         await app.listen({ port: Number(port), host: '127.0.0.1' });

@@ -13,6 +13,7 @@ import { branchesRoutes } from './routes/branches';
 import { dashboardRoutes } from './routes/dashboard';
 import { legacyAttendanceRoutes } from './routes/legacyAttendance';
 import { familyRoutes, publicSiteRoutes } from './routes/family';
+import { feesRoutes } from './routes/fees';
 import { maintenanceRoutes, setMaintenance } from './routes/maintenance';
 import { messagesRoutes } from './routes/messages';
 import { notificationsRoutes } from './routes/notifications';
@@ -41,6 +42,7 @@ const ROUTE_MODULES: RouteModule[] = [
   storiesRoutes,
   webPagesRoutes,
   familyRoutes,
+  feesRoutes,
 ];
 
 export interface ServerOptions {

@@ -197,6 +197,72 @@ CREATE TABLE IF NOT EXISTS family_photos (
   updated_at TEXT NOT NULL DEFAULT (datetime('now')),
   PRIMARY KEY (user_id, slot)
 );
+
+-- parents' fees: one account per child's account, its instalments, the payments made against it
+CREATE TABLE IF NOT EXISTS fee_accounts (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  total_amount REAL NOT NULL DEFAULT 0,
+  paid_amount REAL NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS fee_installments (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  fee_type TEXT NOT NULL,
+  due_date TEXT NOT NULL,
+  amount REAL NOT NULL,
+  paid_amount REAL NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS fee_transactions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  amount REAL NOT NULL,
+  payment_date TEXT NOT NULL,
+  status TEXT NOT NULL,
+  payment_method TEXT NOT NULL,
+  reference_number TEXT,
+  screenshot_path TEXT,
+  order_id TEXT,
+  payment_id TEXT,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+CREATE UNIQUE INDEX IF NOT EXISTS fee_transactions_payment
+  ON fee_transactions (payment_id) WHERE payment_id IS NOT NULL;
+CREATE TABLE IF NOT EXISTS payment_records (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  branch_id INTEGER REFERENCES branches(id),
+  amount REAL NOT NULL,
+  method TEXT NOT NULL,
+  reference TEXT,
+  paid_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS checkout_keys (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  key_id TEXT NOT NULL,
+  key_secret TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS checkout_orders (
+  order_id TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  amount_paise INTEGER NOT NULL,
+  currency TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'created',
+  failed_attempts INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+CREATE TABLE IF NOT EXISTS upi_settings (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  upi_id TEXT NOT NULL,
+  updated_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+CREATE TABLE IF NOT EXISTS upi_otps (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  otp_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0,
+  tries INTEGER NOT NULL DEFAULT 0
+);
 `;
 
 /** Columns added to tables after databases with the older shape were made: [table, column, type]. */

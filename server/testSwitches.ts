@@ -2,6 +2,8 @@
 // started with PEBBLEWICK_TEST_SWITCHES=1.
 import type { FastifyInstance } from 'fastify';
 
+import { lastIssuedOtp } from './routes/fees';
+
 export interface PathSwitch {
   latencyMs?: number;
   status?: number;
@@ -31,6 +33,7 @@ export function registerTestSwitches(
     else switches.set(path, rest);
     return { ok: true };
   });
+  app.get('/__test__/last-otp', async () => ({ otp: lastIssuedOtp() }));
   app.post('/__test__/latency', async (req) => {
     const body = (req.body ?? {}) as { ms?: number; fonts?: boolean };
     globalLatencyMs = Number(body.ms ?? 0) || 0;

@@ -6,6 +6,7 @@ import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { store } from '@/platform/store';
 import { realApi } from '@/utils/api';
 import { isRecord, readEnvelope, toText } from '@/utils/envelope';
+import { indianNumber } from '@/utils/money';
 
 const STATS_PATH = '/api/dashboard/get_stats.php';
 
@@ -61,20 +62,6 @@ export async function fetchDashboardStats(branchId?: string | number): Promise<S
   if (result.ok) return { ok: true, stats: toStats(result.data) };
   if (result.body === null) throw new Error(result.message);
   return { ok: false, message: result.message };
-}
-
-/**
- * en-IN's default number format: the last three whole digits in one group, the rest in pairs,
- * at most three fraction digits. Written out because the browser's first number formatter
- * costs some 17 ms, and that would hold up the home's first frame.
- */
-function indianNumber(value: number): string {
-  if (Math.abs(value) >= 1e21) return value.toLocaleString('en-IN', { maximumFractionDigits: 3 });
-  const [whole, fraction] = Math.abs(value).toFixed(3).split('.');
-  const head = whole.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',');
-  const grouped = head ? `${head},${whole.slice(-3)}` : whole;
-  const decimals = fraction.replace(/0+$/, '');
-  return (value < 0 ? '-' : '') + grouped + (decimals ? `.${decimals}` : '');
 }
 
 /** Numbers in Indian grouping; text exactly as it came; 0, empty or missing as "0". */

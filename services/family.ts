@@ -1,6 +1,6 @@
 // The parent home's and the profile wizard's server calls.
-import { formFile } from '@/platform/formFile';
 import { realApi } from '@/utils/api';
+import { formFromParts } from '@/utils/formParts';
 import { isTrue, readEnvelope, toText, type EnvelopeResult } from '@/utils/envelope';
 import type { FormPart, HomeLocation } from '@/utils/profileWizard';
 import { coupletFrom, type Couplet } from '@/utils/studentProfile';
@@ -90,14 +90,4 @@ export function saveHomeLocation(location: HomeLocation): Promise<SaveOutcome> {
       body: JSON.stringify(location),
     }),
   );
-}
-
-async function formFromParts(parts: FormPart[]): Promise<FormData> {
-  const form = new FormData();
-  for (const part of parts) {
-    if ('file' in part) {
-      form.append(part.name, await formFile(part.file.uri, part.file.name, part.file.type));
-    } else form.append(part.name, part.value);
-  }
-  return form;
 }

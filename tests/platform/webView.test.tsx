@@ -1,7 +1,10 @@
 import { render } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
-import { PageView } from '@/platform/webView';
+import type * as WebViewModule from '@/platform/webView';
+
+// The setup file doubles the adapter for the screens; here the phone variant itself runs.
+const { PageView } = jest.requireActual<typeof WebViewModule>('@/platform/webView');
 
 const props = () => jest.mocked(WebView).mock.calls[0][0] as unknown as Record<string, any>;
 

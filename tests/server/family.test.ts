@@ -2,96 +2,28 @@
  * @jest-environment node
  */
 import fs from 'node:fs';
-import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 
-import { buildServer } from '@/server/app';
 import { DEMO_ACCOUNTS, WIZARD_PARENT } from '@/server/seed';
 
-type App = Awaited<ReturnType<typeof buildServer>>;
-type Answer = { status: number; body: any; text: string };
+import { multipart, startServer, type TestServer } from './client';
 
-let app: App;
+let server: TestServer;
 let dataDir: string;
-let base = '';
-const tokens: Record<string, string> = {};
+let ids: Record<string, number>;
 const PNG_BYTES = fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'Avartar.png'));
-
-// jest-expo swaps in its own fetch, so requests go out through node:http.
-function call(
-  who: string | null,
-  method: string,
-  url: string,
-  body?: Buffer | string,
-  type = 'application/json',
-) {
-  return new Promise<Answer>((resolve, reject) => {
-    const headers: Record<string, string> = { 'content-type': type };
-    if (who) headers.authorization = `Bearer ${tokens[who]}`;
-    const req = http.request(`${base}${url}`, { method, headers }, (res) => {
-      let text = '';
-      res.on('data', (c) => (text += c));
-      res.on('end', () => {
-        let parsed: unknown = null;
-        try {
-          parsed = JSON.parse(text);
-        } catch {
-          /* html pages */
-        }
-        resolve({ status: res.statusCode ?? 0, body: parsed, text });
-      });
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-function multipart(parts: { name: string; value?: string; file?: Buffer; filename?: string }[]) {
-  const boundary = 'pwboundary';
-  const chunks: Buffer[] = [];
-  for (const p of parts) {
-    const disposition = p.file
-      ? `form-data; name="${p.name}"; filename="${p.filename ?? 'a.jpg'}"\r\nContent-Type: image/jpeg`
-      : `form-data; name="${p.name}"`;
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n\r\n`));
-    chunks.push(p.file ?? Buffer.from(p.value ?? ''));
-    chunks.push(Buffer.from('\r\n'));
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
-}
-
-const ids: Record<string, number> = {};
+const call: TestServer['call'] = (...args) => server.call(...args);
 
 beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pw-family-'));
-  app = await buildServer({ dataDir, reset: true });
-  base = await app.listen({ port: 0, host: '127.0.0.1' });
-  const logins = [
-    ...DEMO_ACCOUNTS.filter((a) => ['Admin', 'Teacher', 'Student'].includes(a.role)).map((a) => [
-      a.role,
-      a.email,
-      a.password,
-    ]),
-    ['Wizard', WIZARD_PARENT.email, WIZARD_PARENT.password],
-  ];
-  for (const [who, email, password] of logins) {
-    const res = await call(
-      null,
-      'POST',
-      '/quillmere/api/auth/login.php',
-      JSON.stringify({ email, password }),
-    );
-    tokens[who] = res.body.data.session_token;
-    ids[who] = res.body.data.id;
+  server = await startServer();
+  ({ dataDir, ids } = server);
+  for (const a of DEMO_ACCOUNTS.filter((d) => ['Admin', 'Teacher', 'Student'].includes(d.role))) {
+    await server.signIn(a.role, a.email, a.password);
   }
+  await server.signIn('Wizard', WIZARD_PARENT.email, WIZARD_PARENT.password);
 });
 
-afterAll(async () => {
-  await app.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => server.close());
 
 const api = (p: string) => `/quillmere/api${p}`;
 

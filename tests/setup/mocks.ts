@@ -115,6 +115,18 @@ jest.mock('@/platform/scanner', () => {
   };
 });
 
+// The web page holder: tests read `html` from the "web-page" element and fire `message` on it.
+jest.mock('@/platform/webView', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    WebPage: ({ html, onMessage }: { html: string; onMessage: (text: string) => void }) =>
+      React.createElement(View, { testID: 'web-page', html, onMessage } as object),
+    PageView: ({ uri }: { uri: string }) =>
+      React.createElement(View, { testID: 'page-view', uri } as object),
+  };
+});
+
 afterEach(async () => {
   await mockAsyncStorage.clear();
   (jest.requireMock('expo-secure-store') as { __reset: () => void }).__reset();

@@ -1,0 +1,40 @@
+import { formatCurrency, hasPending, toPaise } from '@/utils/money';
+
+it.each([
+  [1.005, 100],
+  [0.125, 13],
+  ['7.5', 750],
+  [7500, 750000],
+  ['7500.00', 750000],
+  ['text', 0],
+  [undefined, 0],
+  [null, 0],
+  ['', 0],
+])('%p rupees are %p paise', (rupees, paise) => {
+  expect(toPaise(rupees)).toBe(paise);
+});
+
+it.each([
+  [7500, true],
+  ['0.01', true],
+  [0, false],
+  ['0.00', false],
+  ['', false],
+  [undefined, false],
+  [-5, false],
+  ['abc', false],
+])('%p is due: %p', (amount, due) => {
+  expect(hasPending(amount)).toBe(due);
+});
+
+it.each([
+  [1234.5, '₹1,234.50'],
+  [1234567.891, '₹12,34,567.891'],
+  ['12000', '₹12,000.00'],
+  [0.1234, '₹0.123'],
+  [undefined, '₹0.00'],
+  ['', '₹0.00'],
+  [0, '₹0.00'],
+])('%p is written %p', (value, text) => {
+  expect(formatCurrency(value)).toBe(text);
+});
