@@ -7,10 +7,12 @@ import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 
 import type { RouteModule, ServerContext } from './context';
+import { activitiesRoutes } from './routes/activities';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { branchesRoutes } from './routes/branches';
 import { dashboardRoutes } from './routes/dashboard';
+import { lettersRoutes } from './routes/letters';
 import { maintenanceRoutes, setMaintenance } from './routes/maintenance';
 import { notificationsRoutes } from './routes/notifications';
 import { staffRoutes } from './routes/staff';
@@ -31,6 +33,8 @@ const ROUTE_MODULES: RouteModule[] = [
   staffRoutes,
   dashboardRoutes,
   storiesRoutes,
+  activitiesRoutes,
+  lettersRoutes,
 ];
 
 export interface ServerOptions {
