@@ -65,3 +65,12 @@ export function toList<T = unknown>(value: unknown): T[] {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** As `readEnvelope`, but a body that is not JSON throws, as a failed request does. */
+export async function readEnvelopeOrThrow<T = unknown>(
+  response: Response,
+): Promise<EnvelopeResult<T>> {
+  const result = await readEnvelope<T>(response);
+  if (!result.ok && result.body === null) throw new Error(result.message);
+  return result;
+}
