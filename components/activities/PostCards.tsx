@@ -55,7 +55,7 @@ export function StudentRow({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={displayName(item)}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(item.id)}
             style={[styles.child, isSelected && styles.childSelected]}
           >
