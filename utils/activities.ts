@@ -1,5 +1,6 @@
 // The activity feed's rules: a post as the grid and the reel show it, who may delete, the crop of
 // a photo and the body of a new post.
+import { utcDay } from '@/utils/attendance';
 import { firstText, toText } from '@/utils/envelope';
 
 /** A post as the server keeps it; every field is read through the helpers. */
@@ -90,7 +91,7 @@ export function activityBody(input: {
   return {
     title: input.title,
     description: input.title,
-    activity_date: input.now.toISOString().slice(0, 10),
+    activity_date: utcDay(input.now),
     branch_id: parseInt(input.branchId, 10),
     image_path: input.imagePath,
     student_id: input.studentId ?? null,
