@@ -74,3 +74,8 @@ export async function readEnvelopeOrThrow<T = unknown>(
   if (!result.ok && result.body === null) throw new Error(result.message);
   return result;
 }
+
+/** A list key from a record's id; the position only when it has none. */
+export function idKey(id: unknown, index: number): string {
+  return firstText(id) ?? `at-${index}`;
+}

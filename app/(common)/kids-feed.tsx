@@ -11,6 +11,7 @@ import Appear from '@/components/Appear';
 import HeaderAnimation from '@/components/HeaderAnimation';
 import { colors } from '@/constants/colors';
 import type { FeedItem } from '@/utils/activities';
+import { idKey } from '@/utils/envelope';
 
 const COLUMNS = 3;
 
@@ -56,7 +57,7 @@ export default function KidsFeedScreen() {
       <FlatList
         data={feed.items}
         numColumns={COLUMNS}
-        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+        keyExtractor={(item, index) => idKey(item.id, index)}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         initialNumToRender={12}

@@ -9,7 +9,7 @@ import LetterCard from '@/components/letters/LetterCard';
 import LetterEditor from '@/components/letters/LetterEditor';
 import { useNewsLetter } from '@/components/letters/useNewsLetter';
 import { colors } from '@/constants/colors';
-import { toText } from '@/utils/envelope';
+import { idKey } from '@/utils/envelope';
 import type { LetterView } from '@/utils/letters';
 
 export default function NewsLetterScreen() {
@@ -40,7 +40,7 @@ export default function NewsLetterScreen() {
       </LinearGradient>
       <FlatList
         data={news.letters}
-        keyExtractor={(view, index) => `${toText(view.letter.id)}-${index}`}
+        keyExtractor={(view, index) => idKey(view.letter.id, index)}
         renderItem={renderPost}
         initialNumToRender={6}
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 96 }]}

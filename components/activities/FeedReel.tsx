@@ -15,6 +15,7 @@ import {
 import ReelItem from '@/components/activities/ReelItem';
 import { colors } from '@/constants/colors';
 import type { FeedItem } from '@/utils/activities';
+import { idKey } from '@/utils/envelope';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 
@@ -73,7 +74,7 @@ export default function FeedReel({
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+          keyExtractor={(item, index) => idKey(item.id, index)}
           getItemLayout={getItemLayout}
           initialScrollIndex={Math.min(currentIndex, Math.max(items.length - 1, 0))}
           initialNumToRender={1}

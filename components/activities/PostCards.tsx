@@ -16,7 +16,7 @@ import { API_URL } from '@/config';
 import { colors } from '@/constants/colors';
 import { DEFAULT_AVATAR } from '@/constants/images';
 import { displayName, type Student } from '@/utils/attendance';
-import { toText } from '@/utils/envelope';
+import { idKey, toText } from '@/utils/envelope';
 
 function childPicture(row: Student) {
   const avatar = toText(row.avatar);
@@ -48,7 +48,7 @@ export function StudentRow({
       horizontal
       data={students}
       showsHorizontalScrollIndicator={false}
-      keyExtractor={(row, index) => `${toText(row.id)}-${index}`}
+      keyExtractor={(row, index) => idKey(row.id, index)}
       renderItem={({ item }) => {
         const isSelected = item.id === selected;
         return (

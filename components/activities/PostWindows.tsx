@@ -72,6 +72,7 @@ export function ProgressWindow({
           <Text style={styles.status}>{status}</Text>
           <View
             style={styles.track}
+            accessible
             accessibilityRole="progressbar"
             aria-valuemin={0}
             aria-valuemax={100}
