@@ -1,4 +1,5 @@
-// The looping picture of the feature headers: an icon that rises and settles, over and over.
+// The looping picture of the feature headers and empty lists: an icon that rises and settles,
+// over and over.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, type ComponentProps } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
@@ -10,9 +11,11 @@ const useNativeDriver = Platform.OS !== 'web';
 export default function HeaderAnimation({
   icon,
   size = 44,
+  color = colors.white,
 }: {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
   size?: number;
+  color?: string;
 }) {
   const lift = useRef(new Animated.Value(0)).current;
 
@@ -40,7 +43,7 @@ export default function HeaderAnimation({
         },
       ]}
     >
-      <MaterialCommunityIcons name={icon} size={size} color={colors.white} />
+      <MaterialCommunityIcons name={icon} size={size} color={color} />
     </Animated.View>
   );
 }

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -8,7 +7,7 @@ import FeedReel from '@/components/activities/FeedReel';
 import GridItem, { CELL_MARGIN } from '@/components/activities/GridItem';
 import { useKidsFeed } from '@/components/activities/useKidsFeed';
 import Appear from '@/components/Appear';
-import HeaderAnimation from '@/components/HeaderAnimation';
+import FeatureHeader from '@/components/FeatureHeader';
 import { colors } from '@/constants/colors';
 import type { FeedItem } from '@/utils/activities';
 import { idKey } from '@/utils/envelope';
@@ -45,14 +44,11 @@ export default function KidsFeedScreen() {
   return (
     <View style={styles.screen}>
       <Appear from="above" duration={800}>
-        <LinearGradient
-          colors={colors.gradientMain}
-          style={[styles.header, { paddingTop: insets.top + 16 }]}
-        >
-          <HeaderAnimation icon="image-multiple" />
-          <Text style={styles.title}>Student Activities</Text>
-          <Text style={styles.subtitle}>{branchName ?? 'All Branches'}</Text>
-        </LinearGradient>
+        <FeatureHeader
+          title="Student Activities"
+          subtitle={branchName ?? 'All Branches'}
+          icon="image-multiple"
+        />
       </Appear>
       <FlatList
         data={feed.items}
@@ -83,14 +79,6 @@ export default function KidsFeedScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    alignItems: 'center',
-    paddingBottom: 22,
-    borderBottomLeftRadius: 28,
-    borderBottomRightRadius: 28,
-  },
-  title: { color: colors.white, fontSize: 24, fontWeight: '800', marginTop: 8 },
-  subtitle: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 15, marginTop: 4 },
   grid: { paddingHorizontal: 5, paddingTop: 12 },
   empty: { textAlign: 'center', color: colors.textSecondary, fontSize: 16, marginTop: 60 },
 });

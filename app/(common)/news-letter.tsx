@@ -1,10 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import HeaderAnimation from '@/components/HeaderAnimation';
+import FeatureHeader from '@/components/FeatureHeader';
 import LetterCard from '@/components/letters/LetterCard';
 import LetterEditor from '@/components/letters/LetterEditor';
 import { useNewsLetter } from '@/components/letters/useNewsLetter';
@@ -31,13 +30,7 @@ export default function NewsLetterScreen() {
 
   return (
     <View style={styles.screen}>
-      <LinearGradient
-        colors={colors.gradientMain}
-        style={[styles.header, { paddingTop: insets.top + 16 }]}
-      >
-        <HeaderAnimation icon="newspaper-variant-outline" />
-        <Text style={styles.title}>News Letter</Text>
-      </LinearGradient>
+      <FeatureHeader title="News Letter" icon="newspaper-variant-outline" />
       <FlatList
         data={news.letters}
         keyExtractor={(view, index) => idKey(view.letter.id, index)}
@@ -78,13 +71,6 @@ export default function NewsLetterScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    alignItems: 'center',
-    paddingBottom: 22,
-    borderBottomLeftRadius: 28,
-    borderBottomRightRadius: 28,
-  },
-  title: { color: colors.white, fontSize: 24, fontWeight: '800', marginTop: 8 },
   list: { padding: 16 },
   empty: { textAlign: 'center', color: colors.textSecondary, fontSize: 16, marginTop: 60 },
   add: {

@@ -1,5 +1,4 @@
 import { Picker } from '@react-native-picker/picker';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -9,7 +8,7 @@ import { MediaCard, StudentRow } from '@/components/activities/PostCards';
 import { CropWindow, ProgressWindow } from '@/components/activities/PostWindows';
 import { usePostActivity } from '@/components/activities/usePostActivity';
 import Appear from '@/components/Appear';
-import HeaderAnimation from '@/components/HeaderAnimation';
+import FeatureHeader from '@/components/FeatureHeader';
 import { colors } from '@/constants/colors';
 import { toText } from '@/utils/envelope';
 
@@ -34,13 +33,7 @@ export default function PostActivityScreen() {
         contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}
         keyboardShouldPersistTaps="handled"
       >
-        <LinearGradient
-          colors={colors.gradientMain}
-          style={[styles.header, { paddingTop: insets.top + 16 }]}
-        >
-          <HeaderAnimation icon="camera-plus" />
-          <Text style={styles.title}>Post New Activity</Text>
-        </LinearGradient>
+        <FeatureHeader title="Post New Activity" icon="camera-plus" />
 
         <View style={styles.body}>
           <Card title="Select Branch" index={0}>
@@ -116,13 +109,6 @@ export default function PostActivityScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    alignItems: 'center',
-    paddingBottom: 22,
-    borderBottomLeftRadius: 28,
-    borderBottomRightRadius: 28,
-  },
-  title: { color: colors.white, fontSize: 24, fontWeight: '800', marginTop: 8 },
   body: { padding: 16, gap: 14 },
   card: {
     backgroundColor: colors.card,

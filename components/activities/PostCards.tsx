@@ -1,5 +1,5 @@
 // The posting screen's child row and media card.
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Ionicons } from '@expo/vector-icons';
 import type { ImagePickerAsset } from 'expo-image-picker';
 import {
   ActivityIndicator,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { ChosenMedia, MediaKind } from '@/components/activities/usePostActivity';
+import HeaderAnimation from '@/components/HeaderAnimation';
 import { API_URL } from '@/config';
 import { colors } from '@/constants/colors';
 import { DEFAULT_AVATAR } from '@/constants/images';
@@ -38,7 +39,7 @@ export function StudentRow({
   if (students.length === 0) {
     return (
       <View style={styles.none}>
-        <MaterialCommunityIcons name="account-search" size={40} color={colors.textSecondary} />
+        <HeaderAnimation icon="account-search" size={36} color={colors.primary} />
         <Text style={styles.noneText}>No students found in this branch.</Text>
       </View>
     );

@@ -95,16 +95,9 @@ export const lettersRoutes: RouteModule = (app, ctx) => {
     const info = ctx.db
       .prepare(
         `INSERT INTO letters (title, content, letter_date, branch_id, image_url, author_id)
-         VALUES (?, ?, ?, ?, ?, ?)`,
+         VALUES (@title, @content, @letterDate, @branchId, @imageUrl, @authorId)`,
       )
-      .run(
-        letter.title,
-        letter.content,
-        letter.letterDate,
-        letter.branchId,
-        letter.imageUrl,
-        user.id,
-      );
+      .run({ ...letter, authorId: user.id });
     return ok({ id: Number(info.lastInsertRowid) }, 'Letter created successfully');
   });
 
@@ -118,17 +111,11 @@ export const lettersRoutes: RouteModule = (app, ctx) => {
     if (!letter) return reply;
     const changed = ctx.db
       .prepare(
-        `UPDATE letters SET title = ?, content = ?, letter_date = ?, branch_id = ?, image_url = ?
-         WHERE id = ?`,
+        `UPDATE letters SET title = @title, content = @content, letter_date = @letterDate,
+           branch_id = @branchId, image_url = @imageUrl
+         WHERE id = @id`,
       )
-      .run(
-        letter.title,
-        letter.content,
-        letter.letterDate,
-        letter.branchId,
-        letter.imageUrl,
-        Number(id),
-      ).changes;
+      .run({ ...letter, id: Number(id) }).changes;
     if (changed === 0) return reply.code(404).send(fail('Letter not found'));
     return ok(undefined, 'Letter updated successfully');
   });
