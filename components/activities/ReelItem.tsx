@@ -146,7 +146,7 @@ export default function ReelItem({
       {canDeletePost(userRole) ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Delete post"
+          accessibilityLabel={`Delete ${item.activityName}`}
           onPress={() => onDelete(item.id)}
           style={styles.delete}
         >

@@ -104,7 +104,7 @@ describe('KidsFeedScreen', () => {
     await settle();
     expect(screen.getByTestId('feed-reel')).toBeTruthy();
     expect(screen.getAllByText('Koramangala').length).toBeGreaterThan(0);
-    expect(screen.getByRole('button', { name: 'Delete post' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Delete Painting' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await settle();
     expect(screen.queryByTestId('feed-reel')).toBeNull();

@@ -92,11 +92,11 @@ describe('a picture page', () => {
     expect(screen.getByText('Post 1')).toBeTruthy();
     expect(screen.getByText('Koramangala')).toBeTruthy();
     expect(screen.getByTestId('reel-child-photo').props.source).toBe(DEFAULT_AVATAR);
-    fireEvent.press(screen.getByRole('button', { name: 'Delete post' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Post 1' }));
     expect(onDelete).toHaveBeenCalledWith(1);
     screen.unmount();
     renderPage({ userRole: 'Student' });
-    expect(screen.queryByRole('button', { name: 'Delete post' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Delete/ })).toBeNull();
   });
 });
 
