@@ -7,6 +7,7 @@ import Fastify from 'fastify';
 
 import { JSON_BODY_LIMIT, installBodyHandling } from './bodies';
 import type { RouteModule, ServerContext } from './context';
+import { activitiesRoutes } from './routes/activities';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes, signInLimiter } from './routes/auth';
 import { branchesRoutes } from './routes/branches';
@@ -14,6 +15,7 @@ import { dashboardRoutes } from './routes/dashboard';
 import { legacyAttendanceRoutes } from './routes/legacyAttendance';
 import { familyRoutes, publicSiteRoutes } from './routes/family';
 import { feesRoutes } from './routes/fees';
+import { lettersRoutes } from './routes/letters';
 import { maintenanceRoutes, setMaintenance } from './routes/maintenance';
 import { messagesRoutes } from './routes/messages';
 import { notificationsRoutes } from './routes/notifications';
@@ -43,6 +45,8 @@ const ROUTE_MODULES: RouteModule[] = [
   webPagesRoutes,
   familyRoutes,
   feesRoutes,
+  activitiesRoutes,
+  lettersRoutes,
 ];
 
 export interface ServerOptions {

@@ -263,6 +263,30 @@ CREATE TABLE IF NOT EXISTS upi_otps (
   used INTEGER NOT NULL DEFAULT 0,
   tries INTEGER NOT NULL DEFAULT 0
 );
+-- activity feed: a post's student_id is a students row or a parent's account (role "Student")
+CREATE TABLE IF NOT EXISTS activities (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  title TEXT NOT NULL,
+  description TEXT,
+  activity_date TEXT NOT NULL,
+  branch_id INTEGER NOT NULL REFERENCES branches(id),
+  image_path TEXT,
+  student_id INTEGER,
+  posted_by INTEGER REFERENCES users(id),
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+
+-- newsletter: a letter without a branch is for every branch
+CREATE TABLE IF NOT EXISTS letters (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  letter_date TEXT NOT NULL,
+  branch_id INTEGER REFERENCES branches(id),
+  image_url TEXT,
+  author_id INTEGER REFERENCES users(id),
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
 `;
 
 /** Columns added to tables after databases with the older shape were made: [table, column, type]. */

@@ -75,3 +75,17 @@ export function hasValue(value: unknown): boolean {
 export function firstValue(...values: unknown[]): unknown {
   return values.find(hasValue);
 }
+
+/** As `readEnvelope`, but a body that is not JSON throws, as a failed request does. */
+export async function readEnvelopeOrThrow<T = unknown>(
+  response: Response,
+): Promise<EnvelopeResult<T>> {
+  const result = await readEnvelope<T>(response);
+  if (!result.ok && result.body === null) throw new Error(result.message);
+  return result;
+}
+
+/** A list key from a record's id; the position only when it has none. */
+export function idKey(id: unknown, index: number): string {
+  return firstText(id) ?? `at-${index}`;
+}

@@ -50,6 +50,9 @@ export const SHELL_GROUPS: { group: string; word: string }[] = [
   { group: '(developer)', word: 'developer' },
 ];
 
+/** Shells that serve another shell's role: the older parent shell serves parents too. */
+export const SHELL_ALIASES: Record<string, string> = { '(student)-backup': '(student)' };
+
 /** The route group of the shell that serves a stored role, if any. */
 export function shellGroupForRole(role: string): string | undefined {
   const lower = role.toLowerCase();

@@ -11,7 +11,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { store } from '@/platform/store';
 
-import { homeRouteOfGroup, shellGroupForRole } from './roles';
+import { SHELL_ALIASES, homeRouteOfGroup, shellGroupForRole } from './roles';
 
 /**
  * A role shell opened without a stored session goes to the login screen. After a logout the
@@ -74,7 +74,7 @@ export function decideShell(
   }
   const own = role ? shellGroupForRole(role) : undefined;
   if (!own) return { allow: false, to: '/login' };
-  if (own === group) return { allow: true };
+  if (own === group || SHELL_ALIASES[group] === own) return { allow: true };
   const samePage = `${own}/${page}`;
   return {
     allow: false,

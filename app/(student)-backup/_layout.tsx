@@ -1,8 +1,8 @@
-import { StatusBar } from 'react-native';
+import { StatusBar, View } from 'react-native';
 
 import { TabShell } from '@/components/CustomTabBar';
 import { colors } from '@/constants/colors';
-import { useSessionGuard } from '@/utils/sessionGuard';
+import { useShellGuard } from '@/utils/sessionGuard';
 
 // Tab order; the chats tab is added when its screen lands. "home-original" shows the same home
 // under its own path and has no button.
@@ -10,7 +10,9 @@ const TABS = ['home', 'quick-action', 'settings'] as const;
 const HIDDEN = ['home-original'] as const;
 
 export default function StudentLayout() {
-  useSessionGuard();
+  // Nothing of the shell draws until the stored session is found to be its own.
+  const ready = useShellGuard('(student)-backup');
+  if (!ready) return <View style={{ flex: 1 }} />;
   return (
     <>
       <StatusBar barStyle="light-content" backgroundColor={colors.primary} translucent={false} />

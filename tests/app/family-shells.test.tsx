@@ -14,6 +14,14 @@ const page = (label: string) =>
     return <Text>{label}</Text>;
   };
 
+// The shells draw only for their own stored role: the tuition student's shell is the one
+// that serves "Tuition Student"; both parent shells serve "Student".
+const ROLE_OF: Record<string, string> = {
+  '(student)': 'Student',
+  '(student)-backup': 'Student',
+  '(tuition-student)': 'Tuition Student',
+};
+
 beforeEach(() => store.setItem('sessionToken', 'tok'));
 
 it.each([
@@ -31,6 +39,7 @@ it.each([
     ['Home', 'Quick Actions', 'Settings'],
   ],
 ])('%s opens on home with its tab buttons in order', async (group, layout, pages, buttons) => {
+  await store.setItem('userRole', ROLE_OF[group]);
   renderRouter(
     {
       [`${group}/_layout`]: layout,
@@ -45,6 +54,7 @@ it.each([
 });
 
 it('the older shell opens "home-original" inside the shell, with no button of its own', async () => {
+  await store.setItem('userRole', 'Student');
   renderRouter(
     {
       '(student)-backup/_layout': StudentBackupLayout,

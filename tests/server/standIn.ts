@@ -122,3 +122,27 @@ export async function startStandIn(): Promise<StandInServer> {
     },
   };
 }
+
+export interface MultipartPart {
+  name: string;
+  value: string | Buffer;
+  /** a file part's name; with `type`, its content type */
+  file?: string;
+  type?: string;
+}
+
+/** A multipart body of the given parts and its content type. */
+export function multipartBody(parts: MultipartPart[]) {
+  const boundary = '----pebblewick-test';
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const disposition = p.file
+      ? `form-data; name="${p.name}"; filename="${p.file}"\r\nContent-Type: ${p.type}`
+      : `form-data; name="${p.name}"`;
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n\r\n`));
+    chunks.push(Buffer.isBuffer(p.value) ? p.value : Buffer.from(p.value));
+    chunks.push(Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
+}

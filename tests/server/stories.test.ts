@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { startStandIn, type StandInServer } from './standIn';
+import { multipartBody, startStandIn, type StandInServer } from './standIn';
 
 let standIn: StandInServer;
 let tokens: Record<string, string>;
@@ -9,25 +9,8 @@ const call = (method: string, url: string, token?: string, body?: unknown) =>
   standIn.send(method, url, token, body);
 const request: StandInServer['request'] = (...args) => standIn.request(...args);
 
-function multipart(
-  parts: { name: string; value: string | Buffer; file?: string; type?: string }[],
-) {
-  const boundary = '----pebblewick-test';
-  const chunks: Buffer[] = [];
-  for (const p of parts) {
-    const disposition = p.file
-      ? `form-data; name="${p.name}"; filename="${p.file}"\r\nContent-Type: ${p.type}`
-      : `form-data; name="${p.name}"`;
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n\r\n`));
-    chunks.push(Buffer.isBuffer(p.value) ? p.value : Buffer.from(p.value));
-    chunks.push(Buffer.from('\r\n'));
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
-}
-
 async function upload(token: string, bytes: number, type = 'image/jpeg') {
-  const form = multipart([
+  const form = multipartBody([
     { name: 'file', value: Buffer.alloc(bytes, 1), file: 'story.jpg', type },
     { name: 'title', value: 'My Story' },
     { name: 'content', value: 'Story from mobile app' },

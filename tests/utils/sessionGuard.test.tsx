@@ -68,6 +68,10 @@ describe('which shell a stored session belongs to', () => {
     ['(admin)', 'settings', 'tok', 'Captain', '/(captain)/settings'],
     ['(admin)', 'home', 'tok', 'Developer', '/(developer)/home'],
     ['(admin)', 'settings', 'tok', 'Tuition Student', '/(tuition-student)/home'],
+    // the older parent shell serves parents as the parent's shell does
+    ['(student)-backup', 'quick-action', 'tok', 'Student', null],
+    ['(student)-backup', 'home', 'tok', 'Teacher', '/(teacher)/home'],
+    ['(student)', 'home', 'tok', 'Tuition Student', '/(tuition-student)/home'],
     // signed out: the admin home keeps its own sign-in panel, every other page goes to login
     ['(admin)', 'home', null, null, null],
     ['(admin)', 'home', null, 'Teacher', null],

@@ -1,0 +1,31 @@
+// An admin opens a post in the reel from "Student Activities", deletes it, and the server no
+// longer holds it; the reel stays open on the post that followed.
+import { expect, screenshot, signIn, test } from './fixtures';
+import { cell, openFromMenu, serverPosts } from './activities-helpers';
+import { pressAlert } from './kids-attendance-helpers';
+
+test('an admin deletes a post from the reel', async ({ page, server }) => {
+  await server.resetData();
+  await page.clock.install();
+  await signIn(page, server, 'Admin');
+  await openFromMenu(page, 'Student Activities');
+  await expect(page.getByText('All Branches').last()).toBeVisible();
+  const title = 'Planting sunflower seeds';
+  await cell(page, title).click();
+  // The picture's 3 s bar must not move the reel on while the admin decides.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  const reel = page.getByTestId('feed-reel');
+  await expect(reel.getByText(title)).toBeInViewport();
+
+  await reel.getByRole('button', { name: `Delete ${title}` }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Confirm Deletion' })).toContainText(
+    'Are you sure you want to delete this post?',
+  );
+  await pressAlert(page, 'Confirm Deletion', 'Delete');
+  await expect(reel.getByText('Dance practice for Annual Day')).toBeInViewport();
+  await screenshot(page, 'activities-delete');
+  expect((await serverPosts(page, server)).some((p) => p.title === title)).toBe(false);
+
+  await reel.getByRole('button', { name: 'Close' }).click();
+  await expect(cell(page, title)).toHaveCount(0);
+});
