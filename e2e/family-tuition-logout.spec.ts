@@ -17,8 +17,12 @@ async function expectSignedOut(page: import('@playwright/test').Page) {
   await expect(page.getByPlaceholder('Email or Phone Number')).toBeVisible();
   for (const key of ['sessionToken', 'userData', 'userRole'])
     expect(await stored(page, key)).toBeNull();
+  // Back lands on a signed-out view: the login, or at "/home" the admin home's sign-in panel.
   await page.goBack();
-  await expect(page.getByPlaceholder('Email or Phone Number')).toBeVisible();
+  await expect(
+    page.getByPlaceholder('Email or Phone Number').or(page.getByText('Authentication Required')),
+  ).toBeVisible();
+  expect(await stored(page, 'sessionToken')).toBeNull();
 }
 
 test('the parent, the tuition student and the older shell log out for good', async ({

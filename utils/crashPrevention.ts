@@ -3,7 +3,6 @@ import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
 
 const MAX_CRASH_LOGS = 10;
-const SHIELD = '🛡️ ';
 
 export interface CrashRecord {
   error: string;
@@ -120,7 +119,7 @@ export function safeAsync<A extends unknown[], R, F = undefined>(
     try {
       return await operation(...args);
     } catch (error) {
-      console.error(`${SHIELD}Safe Async Error:`, error);
+      console.error('🛡️ Safe Async Error:', error);
       void logCrashData(error, { source: 'SafeAsync', function: operation.name ?? '' });
       return fallback as F;
     }
@@ -132,7 +131,7 @@ export function safeSetState<T>(setter: unknown, value: T): void {
   try {
     setter(value);
   } catch (error) {
-    console.error(`${SHIELD}Safe SetState Error:`, error);
+    console.error('🛡️ Safe SetState Error:', error);
     void logCrashData(error, { source: 'SafeSetState' });
   }
 }
@@ -147,13 +146,13 @@ export function safeNavigate(
     if (params && Object.keys(params).length > 0) navigation.push({ pathname: route, params });
     else navigation.push(route);
   } catch (error) {
-    console.error(`${SHIELD}Safe Navigate Error:`, error);
+    console.error('🛡️ Safe Navigate Error:', error);
     void logCrashData(error, { source: 'SafeNavigate', route, params });
     try {
       if (typeof navigation.replace !== 'function') throw new Error('No replace operation');
       navigation.replace('/');
     } catch (fallbackError) {
-      console.error(`${SHIELD}Fallback Navigate Error:`, fallbackError);
+      console.error('🛡️ Fallback Navigate Error:', fallbackError);
     }
   }
 }
@@ -167,7 +166,7 @@ export async function safeApiCall<R, F = typeof API_FALLBACK>(
   try {
     return await call();
   } catch (error) {
-    console.error(`${SHIELD}Safe API Call Error:`, error);
+    console.error('🛡️ Safe API Call Error:', error);
     void logCrashData(error, { source: 'SafeApiCall' });
     showAlert(
       'Connection Error',
