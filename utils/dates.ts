@@ -28,3 +28,18 @@ export function readServerDateTime(text: string): Date | null {
   const date = new Date(text.trim());
   return Number.isNaN(date.getTime()) ? null : date;
 }
+
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;

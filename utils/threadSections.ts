@@ -1,6 +1,7 @@
 // A thread's day sections: ordering, grouping by the phone's calendar day and the provisional
 // row of a text being sent. Pure, so a long thread can be measured on its own.
 import { localDayKey, readServerDateTime } from '@/utils/dateTime';
+import { MONTH_NAMES } from '@/utils/dates';
 
 /** A message as the conversation scripts send it; every field may be missing. */
 export interface ChatMessage {
@@ -48,26 +49,11 @@ export function sortByMoment<T extends ChatMessage>(rows: T[]): T[] {
   return keyed.map((k) => k.row);
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 export function sectionTitle(day: Date, now: Date = new Date()): string {
   const key = localDayKey(day);
   if (key === localDayKey(now)) return 'Today';
   if (key === localDayKey(new Date(now.getTime() - 86400000))) return 'Yesterday';
-  return `${day.getDate()} ${MONTHS[day.getMonth()]}`;
+  return `${day.getDate()} ${MONTH_NAMES[day.getMonth()]}`;
 }
 
 /**
