@@ -7,7 +7,7 @@ import { getApiUrl } from '@/config';
 import { colors } from '@/constants/colors';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { store } from '@/platform/store';
-import { readLocalDateTime } from '@/utils/dates';
+import { readBareDateTime } from '@/utils/dateTime';
 import { isRecord, toText } from '@/utils/envelope';
 
 export const MAINTENANCE_CHECK_INTERVAL_MS = 60000;
@@ -34,7 +34,7 @@ export function isMaintenanceOn(value: unknown): boolean {
 
 /** "YYYY-MM-DD HH:MM:SS" read as the phone's local time; other text is shown as it came. */
 export function formatEndTime(text: string): string {
-  return readLocalDateTime(text)?.toLocaleString() ?? text;
+  return readBareDateTime(text)?.toLocaleString() ?? text;
 }
 
 async function isDeveloperStored(): Promise<boolean> {

@@ -2,7 +2,7 @@
 // registers' and reports' scripts.
 import { utcDay } from '@/utils/attendance';
 import { realApi } from '@/utils/api';
-import { readServerDateTime } from '@/utils/dates';
+import { readServerDateTime } from '@/utils/dateTime';
 import { isRecord, readEnvelope, toList, toText, type EnvelopeResult } from '@/utils/envelope';
 import { dayText, monthDays } from '@/utils/legacyAttendance';
 import type { ReportType } from '@/utils/staffAttendance';

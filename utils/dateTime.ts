@@ -5,6 +5,25 @@ import { toNumber } from '@/utils/envelope';
 const BARE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?$/;
 const ZONED = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
 
+function fromBare(bare: RegExpExecArray): Date | null {
+  const [, y, mo, d, h = '0', mi = '0', s = '0', ms = '0'] = bare;
+  const moment = new Date(+y, +mo - 1, +d, +h, +mi, +s, +ms.padEnd(3, '0'));
+  // new Date rolls 31 February into March, a 25th hour into the next day; such text is no date.
+  const same =
+    moment.getMonth() === +mo - 1 &&
+    moment.getDate() === +d &&
+    moment.getHours() === +h &&
+    moment.getMinutes() === +mi;
+  return same ? moment : null;
+}
+
+/** A bare "YYYY-MM-DD HH:MM[:SS]" as the phone's local time; any other text gives null. */
+export function readBareDateTime(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const bare = BARE.exec(value.trim());
+  return bare && bare[4] !== undefined ? fromBare(bare) : null;
+}
+
 /**
  * A server date-time as a moment. A bare date or date-time is the phone's local time; ISO text
  * with a zone is taken as it says. Anything else (or an impossible date) gives null.
@@ -13,13 +32,7 @@ export function readServerDateTime(value: unknown): Date | null {
   if (typeof value !== 'string') return null;
   const text = value.trim();
   const bare = BARE.exec(text);
-  if (bare) {
-    const [, y, mo, d, h = '0', mi = '0', s = '0', ms = '0'] = bare;
-    const moment = new Date(+y, +mo - 1, +d, +h, +mi, +s, +ms.padEnd(3, '0'));
-    // new Date rolls 31 February into March; such text is not a date.
-    if (moment.getMonth() !== +mo - 1 || moment.getDate() !== +d) return null;
-    return moment;
-  }
+  if (bare) return fromBare(bare);
   if (!ZONED.test(text)) return null;
   const moment = new Date(text);
   return Number.isNaN(moment.getTime()) ? null : moment;
@@ -85,3 +98,18 @@ export function lastSeenFrom(lastLogin: unknown, now: number = Date.now()): Last
 export function localDayKey(moment: Date): string {
   return `${moment.getFullYear()}-${moment.getMonth() + 1}-${moment.getDate()}`;
 }
+
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;

@@ -84,7 +84,7 @@ export function applyDailyMark(rows: DailyRow[], id: unknown, status: string): D
 
 // ---- the month grid ----
 
-export { MONTH_NAMES } from '@/utils/dates';
+export { MONTH_NAMES } from '@/utils/dateTime';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 

@@ -1,7 +1,7 @@
 // How the staff screens read a register row or a history entry: which fields win, and what is
 // shown when one is missing.
 import { firstText, toNumber, toText } from '@/utils/envelope';
-import { MONTH_NAMES } from '@/utils/dates';
+import { MONTH_NAMES } from '@/utils/dateTime';
 
 type Raw = Record<string, unknown>;
 

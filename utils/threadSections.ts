@@ -1,7 +1,6 @@
 // A thread's day sections: ordering, grouping by the phone's calendar day and the provisional
 // row of a text being sent. Pure, so a long thread can be measured on its own.
-import { localDayKey, readServerDateTime } from '@/utils/dateTime';
-import { MONTH_NAMES } from '@/utils/dates';
+import { MONTH_NAMES, localDayKey, readServerDateTime } from '@/utils/dateTime';
 
 /** A message as the conversation scripts send it; every field may be missing. */
 export interface ChatMessage {
