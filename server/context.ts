@@ -133,7 +133,8 @@ export function todayUtc(): string {
   return new Date().toISOString().slice(0, 10);
 }
 
-const INDIA_OFFSET_MS = (5 * 60 + 30) * 60_000;
+/** The group keeps India time (UTC+05:30 all year). */
+export const INDIA_OFFSET_MS = (5 * 60 + 30) * 60_000;
 
 /** A moment as the group's servers write it: India's date and time, no zone. */
 export function indiaDateTime(moment: Date = new Date()): string {

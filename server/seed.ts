@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { indiaDateTime } from './context';
 import { hashPassword } from './passwords';
 import { indiaMoment, isLateClockIn } from './routes/staff';
 
@@ -565,12 +566,9 @@ export const MORE_FRANCHISEES = [
   },
 ] as const;
 
-/** India's wall-clock time, as the server writes its date-times. */
+/** India's wall-clock time some minutes ago, as the server writes its date-times. */
 function istAgo(minutes: number, now = Date.now()): string {
-  return new Date(now - minutes * 60000 + 5.5 * 3600000)
-    .toISOString()
-    .slice(0, 19)
-    .replace('T', ' ');
+  return indiaDateTime(new Date(now - minutes * 60000));
 }
 
 function seedConversations(db: Database.Database): void {

@@ -8,17 +8,11 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { takesFiles } from '../bodies';
 import type { RouteModule, ServerContext, UserRow } from '../context';
-import { fail, field, ok, publicUser, requireUser } from '../context';
+import { fail, field, indiaDateTime, ok, publicUser, requireUser } from '../context';
 import { STAFF_ROLES, branchScope } from './attendance';
 
-const IST_OFFSET_MS = 5.5 * 60 * 60 * 1000;
 const MAX_MESSAGE = 5000;
 const MESSAGE_TYPES = ['text', 'image', 'document', 'audio'];
-
-/** A moment as India's wall-clock time. */
-export function istStamp(moment: Date = new Date()): string {
-  return new Date(moment.getTime() + IST_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 /**
  * The caller of a request, found the way every script finds it, or null. Used by the presence
@@ -30,7 +24,7 @@ function signedInUser(ctx: ServerContext, req: FastifyRequest): UserRow | null {
 }
 
 function touch(ctx: ServerContext, userId: number, isLogin: boolean) {
-  const now = istStamp();
+  const now = indiaDateTime();
   ctx.db
     .prepare(
       `INSERT INTO user_presence (user_id, last_seen, last_login) VALUES (?, ?, ?)
@@ -106,7 +100,7 @@ function insertMessage(
   type = 'text',
   file: { url?: string; name?: string; size?: number; duration?: number } = {},
 ): number {
-  const now = istStamp();
+  const now = indiaDateTime();
   const res = ctx.db
     .prepare(
       `INSERT INTO messages (sender_id, receiver_id, message, message_type, file_url, file_name,

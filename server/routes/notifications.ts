@@ -1,5 +1,5 @@
 import type { RouteModule, ServerContext } from '../context';
-import { fail, field, ok, requireUser } from '../context';
+import { fail, field, indiaDateTime, ok, requireUser } from '../context';
 import { checked, text } from '../validation';
 import { ensureSeedMedia, mediaAddress } from '../media';
 
@@ -18,10 +18,9 @@ function addNoticeColumns(ctx: ServerContext) {
 }
 
 /** SQLite's UTC "YYYY-MM-DD HH:MM:SS" as India's wall-clock time, the form the app reads. */
-export function indiaDateTime(utc: string): string {
+function fromSqliteUtc(utc: string): string {
   const moment = new Date(`${utc.replace(' ', 'T')}Z`);
-  if (Number.isNaN(moment.getTime())) return utc;
-  return new Date(moment.getTime() + 330 * 60000).toISOString().slice(0, 19).replace('T', ' ');
+  return Number.isNaN(moment.getTime()) ? utc : indiaDateTime(moment);
 }
 
 interface NoticeRow {
@@ -74,7 +73,7 @@ export const notificationsRoutes: RouteModule = (app, ctx) => {
     return ok(
       rows.map((r) => ({
         ...r,
-        created_at: indiaDateTime(r.created_at),
+        created_at: fromSqliteUtc(r.created_at),
         image_url: mediaAddress(req, r.image_url),
       })),
       'Notifications fetched',

@@ -4,6 +4,7 @@ import type { RouteModule, ServerContext, UserRow } from '../context';
 import {
   fail,
   field,
+  INDIA_OFFSET_MS,
   indiaDateTime,
   isGroupWide,
   ok,
@@ -40,8 +41,6 @@ export interface StaffEntry {
   marked_by: string | null;
 }
 
-/** The school keeps India time (UTC+05:30 all year); the server stores moments in UTC. */
-const INDIA_OFFSET_MS = 330 * 60_000;
 /** A clock-in after this India time of day is late. */
 const LATE_AFTER_MINUTES = 9 * 60 + 15;
 
