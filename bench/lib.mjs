@@ -257,35 +257,14 @@ export async function signInRoundTrips(url, { email, password }, shown, rounds =
 export async function firstRenderRatio(page, { entry, setCount, first, rows, leave }) {
   const firstRender = async (n) => {
     setCount(n);
-    await page.evaluate((label) => {
-      window.__drawnAt = 0;
-      const observer = new MutationObserver(() => {
-        if (document.querySelector(`[aria-label="${label}"]`)) {
-          window.__drawnAt = performance.now();
-          observer.disconnect();
-        }
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-      window.__tappedAt = performance.now();
-    }, first);
-    await entry.click();
-    await page.getByLabel(first, { exact: true }).waitFor();
-    const ms = await page.evaluate(() => window.__drawnAt - window.__tappedAt);
+    const ms = await timeToDraw(page, `[aria-label="${first}"]`, () => entry.click());
     const drawn = await page.locator(rows).count();
     if (drawn >= n && n > 100) throw new Error(`all ${n} rows were drawn`);
     await leave();
     await entry.waitFor();
     return ms;
   };
-
-  await firstRender(20); // warm-up
-  const small = [];
-  const large = [];
-  for (let i = 0; i < 3; i += 1) {
-    small.push(await firstRender(20));
-    large.push(await firstRender(2000));
-  }
-  return Number((median(large) / median(small)).toFixed(2));
+  return medianRatio(firstRender, 20, 2000);
 }
 
 /** Milliseconds, in the page's clock, from `tap` to the first element matching `selector`. */

@@ -13,25 +13,6 @@ import { store } from '@/platform/store';
 
 import { SHELL_ALIASES, homeRouteOfGroup, shellGroupForRole } from './roles';
 
-/**
- * A role shell opened without a stored session goes to the login screen. After a logout the
- * browser's history still holds the shell's pages, and going back must not show them again.
- */
-export function useSessionGuard(): void {
-  useEffect(() => {
-    let active = true;
-    store
-      .getItem(STORAGE_KEYS.sessionToken)
-      .catch(() => null)
-      .then((token) => {
-        if (active && !token) router.replace('/login');
-      });
-    return () => {
-      active = false;
-    };
-  }, []);
-}
-
 /** "./(admin)/home.tsx" -> "(admin)/home"; layouts are not routes of their own. */
 function routeFileName(contextKey: string): string | null {
   const name = contextKey.replace(/^\.\//, '').replace(/\.[jt]sx?$/, '');
