@@ -7,7 +7,7 @@ import {
   setAudioModeAsync,
   useAudioRecorder,
 } from 'expo-audio';
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import type { NotePlayer, NoteStatus, Recorder } from './recorder.types';
 
@@ -26,6 +26,13 @@ export async function hasMicrophonePermission(): Promise<boolean> {
 export function useRecorder(): Recorder {
   const recorder = useAudioRecorder(OPTIONS);
   const poll = useRef<ReturnType<typeof setInterval> | null>(null);
+  // The level poll must not outlive the screen, whether or not the recording was stopped.
+  useEffect(
+    () => () => {
+      if (poll.current) clearInterval(poll.current);
+    },
+    [],
+  );
   return useMemo<Recorder>(() => {
     const stopPolling = () => {
       if (poll.current) clearInterval(poll.current);
