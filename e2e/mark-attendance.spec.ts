@@ -29,7 +29,9 @@ test('teacher marks a child in and the list reloads', async ({ page, server }) =
   await expect(page.getByText('Attendance Scanner')).toBeVisible();
   await expect(page.getByText('No scanner page is configured.')).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  // The guardian chooser's own "Cancel" can still be fading out on a busy machine.
+  const scanner = page.getByRole('dialog').filter({ hasText: 'Attendance Scanner' });
+  await scanner.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('Attendance Scanner')).toBeHidden();
 });
 

@@ -41,3 +41,16 @@ export function hasPending(value: unknown): boolean {
 export function formatCurrency(value: unknown): string {
   return `₹${indianNumber(rupees(value), 2, 3)}`;
 }
+
+/**
+ * A typed amount, read strictly: the whole trimmed text must be a plain decimal number
+ * ("1500", "1500.5", ".5", "-20"), else null. Reading up to the first odd character would turn
+ * "1,500" into 1 and record it as if it were meant.
+ */
+export function readAmount(text: unknown): number | null {
+  if (typeof text === 'number') return Number.isFinite(text) ? text : null;
+  if (typeof text !== 'string') return null;
+  const trimmed = text.trim();
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(trimmed)) return null;
+  return Number(trimmed);
+}

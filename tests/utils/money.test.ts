@@ -1,4 +1,4 @@
-import { formatCurrency, hasPending, toPaise } from '@/utils/money';
+import { formatCurrency, hasPending, readAmount, toPaise } from '@/utils/money';
 
 it.each([
   [1.005, 100],
@@ -37,4 +37,25 @@ it.each([
   [0, '₹0.00'],
 ])('%p is written %p', (value, text) => {
   expect(formatCurrency(value)).toBe(text);
+});
+
+describe('readAmount', () => {
+  it.each([
+    ['1500', 1500],
+    [' 1500.5 ', 1500.5],
+    ['.5', 0.5],
+    ['7.', 7],
+    ['-20', -20],
+    ['0', 0],
+    [42, 42],
+  ])('reads %p as %p', (text, expected) => {
+    expect(readAmount(text)).toBe(expected);
+  });
+
+  it.each(['1,500', '12.5kg', '', '  ', '1e3', '0x10', '.', '-', '1.2.3', 'Infinity', null, NaN])(
+    'refuses %p',
+    (text) => {
+      expect(readAmount(text)).toBeNull();
+    },
+  );
 });
