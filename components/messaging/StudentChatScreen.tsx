@@ -12,6 +12,7 @@ import { hasTeacherTag, type StudentChatRow } from '@/utils/chat';
 import { toText } from '@/utils/envelope';
 
 import { SAMPLE_STORIES } from './familyChatSamples';
+import { rowStyles } from './styles';
 import { avatarSource } from './ThreadHeader';
 import { useStudentChats } from './useFamilyChats';
 
@@ -41,19 +42,19 @@ export function StudentChatList({
           style={[styles.row, index > 0 && styles.separated]}
         >
           <Image source={avatarSource(row.profilePic)} style={styles.avatar} />
-          <View style={styles.middle}>
-            <View style={styles.nameLine}>
-              <Text style={styles.name} numberOfLines={1}>
+          <View style={rowStyles.middle}>
+            <View style={rowStyles.nameLine}>
+              <Text style={rowStyles.name} numberOfLines={1}>
                 {row.name}
               </Text>
               {hasTeacherTag(row.role) ? <Text style={styles.tag}>Teacher</Text> : null}
             </View>
-            <Text style={styles.last} numberOfLines={1}>
+            <Text style={rowStyles.last} numberOfLines={1}>
               {row.lastMessage}
             </Text>
           </View>
-          <View style={styles.right}>
-            <Text style={styles.time}>{row.time}</Text>
+          <View style={rowStyles.right}>
+            <Text style={rowStyles.time}>{row.time}</Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Call ${row.name}`}
@@ -107,9 +108,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: colors.lightGray },
-  middle: { flex: 1, marginHorizontal: 12 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { fontSize: 16, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
   tag: {
     fontSize: 10,
     color: colors.white,
@@ -119,8 +117,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
   },
-  last: { fontSize: 13, color: colors.textSecondary, marginTop: 3 },
-  right: { alignItems: 'flex-end', gap: 4 },
-  time: { fontSize: 11, color: colors.textSecondary },
   call: { padding: 4 },
 });

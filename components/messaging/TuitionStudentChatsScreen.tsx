@@ -12,6 +12,7 @@ import {
   TUITION_SAMPLE_STORIES,
   type TuitionSampleChat,
 } from './familyChatSamples';
+import { rowStyles } from './styles';
 
 /**
  * The sample ids belong to real users on the server, so a sample row opens no thread: it would
@@ -19,8 +20,8 @@ import {
  */
 function SampleChatCard({ chat }: { chat: TuitionSampleChat }) {
   return (
-    <View style={styles.card} testID={`sample-chat-${chat.id}`}>
-      <Image source={chat.picture} style={styles.avatar} />
+    <View style={rowStyles.card} testID={`sample-chat-${chat.id}`}>
+      <Image source={chat.picture} style={rowStyles.avatar} />
       <View style={styles.middle}>
         <View style={styles.topLine}>
           <Text style={styles.name} numberOfLines={1}>
@@ -117,15 +118,6 @@ const styles = StyleSheet.create({
   },
   storyPicture: { width: 56, height: 56, borderRadius: 28 },
   storyLabel: { fontSize: 12, color: colors.text, marginTop: 4 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    padding: 12,
-    marginBottom: 10,
-  },
-  avatar: { width: 52, height: 52, borderRadius: 26 },
   middle: { flex: 1, marginLeft: 12 },
   topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { fontSize: 16, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
