@@ -128,10 +128,13 @@ export async function fetchUsersByRole(
   };
 }
 
-/** The lookup without a query answers its list under `data.users`. */
+/**
+ * The lookup without a query answers its list under `data.users`; its only reader (the tuition
+ * teacher's list) takes that list whatever `success` says.
+ */
 export async function fetchAllUsers(): Promise<UserRecord[]> {
   const result = await getJson('/api/users/get_users.php');
-  const data = result.ok && isRecord(result.data) ? result.data : {};
+  const data = result.body && isRecord(result.body.data) ? result.body.data : {};
   return toList(data.users).filter(isRecord);
 }
 
@@ -182,6 +185,16 @@ export function fetchFranchiseeChatList(branchId: unknown): Promise<ChatList> {
 
 export function fetchTeacherChatList(): Promise<ChatList> {
   return chatList('/api/chat/get_teacher_chat_list.php');
+}
+
+/** The parent's partners; the server picks them from the session. `ok` is the answer's `success`. */
+export async function fetchStudentChatList(): Promise<ChatList> {
+  const result = await getJson('/api/chat/get_student_chat_list.php');
+  return {
+    ok: result.ok,
+    entries: result.ok ? toList(result.data).filter(isRecord) : [],
+    message: result.message,
+  };
 }
 
 /** A voice note: `receiver_id` then `audio`; the HTTP client writes the multipart type. */

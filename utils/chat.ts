@@ -253,3 +253,70 @@ export function attachmentFile(
   const extension = /^[a-z0-9]{1,5}$/i.test(tail) ? tail : (MIME_EXTENSIONS[type] ?? 'bin');
   return { uri: item.uri, name: `file_${now}.${extension}`, type };
 }
+
+// ---- the family lists ----
+
+export interface StudentChatRow {
+  id: unknown;
+  name: string;
+  /** null shows the default avatar */
+  profilePic: string | null;
+  role: string;
+  time: string;
+  lastMessage: string;
+  phone: string;
+}
+
+/** A parent's row: the avatar is a server path joined to the built-in base as sent. */
+export function studentChatRow(entry: Record<string, unknown>): StudentChatRow {
+  const avatar = toText(entry.avatar);
+  return {
+    id: entry.id,
+    name: toText(entry.display_name),
+    profilePic: avatar !== '' ? API_URL + avatar : null,
+    role: toText(entry.role),
+    time: '',
+    lastMessage: 'Tap to start a conversation',
+    phone: toText(entry.phone),
+  };
+}
+
+/** Only this exact spelling is tagged in the parent's list. */
+export function hasTeacherTag(role: unknown): boolean {
+  return role === 'Teacher';
+}
+
+/**
+ * Whom the tuition teacher may talk to: not the stored user; tuition students, admins, and the
+ * franchisees of the stored branch. Ids and branch ids compare by type and value.
+ */
+export function tuitionTeacherPartners(users: unknown, stored: unknown): Record<string, unknown>[] {
+  if (!isRecord(stored)) return [];
+  return toList(users)
+    .filter(isRecord)
+    .filter(
+      (u) =>
+        u.id !== stored.id &&
+        (u.role === 'Tuition Student' ||
+          u.role === 'Admin' ||
+          (u.role === 'Franchisee' && u.branch_id === stored.branch_id)),
+    );
+}
+
+export const TUITION_ROLE_COLOURS: Record<string, string> = {
+  'Tuition Student': '#4CAF50',
+  Admin: '#F44336',
+  Franchisee: '#FF9800',
+};
+
+/** The lookup's avatar is a bare file name under the avatars folder. */
+export function tuitionAvatarAddress(avatar: unknown): string | null {
+  const name = toText(avatar);
+  return name !== '' ? `${API_URL}/uploads/avatars/${name}` : null;
+}
+
+/** The first character of a name in capitals, "U" without one. */
+export function nameInitial(name: unknown): string {
+  const first = Array.from(toText(name))[0];
+  return first ? first.toUpperCase() : 'U';
+}

@@ -4,9 +4,8 @@ import { TabShell } from '@/components/CustomTabBar';
 import { colors } from '@/constants/colors';
 import { useShellGuard } from '@/utils/sessionGuard';
 
-// Tab order; the chats tab is added when its screen lands. "home-original" shows the same home
-// under its own path and has no button.
-const TABS = ['home', 'quick-action', 'settings'] as const;
+// Tab order. "home-original" shows the same home under its own path and has no button.
+const TABS = ['home', 'quick-action', 'chats', 'settings'] as const;
 const HIDDEN = ['home-original'] as const;
 
 export default function StudentLayout() {

@@ -4,8 +4,8 @@ import { TabShell } from '@/components/CustomTabBar';
 import { colors } from '@/constants/colors';
 import { useShellGuard } from '@/utils/sessionGuard';
 
-// Tab order; the chats tab is added when its screen lands.
-const TABS = ['home', 'my-idcard', 'settings'] as const;
+// Tab order.
+const TABS = ['home', 'my-idcard', 'chats', 'settings'] as const;
 
 export default function StudentLayout() {
   // Nothing of the shell draws until the stored session is found to be its own.

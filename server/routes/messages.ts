@@ -380,6 +380,27 @@ export const messagesRoutes: RouteModule = (app, ctx) => {
     );
   });
 
+  // A parent talks to the child's branch: its teachers, its franchisee, and the admin office.
+  app.get('/api/chat/get_student_chat_list.php', async (req, reply) => {
+    const me = requireUser(ctx, req, reply, ['Student']);
+    if (!me) return reply;
+    const partners = [
+      ...usersWhere(ctx, "role = 'Teacher' AND branch_id = ?", me.branch_id),
+      ...usersWhere(ctx, "role = 'Franchisee' AND branch_id = ?", me.branch_id),
+      ...usersWhere(ctx, "role IN ('Admin', 'Administrator')"),
+    ];
+    return ok(
+      partners.map((u) => ({
+        id: u.id,
+        display_name: u.name,
+        avatar: u.avatar ?? '',
+        role: u.role,
+        phone: u.phone ?? '',
+      })),
+      'Chats fetched',
+    );
+  });
+
   messageUploadRoutes(app, ctx);
 };
 

@@ -25,18 +25,23 @@ const ROLE_OF: Record<string, string> = {
 beforeEach(() => store.setItem('sessionToken', 'tok'));
 
 it.each([
-  ['(student)', StudentLayout, ['home', 'my-idcard', 'settings'], ['Home', 'My ID', 'Settings']],
+  [
+    '(student)',
+    StudentLayout,
+    ['home', 'my-idcard', 'chats', 'settings'],
+    ['Home', 'My ID', 'Chats', 'Settings'],
+  ],
   [
     '(tuition-student)',
     TuitionStudentLayout,
-    ['home', 'quick-action', 'settings'],
-    ['Home', 'Quick Actions', 'Settings'],
+    ['home', 'quick-action', 'chats', 'settings'],
+    ['Home', 'Quick Actions', 'Chats', 'Settings'],
   ],
   [
     '(student)-backup',
     StudentBackupLayout,
-    ['home', 'quick-action', 'settings', 'home-original'],
-    ['Home', 'Quick Actions', 'Settings'],
+    ['home', 'quick-action', 'chats', 'settings', 'home-original'],
+    ['Home', 'Quick Actions', 'Chats', 'Settings'],
   ],
 ])('%s opens on home with its tab buttons in order', async (group, layout, pages, buttons) => {
   await store.setItem('userRole', ROLE_OF[group]);

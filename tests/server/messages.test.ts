@@ -188,6 +188,29 @@ describe('the staff chat lists', () => {
   });
 });
 
+describe('get_student_chat_list.php', () => {
+  it("lists the child's branch teachers, its franchisee and the admin, for parents only", async () => {
+    const list = await server.send('GET', '/api/chat/get_student_chat_list.php', tokens.Student);
+    expect(list.status).toBe(200);
+    expect(list.body.data).toEqual([
+      {
+        id: ids['Tara Menon'],
+        display_name: 'Tara Menon',
+        avatar: '',
+        role: 'Teacher',
+        phone: '9800000003',
+      },
+      expect.objectContaining({ display_name: 'Farhan Shaikh', role: 'Franchisee' }),
+      expect.objectContaining({ id: ids.Admin, display_name: 'Asha Rao', role: 'Admin' }),
+    ]);
+    for (const role of ['Teacher', 'Tuition Student', 'Admin']) {
+      const refused = await server.send('GET', '/api/chat/get_student_chat_list.php', tokens[role]);
+      expect(refused.status).toBe(403);
+    }
+    expect((await server.send('GET', '/api/chat/get_student_chat_list.php')).status).toBe(401);
+  });
+});
+
 describe('uploads', () => {
   const bytes = (n: number) => Buffer.alloc(n, 7);
   const text = (name: string, value: unknown) => ({ name, value: String(value) });
