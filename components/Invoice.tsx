@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   numbers: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   number: { fontWeight: '700', fontSize: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  label: { width: 120, color: GREEN, fontWeight: '800', fontSize: 12 },
+  label: { width: 120, paddingRight: 4, color: GREEN, fontWeight: '800', fontSize: 11 },
   value: { flex: 1, fontSize: 13 },
   thanks: {
     flexDirection: 'row',

@@ -30,6 +30,7 @@ test('an itemised invoice of two lines is generated and the form starts over', a
   await page.getByLabel('Unit Price 2').fill('250.5');
   await expect(page.getByText('Total: ₹501.00')).toBeVisible();
   await expect(page.getByText('Total Amount: ₹2001.00')).toBeVisible();
+  await page.waitForTimeout(1500);
   await screenshot(page, 'staff-itemised-invoice');
 
   await page.getByRole('button', { name: 'Generate Invoice' }).click();

@@ -58,6 +58,9 @@ test('an online payment is recorded, listed under its method, and its voucher do
   expect(file.suggestedFilename()).toBe(`invoice-${number}.png`);
   const saved = fs.readFileSync((await file.path())!);
   expect(saved.subarray(1, 4).toString()).toBe('PNG');
+  // The picture is the voucher itself: as wide as it is drawn, not the whole page or nothing.
+  const box = (await voucher.boundingBox())!;
+  expect(Math.abs(saved.readUInt32BE(16) - box.width)).toBeLessThan(box.width * 0.1 + 4);
   await answerAlert(page, 'Success!', 'Invoice has been saved to your gallery.');
   await expect(voucher).toBeVisible();
   await screenshot(page, 'staff-payment-voucher');
