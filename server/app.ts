@@ -19,6 +19,7 @@ import { lettersRoutes } from './routes/letters';
 import { maintenanceRoutes, setMaintenance } from './routes/maintenance';
 import { messagesRoutes } from './routes/messages';
 import { notificationsRoutes } from './routes/notifications';
+import { paymentsRoutes } from './routes/payments';
 import { staffRoutes } from './routes/staff';
 import { storiesRoutes } from './routes/stories';
 import { usersRoutes } from './routes/users';
@@ -47,6 +48,7 @@ const ROUTE_MODULES: RouteModule[] = [
   feesRoutes,
   activitiesRoutes,
   lettersRoutes,
+  paymentsRoutes,
 ];
 
 export interface ServerOptions {
