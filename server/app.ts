@@ -20,6 +20,7 @@ import { lettersRoutes } from './routes/letters';
 import { maintenanceRoutes, setMaintenance } from './routes/maintenance';
 import { messagesRoutes } from './routes/messages';
 import { notificationsRoutes } from './routes/notifications';
+import { paymentsRoutes } from './routes/payments';
 import { staffRoutes } from './routes/staff';
 import { storiesRoutes } from './routes/stories';
 import { usersRoutes } from './routes/users';
@@ -50,6 +51,7 @@ const ROUTE_MODULES: RouteModule[] = [
   lettersRoutes,
   ledgerRoutes,
   walletRoutes,
+  paymentsRoutes,
 ];
 
 export interface ServerOptions {

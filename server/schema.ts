@@ -327,6 +327,31 @@ CREATE TABLE IF NOT EXISTS wallet_transactions (
   amount REAL NOT NULL,
   date TEXT NOT NULL
 );
+
+-- itemised bills: one per child and billed adult, with their lines
+CREATE TABLE IF NOT EXISTS invoices (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  invoice_number TEXT,
+  student_user_id INTEGER NOT NULL REFERENCES users(id),
+  branch_id INTEGER REFERENCES branches(id),
+  guardian_type TEXT NOT NULL,
+  guardian_name TEXT NOT NULL,
+  guardian_phone TEXT NOT NULL DEFAULT '',
+  guardian_email TEXT NOT NULL DEFAULT '',
+  total_amount REAL NOT NULL,
+  due_date TEXT NOT NULL,
+  notes TEXT NOT NULL DEFAULT '',
+  created_by INTEGER REFERENCES users(id),
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+CREATE TABLE IF NOT EXISTS invoice_items (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  invoice_id INTEGER NOT NULL REFERENCES invoices(id),
+  type TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  quantity INTEGER NOT NULL,
+  unit_price REAL NOT NULL
+);
 `;
 
 /** Columns added to tables after databases with the older shape were made: [table, column, type]. */
@@ -335,4 +360,14 @@ export const ADDED_COLUMNS: [string, string, string][] = [
   ['kids_attendance', 'marked_by_user_id', 'INTEGER REFERENCES users(id)'],
   ['kids_attendance', 'sent_by_name', 'TEXT'],
   ['kids_attendance', 'sent_by_role', 'TEXT'],
+  // a payment recorded at the branch: the students row, its kind, method, number and picture
+  ['payments', 'student_row_id', 'INTEGER REFERENCES students(id)'],
+  ['payments', 'student_name', 'TEXT'],
+  ['payments', 'fee_type', 'TEXT'],
+  ['payments', 'payment_method', 'TEXT'],
+  ['payments', 'transaction_id', 'TEXT'],
+  ['payments', 'status', 'TEXT'],
+  ['payments', 'invoice_number', 'TEXT'],
+  ['payments', 'photo', 'TEXT'],
+  ['payments', 'recorded_by', 'INTEGER REFERENCES users(id)'],
 ];

@@ -1,37 +1,21 @@
-// The paid transaction's voucher, with the footer details of the built-in branch table.
-import { StyleSheet, Text, View } from 'react-native';
-
+// The paid transaction's voucher, with the footer details of the wallet's built-in branch table.
+import { Invoice, type VoucherTransaction } from '@/components/Invoice';
 import { toText } from '@/utils/envelope';
 
 /** Placeholder texts: the group has not given its branches' footer details for the wallet. */
 export const WALLET_BRANCHES: Record<string, { address: string; contact: string }> = {
-  'Main Campus': { address: '1 School Road, Main Campus', contact: '+91 00000 00000' },
+  'Main Campus': { address: '1 School Road, Main Campus', contact: '+91 80 0000 0000' },
 };
 
+/** The table's entry for the paid transaction's branch; every other branch has none. */
 export function walletBranchDetails(branch: unknown) {
   const name = toText(branch);
   return Object.hasOwn(WALLET_BRANCHES, name) ? WALLET_BRANCHES[name] : undefined;
 }
 
-export default function WalletVoucher({
-  transaction,
-}: {
-  transaction: Record<string, unknown> | null;
-}) {
+export default function WalletVoucher({ transaction }: { transaction: VoucherTransaction | null }) {
   if (!transaction) return null;
-  const details = walletBranchDetails(transaction.branch);
   return (
-    <View style={styles.card}>
-      <Text style={styles.title}>BILL VOUCHER</Text>
-      <Text>{`STUDENT NAME: ${toText(transaction.studentName)}`}</Text>
-      <Text>{`AMOUNT: INR ${toText(transaction.amount)}/-`}</Text>
-      <Text>{`ADDRESS ${details?.address ?? ''}`}</Text>
-      <Text>{`CONTACT: ${details?.contact ?? ''}`}</Text>
-    </View>
+    <Invoice transaction={transaction} branchDetails={walletBranchDetails(transaction.branch)} />
   );
 }
-
-const styles = StyleSheet.create({
-  card: { borderWidth: 2, borderColor: '#E91E63', borderRadius: 6, padding: 12, gap: 6 },
-  title: { fontWeight: '800', textAlign: 'center' },
-});

@@ -11,6 +11,7 @@ import { store } from '@/platform/store';
 import { fetchWallet, payFeeFromWallet } from '@/services/wallet';
 import { isRecord, toList, toText } from '@/utils/envelope';
 import { rupees } from '@/utils/money';
+import { voucherNumber, type VoucherTransaction } from '@/utils/voucher';
 
 export interface WalletSummary {
   walletBalance: number;
@@ -19,8 +20,6 @@ export interface WalletSummary {
   transactions: Record<string, unknown>[];
   [field: string]: unknown;
 }
-
-export type PaidTransaction = Record<string, unknown>;
 
 async function storedUser(): Promise<Record<string, unknown>> {
   const raw = await store.getItem(STORAGE_KEYS.userData);
@@ -43,7 +42,7 @@ export function useWallet() {
   const [summary, setSummary] = useState<WalletSummary | null>(null);
   const [loading, setLoading] = useState(true);
   const [paying, setPaying] = useState(false);
-  const [paidTransaction, setPaidTransaction] = useState<PaidTransaction | null>(null);
+  const [paidTransaction, setPaidTransaction] = useState<VoucherTransaction | null>(null);
   const [isVoucherVisible, setIsVoucherVisible] = useState(false);
   const voucherRef = useRef<View>(null);
   // A ref, not state: a second tap in the same frame must already find the payment running.
@@ -86,7 +85,10 @@ export function useWallet() {
       if (!alive.current) return;
       if (answer.ok) {
         const data = isRecord(answer.data) ? answer.data : {};
-        setPaidTransaction(isRecord(data.transaction) ? data.transaction : {});
+        // Handed to the voucher as the server sent it.
+        setPaidTransaction(
+          isRecord(data.transaction) ? (data.transaction as VoucherTransaction) : {},
+        );
         setIsVoucherVisible(true);
         void loadWallet();
       } else {
@@ -107,7 +109,7 @@ export function useWallet() {
         return;
       }
       const uri = await capturePicture(voucherRef);
-      await savePicture(uri, { fileName: `invoice-${toText(paidTransaction?.id, 'wallet')}.png` });
+      await savePicture(uri, { fileName: `invoice-${voucherNumber(paidTransaction?.id)}.png` });
       showAlert('Success', 'Invoice saved to your gallery!');
     } catch (error) {
       console.log('Failed to save the invoice:', error);

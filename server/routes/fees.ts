@@ -195,7 +195,8 @@ export interface FeePayment {
 /**
  * Writes a verified fee payment everywhere it shows: the child's transactions, the raised paid
  * amount, the instalments it settles (earliest first), the payment record and the dashboards'
- * income. The caller runs it inside its own transaction. Gives the payment record's id.
+ * income. The caller runs it inside its own transaction. Gives the income row's id, which the
+ * payment history numbers its voucher by.
  */
 export function recordFeePayment(ctx: ServerContext, p: FeePayment): number {
   const today = todayUtc();
@@ -230,16 +231,19 @@ export function recordFeePayment(ctx: ServerContext, p: FeePayment): number {
   const child = ctx.db
     .prepare('SELECT branch_id, student_id FROM users WHERE id = ?')
     .get(p.userId) as { branch_id: number | null; student_id: string | null };
-  const record = ctx.db
+  ctx.db
     .prepare(
       `INSERT INTO payment_records (user_id, branch_id, amount, method, reference, paid_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     )
     .run(p.userId, child.branch_id, p.amount, p.method, p.reference, today);
-  ctx.db
-    .prepare('INSERT INTO payments (branch_id, student_id, amount, paid_at) VALUES (?, ?, ?, ?)')
-    .run(child.branch_id, child.student_id, p.amount, today);
-  return Number(record.lastInsertRowid);
+  const income = ctx.db
+    .prepare(
+      `INSERT INTO payments (branch_id, student_id, amount, paid_at, payment_method,
+       transaction_id, status) VALUES (?, ?, ?, ?, ?, ?, 'paid')`,
+    )
+    .run(child.branch_id, child.student_id, p.amount, today, p.method, p.reference);
+  return Number(income.lastInsertRowid);
 }
 
 /**

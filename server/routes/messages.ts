@@ -288,8 +288,15 @@ export const messagesRoutes: RouteModule = (app, ctx) => {
         branch,
         branch,
       );
+      // The billing forms read a child's class and each adult's phone under these names.
       return ok(
-        rows.map((u) => fullUser(ctx, u)),
+        rows.map((u) => ({
+          ...fullUser(ctx, u),
+          class: u.class_name ?? null,
+          father_phone: u.father_number ?? null,
+          mother_phone: u.mother_number ?? null,
+          guardian_phone: u.guardian_number ?? null,
+        })),
         'Users fetched',
       );
     }

@@ -1,0 +1,431 @@
+// Staff fee tools: the fee amounts of each child, recorded payments (the dashboards' income rows,
+// each an invoice), itemised bills and the payment history.
+import type { FastifyReply } from 'fastify';
+
+import type { RouteModule, ServerContext, UserRow } from '../context';
+import { fail, field, isGroupWide, ok, requireUser } from '../context';
+import { checked, date, id, oneOf, orNull, text } from '../validation';
+import { branchScope } from './attendance';
+
+export const FEE_STAFF = ['Admin', 'Administrator', 'Franchisee'];
+export const PAYMENT_METHODS = ['Cash', 'Online', 'Cheque', 'Card'] as const;
+export const FEE_TYPES = ['admission', 'monthly'] as const;
+export const ITEM_TYPES = [
+  'tuition_fee',
+  'admission_fee',
+  'exam_fee',
+  'transport_fee',
+  'library_fee',
+  'lab_fee',
+  'other',
+] as const;
+const PAYMENT_TYPE: Record<string, string> = { admission: 'Admission Fee', monthly: 'Monthly Fee' };
+/** The standard amounts that prefill the payment form. */
+export const FEE_STRUCTURE = { admission: '3000', monthly: '1500' };
+const MAX_AMOUNT = 10_000_000;
+
+const money = (n: number) => Math.round(n * 100) / 100;
+
+/**
+ * An amount the app typed: a number, or text that is wholly a plain decimal number. Empty text
+ * would read as 0 under the schema's coercion, so amounts are read here instead.
+ */
+export function amountOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || !/^\s*-?(\d+(\.\d*)?|\.\d+)\s*$/.test(value)) return null;
+  return Number(value);
+}
+
+function refuse(reply: FastifyReply, status: number, message: string) {
+  return reply.code(status).send(fail(message));
+}
+
+/** A franchisee acts for the own branch only; the group-wide roles for any. */
+function mayServeBranch(user: UserRow, branchId: number | null): boolean {
+  return isGroupWide(user) || (user.branch_id !== null && branchId === user.branch_id);
+}
+
+function childAccount(ctx: ServerContext, userId: number): UserRow | undefined {
+  return ctx.db
+    .prepare("SELECT * FROM users WHERE id = ? AND role = 'Student' AND status = 'active'")
+    .get(userId) as UserRow | undefined;
+}
+
+/** Sets a child's two amounts; either may be left as it is. */
+function setAccount(ctx: ServerContext, userId: number, total: number | null, paid: number | null) {
+  ctx.db
+    .prepare(
+      `INSERT INTO fee_accounts (user_id, total_amount, paid_amount) VALUES (?, ?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET
+         total_amount = COALESCE(?, total_amount), paid_amount = COALESCE(?, paid_amount)`,
+    )
+    .run(userId, total ?? 0, paid ?? 0, total, paid);
+}
+
+/** The answer's amounts: two decimals as text, as the group's server writes them. */
+const asText = (n: number | null) => money(n ?? 0).toFixed(2);
+
+interface HistoryRow {
+  id: number;
+  student_name: string | null;
+  invoice_number: string;
+  payment_type: string;
+  branch_name: string | null;
+  payment_date: string;
+  payment_method: string | null;
+  amount: number;
+  photo: string | null;
+  transaction_id: string | null;
+  status: string;
+}
+
+// Older income rows (the checkout's) have no name, kind or number of their own: the child's code
+// finds the name, and the number is made the same way as a recorded payment's.
+const HISTORY_SQL = `
+  SELECT p.id,
+    COALESCE(p.student_name, s.name, u.name) AS student_name,
+    COALESCE(p.invoice_number, 'INV-' || substr(p.paid_at, 1, 4) || '-' || printf('%04d', p.id))
+      AS invoice_number,
+    CASE COALESCE(p.fee_type, 'admission') WHEN 'monthly' THEN 'Monthly Fee' ELSE 'Admission Fee' END
+      AS payment_type,
+    b.name AS branch_name, p.paid_at AS payment_date,
+    COALESCE(p.payment_method, 'Online') AS payment_method, p.amount,
+    COALESCE(p.photo, u.profile_image) AS photo, p.transaction_id,
+    COALESCE(p.status, 'paid') AS status
+  FROM payments p
+  LEFT JOIN branches b ON b.id = p.branch_id
+  LEFT JOIN students s ON s.id = (SELECT id FROM students WHERE student_id = p.student_id LIMIT 1)
+  LEFT JOIN users u ON u.id = (SELECT id FROM users WHERE role = 'Student'
+    AND student_id = p.student_id ORDER BY id LIMIT 1)
+  WHERE (? IS NULL OR p.branch_id = ?) AND (? IS NULL OR p.student_id = ?)
+  ORDER BY p.paid_at DESC, p.id DESC`;
+
+export const paymentsRoutes: RouteModule = (app, ctx) => {
+  // Each child's account of role "Student" with its two amounts. A child with a code is keyed by
+  // it, one without by its account id, which is how the editor looks them up.
+  app.get('/api/fees.php', checked({ query: { branch_id: text(20) } }), async (req, reply) => {
+    const user = requireUser(ctx, req, reply, FEE_STAFF);
+    if (!user) return reply;
+    const branch = branchScope(user, field(req.query, 'branch_id'), reply);
+    if (branch === undefined) return reply;
+    const rows = ctx.db
+      .prepare(
+        `SELECT u.id, u.student_id, a.total_amount, a.paid_amount
+           FROM fee_accounts a JOIN users u ON u.id = a.user_id
+           WHERE u.role = 'Student' AND u.status = 'active' AND (? IS NULL OR u.branch_id = ?)
+           ORDER BY u.id`,
+      )
+      .all(branch, branch) as {
+      id: number;
+      student_id: string | null;
+      total_amount: number;
+      paid_amount: number;
+    }[];
+    return ok(
+      rows.map((r) => ({
+        ...(r.student_id ? { student_id: r.student_id } : {}),
+        student_user_id: r.id,
+        total_fees: asText(r.total_amount),
+        amount_paid: asText(r.paid_amount),
+      })),
+      'Fees fetched',
+    );
+  });
+
+  app.post(
+    '/api/fees.php',
+    checked({ body: { student_id: id('Invalid student') }, required: { body: ['student_id'] } }),
+    async (req, reply) => {
+      const user = requireUser(ctx, req, reply, FEE_STAFF);
+      if (!user) return reply;
+      const body = req.body as Record<string, unknown>;
+      const total = amountOf(body.total_fees);
+      const paid = amountOf(body.amount_paid);
+      if (total === null || paid === null || total < 0 || paid < 0) {
+        return refuse(reply, 400, 'Total fees and amount paid must be numbers of 0 or more');
+      }
+      if (total > MAX_AMOUNT || paid > MAX_AMOUNT) return refuse(reply, 400, 'Amount is too large');
+      const child = childAccount(ctx, Number(body.student_id));
+      if (!child) return refuse(reply, 404, 'Student not found');
+      if (!mayServeBranch(user, child.branch_id)) {
+        return refuse(reply, 403, 'You can only change fees of your own branch');
+      }
+      setAccount(ctx, child.id, money(total), money(paid));
+      return ok(undefined, 'Fee details updated');
+    },
+  );
+
+  // One fee amount per child: the account's total.
+  app.get('/api/fees/fee_crud.php', async (req, reply) => {
+    const user = requireUser(ctx, req, reply, FEE_STAFF);
+    if (!user) return reply;
+    const branch = isGroupWide(user) ? null : user.branch_id;
+    const rows = ctx.db
+      .prepare(
+        `SELECT u.id, u.name, u.student_id, b.name AS branch, a.total_amount
+         FROM users u LEFT JOIN branches b ON b.id = u.branch_id
+         LEFT JOIN fee_accounts a ON a.user_id = u.id
+         WHERE u.role = 'Student' AND u.status = 'active' AND (? IS NULL OR u.branch_id = ?)
+         ORDER BY u.id`,
+      )
+      .all(branch, branch) as {
+      id: number;
+      name: string;
+      student_id: string | null;
+      branch: string | null;
+      total_amount: number | null;
+    }[];
+    return ok(
+      rows.map(({ total_amount, ...r }) => ({
+        ...r,
+        student_id: r.student_id ?? '',
+        branch: r.branch ?? '',
+        fee: asText(total_amount),
+      })),
+      'Students fetched',
+    );
+  });
+
+  app.put(
+    '/api/fees/fee_crud.php',
+    checked({ body: { student_id: id('Invalid student') }, required: { body: ['student_id'] } }),
+    async (req, reply) => {
+      const user = requireUser(ctx, req, reply, FEE_STAFF);
+      if (!user) return reply;
+      const body = req.body as Record<string, unknown>;
+      const amount = amountOf(body.fee_amount);
+      if (amount === null || amount < 0) {
+        return refuse(reply, 400, 'Fee amount must be a number of 0 or more');
+      }
+      if (amount > MAX_AMOUNT) return refuse(reply, 400, 'Amount is too large');
+      const child = childAccount(ctx, Number(body.student_id));
+      if (!child) return refuse(reply, 404, 'Student not found');
+      if (!mayServeBranch(user, child.branch_id)) {
+        return refuse(reply, 403, 'You can only change fees of your own branch');
+      }
+      setAccount(ctx, child.id, money(amount), null);
+      return ok(undefined, 'Fee updated successfully!');
+    },
+  );
+
+  app.get('/api/fees/get_fee_structure.php', async (req, reply) => {
+    if (!requireUser(ctx, req, reply, FEE_STAFF)) return reply;
+    return ok(FEE_STRUCTURE, 'Fee structure fetched');
+  });
+
+  // A payment taken at the branch: an income row numbered as an invoice; the child's fee account
+  // (the parent's account sharing the child's code) is raised by it.
+  app.post(
+    '/api/payments/create_payment.php',
+    checked({
+      body: {
+        student_id: id('Please select a student'),
+        fee_type: oneOf(FEE_TYPES, 'Unknown fee type'),
+        payment_method: oneOf(PAYMENT_METHODS, 'Unknown payment method'),
+        transaction_id: orNull(text(100, 'Transaction ID is too long')),
+        status: oneOf(['paid'], 'Unknown status'),
+        payment_date: date(),
+        branch_id: orNull(id('Invalid branch')),
+      },
+      required: { body: ['student_id', 'fee_type', 'amount', 'payment_method', 'payment_date'] },
+    }),
+    async (req, reply) => {
+      const user = requireUser(ctx, req, reply, FEE_STAFF);
+      if (!user) return reply;
+      const body = req.body as Record<string, unknown>;
+      const amount = amountOf(body.amount);
+      if (amount === null || amount <= 0) return refuse(reply, 400, 'Amount must be above 0');
+      if (amount > MAX_AMOUNT) return refuse(reply, 400, 'Amount is too large');
+      const transactionId =
+        typeof body.transaction_id === 'string' ? body.transaction_id.trim() : '';
+      if (body.payment_method === 'Online' && !transactionId) {
+        return refuse(reply, 400, 'Transaction ID is required for online payments');
+      }
+      const child = ctx.db
+        .prepare("SELECT * FROM students WHERE id = ? AND status = 'active'")
+        .get(Number(body.student_id)) as
+        | { id: number; student_id: string | null; name: string; branch_id: number | null }
+        | undefined;
+      if (!child) return refuse(reply, 404, 'Student not found');
+      if (!mayServeBranch(user, child.branch_id)) {
+        return refuse(reply, 403, 'You can only record payments of your own branch');
+      }
+      const branchId =
+        body.branch_id === null || body.branch_id === undefined ? null : Number(body.branch_id);
+      if (branchId !== null && branchId !== child.branch_id) {
+        return refuse(reply, 400, 'The student does not belong to this branch');
+      }
+      const account = child.student_id
+        ? (ctx.db
+            .prepare(
+              "SELECT id, profile_image FROM users WHERE role = 'Student' AND student_id = ? ORDER BY id LIMIT 1",
+            )
+            .get(child.student_id) as { id: number; profile_image: string | null } | undefined)
+        : undefined;
+      const filed = ctx.db.transaction(() => {
+        const res = ctx.db
+          .prepare(
+            `INSERT INTO payments (branch_id, student_id, amount, paid_at, student_row_id,
+               student_name, fee_type, payment_method, transaction_id, status, photo, recorded_by)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'paid', ?, ?)`,
+          )
+          .run(
+            child.branch_id,
+            child.student_id,
+            money(amount),
+            body.payment_date,
+            child.id,
+            child.name,
+            body.fee_type,
+            body.payment_method,
+            transactionId || null,
+            account?.profile_image ?? null,
+            user.id,
+          );
+        const paymentId = Number(res.lastInsertRowid);
+        const number = `INV-${String(body.payment_date).slice(0, 4)}-${String(paymentId).padStart(4, '0')}`;
+        ctx.db
+          .prepare('UPDATE payments SET invoice_number = ? WHERE id = ?')
+          .run(number, paymentId);
+        if (account) {
+          ctx.db
+            .prepare(
+              `INSERT INTO fee_accounts (user_id, total_amount, paid_amount) VALUES (?, 0, ?)
+               ON CONFLICT (user_id) DO UPDATE SET paid_amount = paid_amount + excluded.paid_amount`,
+            )
+            .run(account.id, money(amount));
+        }
+        return { id: paymentId, invoice_number: number };
+      })();
+      return ok(filed, 'Payment recorded', { invoice_number: filed.invoice_number });
+    },
+  );
+
+  // An itemised bill to a child's adult; the total must be the sum of its lines.
+  app.post(
+    '/api/invoices/generate_invoice.php',
+    checked({
+      body: {
+        student_id: id('Please select a student'),
+        guardian_type: oneOf(['father', 'mother', 'guardian'], 'Unknown guardian type'),
+        guardian_name: text(100, 'Guardian name is too long'),
+        guardian_phone: text(20, 'Phone number is too long'),
+        guardian_email: text(120, 'Email is too long'),
+        due_date: date(),
+        notes: text(1000, 'Notes are too long'),
+        items: {
+          type: 'array',
+          minItems: 1,
+          maxItems: 50,
+          items: {
+            type: 'object',
+            properties: {
+              type: oneOf(ITEM_TYPES, 'Unknown item type'),
+              description: text(200, 'Description is too long'),
+            },
+            required: ['type'],
+          },
+          description: 'Add at least one item',
+        },
+      },
+      required: { body: ['student_id', 'guardian_type', 'guardian_name', 'due_date', 'items'] },
+    }),
+    async (req, reply) => {
+      const user = requireUser(ctx, req, reply, FEE_STAFF);
+      if (!user) return reply;
+      const body = req.body as Record<string, unknown>;
+      const guardian = String(body.guardian_name).trim();
+      if (!guardian) return refuse(reply, 400, 'Please enter guardian name');
+      const lines: { type: string; description: string; quantity: number; unit_price: number }[] =
+        [];
+      for (const [i, item] of (body.items as Record<string, unknown>[]).entries()) {
+        const quantity = item.quantity;
+        const price = amountOf(item.unit_price);
+        if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 0) {
+          return refuse(reply, 400, `Item ${i + 1}: quantity must be a whole number`);
+        }
+        if (price === null || Math.abs(price) > MAX_AMOUNT) {
+          return refuse(reply, 400, `Item ${i + 1}: unit price must be a number`);
+        }
+        lines.push({
+          type: String(item.type),
+          description: typeof item.description === 'string' ? item.description : '',
+          quantity,
+          unit_price: price,
+        });
+      }
+      const sum = lines.reduce((s, l) => s + l.quantity * l.unit_price, 0);
+      const total = amountOf(body.total_amount);
+      if (total === null || total <= 0)
+        return refuse(reply, 400, 'Invoice total must be greater than 0');
+      if (Math.abs(total - sum) >= 0.005) {
+        return refuse(reply, 400, 'The total does not match the items');
+      }
+      const child = ctx.db
+        .prepare(
+          "SELECT * FROM users WHERE id = ? AND role IN ('Student', 'Tuition Student') AND status = 'active'",
+        )
+        .get(Number(body.student_id)) as UserRow | undefined;
+      if (!child) return refuse(reply, 404, 'Student not found');
+      if (!mayServeBranch(user, child.branch_id)) {
+        return refuse(reply, 403, 'You can only bill students of your own branch');
+      }
+      const dueDate = String(body.due_date);
+      const filed = ctx.db.transaction(() => {
+        const res = ctx.db
+          .prepare(
+            `INSERT INTO invoices (student_user_id, branch_id, guardian_type, guardian_name,
+               guardian_phone, guardian_email, total_amount, due_date, notes, created_by)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            child.id,
+            child.branch_id,
+            body.guardian_type,
+            guardian,
+            String(body.guardian_phone ?? '').trim(),
+            String(body.guardian_email ?? '').trim(),
+            money(sum),
+            dueDate,
+            String(body.notes ?? '').trim(),
+            user.id,
+          );
+        const invoiceId = Number(res.lastInsertRowid);
+        const number = `BILL-${new Date().getUTCFullYear()}-${String(invoiceId).padStart(4, '0')}`;
+        ctx.db
+          .prepare('UPDATE invoices SET invoice_number = ? WHERE id = ?')
+          .run(number, invoiceId);
+        const line = ctx.db.prepare(
+          `INSERT INTO invoice_items (invoice_id, type, description, quantity, unit_price)
+           VALUES (?, ?, ?, ?, ?)`,
+        );
+        for (const l of lines) line.run(invoiceId, l.type, l.description, l.quantity, l.unit_price);
+        return { invoice_id: invoiceId, invoice_number: number };
+      })();
+      return ok(filed, 'Invoice generated', filed);
+    },
+  );
+
+  // Staff see their branches' payments; a parent sees the own child's only.
+  app.get(
+    '/api/payments/payment_history.php',
+    checked({ query: { branch_id: text(20) } }),
+    async (req, reply) => {
+      const user = requireUser(ctx, req, reply, [...FEE_STAFF, 'Student']);
+      if (!user) return reply;
+      let branch: number | null = null;
+      let code: string | null = null;
+      if (user.role.toLowerCase() === 'student') {
+        code = typeof user.student_id === 'string' && user.student_id ? user.student_id : null;
+        if (!code) return ok([], 'Payments fetched');
+      } else {
+        const asked = field(req.query, 'branch_id');
+        const scoped = branchScope(user, asked?.toLowerCase() === 'all' ? undefined : asked, reply);
+        if (scoped === undefined) return reply;
+        branch = scoped;
+      }
+      const rows = ctx.db.prepare(HISTORY_SQL).all(branch, branch, code, code) as HistoryRow[];
+      return ok(rows, 'Payments fetched');
+    },
+  );
+};
