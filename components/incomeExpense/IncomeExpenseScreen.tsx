@@ -42,8 +42,14 @@ function Header({ title, line }: { title: string; line?: string }) {
       colors={['#8B5CF6', '#06B6D4']}
       style={[styles.header, { paddingTop: insets.top + 16 }]}
     >
-      <Text style={styles.headerTitle}>{title}</Text>
-      {line !== undefined ? <Text style={styles.headerLine}>{line}</Text> : null}
+      <Text style={styles.headerTitle} role="heading">
+        {title}
+      </Text>
+      {line !== undefined ? (
+        <Text style={styles.headerLine} role="heading" aria-level={2}>
+          {line}
+        </Text>
+      ) : null}
     </LinearGradient>
   );
 }
