@@ -1,7 +1,7 @@
 // A franchisee keeps the own branch's book and asks for funds; an edited expense becomes a request;
 // the admin approves a request and the funds join the branch's entries.
 import { answerAlert } from './family-helpers';
-import { expect, screenshot, signIn, test } from './fixtures';
+import { expect, screenshot, test } from './fixtures';
 import { query } from './kids-attendance-helpers';
 import { openBook } from './ledger-helpers';
 
