@@ -2,7 +2,7 @@
 import { defaultApiOrigin } from '@/platform/origin';
 import { formFromParts } from '@/utils/formParts';
 import { realApi } from '@/utils/api';
-import { isRecord, readEnvelope, type EnvelopeResult } from '@/utils/envelope';
+import { isRecord, readEnvelope, readEnvelopeOrThrow, type EnvelopeResult } from '@/utils/envelope';
 import type { FormPart } from '@/utils/profileWizard';
 
 /** The provider's checkout script; a phone build for the group's server sets the published one. */
@@ -66,4 +66,41 @@ async function postForm(path: string, form: FormData): Promise<EnvelopeResult> {
   const answer = await readEnvelope(await realApi(path, { method: 'POST', body: form }));
   if (answer.body === null) throw new Error(answer.message);
   return answer;
+}
+
+// Staff's fee amounts.
+const FEE_AMOUNTS = '/api/fees.php';
+const FEE_CRUD = '/api/fees/fee_crud.php';
+
+/** Each child's total and paid amounts, of one branch when an id is given. */
+export async function fetchFeeAmounts(branchId?: string): Promise<EnvelopeResult> {
+  const scope = branchId === undefined ? '' : `?branch_id=${encodeURIComponent(branchId)}`;
+  return readEnvelopeOrThrow(await realApi(`${FEE_AMOUNTS}${scope}`));
+}
+
+export function saveFeeAmounts(body: {
+  student_id: unknown;
+  total_fees: unknown;
+  amount_paid: unknown;
+}): Promise<EnvelopeResult> {
+  return postJson(FEE_AMOUNTS, body);
+}
+
+/** One fee amount per child. */
+export async function fetchFeeList(): Promise<EnvelopeResult> {
+  return readEnvelopeOrThrow(await realApi(FEE_CRUD));
+}
+
+export async function updateFeeAmount(studentId: unknown, amount: number): Promise<EnvelopeResult> {
+  return readEnvelopeOrThrow(
+    await realApi(FEE_CRUD, {
+      method: 'PUT',
+      body: JSON.stringify({ student_id: studentId, fee_amount: amount }),
+    }),
+  );
+}
+
+/** The standard amount of each fee category. */
+export async function fetchFeeStructure(): Promise<EnvelopeResult> {
+  return readEnvelopeOrThrow(await realApi('/api/fees/get_fee_structure.php'));
 }

@@ -54,3 +54,32 @@ export function readAmount(text: unknown): number | null {
   if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(trimmed)) return null;
   return Number(trimmed);
 }
+
+export type FeeStatus = 'Paid' | 'Partially Paid' | 'Pending' | 'Not Set';
+
+/** A held amount for sums and statuses: what does not read strictly as a number counts as 0. */
+export function amountOrZero(value: unknown): number {
+  return readAmount(value) ?? 0;
+}
+
+/** A child's fee status from the total and the amount paid; paying more than asked is "Paid". */
+export function feeStatus(total: unknown, paid: unknown): FeeStatus {
+  const t = amountOrZero(total);
+  const p = amountOrZero(paid);
+  if (t <= 0) return 'Not Set';
+  if (t - p <= 0) return 'Paid';
+  if (p > 0) return 'Partially Paid';
+  return 'Pending';
+}
+
+/** The sum of held amounts, unrounded. */
+export function sumAmounts(values: readonly unknown[]): number {
+  let sum = 0;
+  for (const v of values) sum += amountOrZero(v);
+  return sum;
+}
+
+/** "₹" and two decimals, no grouping: the editors' totals and line totals. */
+export function plainRupees(value: number): string {
+  return `₹${(Number.isFinite(value) ? value : 0).toFixed(2)}`;
+}

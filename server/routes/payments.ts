@@ -19,7 +19,6 @@ export const ITEM_TYPES = [
   'lab_fee',
   'other',
 ] as const;
-const PAYMENT_TYPE: Record<string, string> = { admission: 'Admission Fee', monthly: 'Monthly Fee' };
 /** The standard amounts that prefill the payment form. */
 export const FEE_STRUCTURE = { admission: '3000', monthly: '1500' };
 const MAX_AMOUNT = 10_000_000;

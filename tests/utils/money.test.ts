@@ -1,4 +1,12 @@
-import { formatCurrency, hasPending, readAmount, toPaise } from '@/utils/money';
+import {
+  feeStatus,
+  formatCurrency,
+  hasPending,
+  plainRupees,
+  readAmount,
+  sumAmounts,
+  toPaise,
+} from '@/utils/money';
 
 it.each([
   [1.005, 100],
@@ -58,4 +66,25 @@ describe('readAmount', () => {
       expect(readAmount(text)).toBeNull();
     },
   );
+});
+
+describe('fee status', () => {
+  it.each([
+    [5000, 5000, 'Paid'],
+    [5000, 6000, 'Paid'],
+    ['5000.00', '2000', 'Partially Paid'],
+    [5000, 0, 'Pending'],
+    [5000, 'n/a', 'Pending'],
+    [0, 500, 'Not Set'],
+    ['', 500, 'Not Set'],
+    ['1,500', 0, 'Not Set'],
+  ])('total %p and paid %p are %s', (total, paid, status) => {
+    expect(feeStatus(total, paid)).toBe(status);
+  });
+
+  it('sums held amounts unrounded, unreadable ones as 0, and writes them with two decimals', () => {
+    expect(sumAmounts(['0.1', 0.2, 'x', ''])).toBe(0.1 + 0.2);
+    expect(plainRupees(sumAmounts(['1500.5', '12000']))).toBe('₹13500.50');
+    expect(plainRupees(sumAmounts([]))).toBe('₹0.00');
+  });
 });
