@@ -1,4 +1,4 @@
-// The income-and-expense book's server calls: branches, entries, fund requests and decisions.
+// The income-and-expense book's server calls: entries, fund requests and decisions.
 // A failed request or a body that is not JSON throws; a refusal comes back as `ok` false.
 import { realApi } from '@/utils/api';
 import { readEnvelopeOrThrow, type EnvelopeResult } from '@/utils/envelope';
@@ -17,12 +17,6 @@ async function sendJson(path: string, body: unknown, method = 'POST'): Promise<E
       body: JSON.stringify(body),
     }),
   );
-}
-
-/** Every branch, or (with an id) that branch, as one record or a list of one. */
-export function fetchBranches(branchId?: string): Promise<EnvelopeResult> {
-  const query = branchId === undefined ? '' : `?id=${encodeURIComponent(branchId)}`;
-  return getJson(`/api/branches/get_branches.php${query}`);
 }
 
 export function fetchEntries(branchId: string): Promise<EnvelopeResult> {

@@ -6,12 +6,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
-import {
-  fetchBranches,
-  fetchEntries,
-  fetchFundRequests,
-  fetchStudentFees,
-} from '@/services/ledger';
+import { fetchBranchRecords } from '@/services/branches';
+import { fetchEntries, fetchFundRequests, fetchStudentFees } from '@/services/ledger';
 import { hasValue, isRecord, toList, toText } from '@/utils/envelope';
 import {
   historyOf,
@@ -148,7 +144,7 @@ export function useLedgerBook() {
     const loadBook = async (known: UserData) => {
       let list: Branch[];
       try {
-        const answer = await fetchBranches(
+        const answer = await fetchBranchRecords(
           known.role === 'Franchisee' ? toText(known.branch_id) : undefined,
         );
         if (!alive.current) return;

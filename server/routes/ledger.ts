@@ -136,33 +136,32 @@ const REQUEST_FIELDS = checked({
 });
 
 export const ledgerRoutes: RouteModule = (app, ctx) => {
-  app.get('/api/income_expense/get_income_expense.php', BRANCH_QUERY, async (req, reply) => {
-    const user = requireUser(ctx, req, reply, BOOK_ROLES);
-    if (!user) return reply;
-    const branchId = Number((req.query as { branch_id: string }).branch_id);
-    if (!mayKeepBook(ctx, user, branchId, reply)) return reply;
-    const rows = ctx.db
-      .prepare(
-        `SELECT e.*, u.name AS user_name FROM ledger_entries e LEFT JOIN users u ON u.id = e.user_id
-         WHERE e.branch_id = ? ORDER BY e.transaction_date DESC, e.id DESC`,
-      )
-      .all(branchId) as EntryRow[];
-    return ok(rows.map(entryOut), 'Transactions fetched');
-  });
-
-  app.get('/api/income_expense/get_requests.php', BRANCH_QUERY, async (req, reply) => {
-    const user = requireUser(ctx, req, reply, BOOK_ROLES);
-    if (!user) return reply;
-    const branchId = Number((req.query as { branch_id: string }).branch_id);
-    if (!mayKeepBook(ctx, user, branchId, reply)) return reply;
-    const rows = ctx.db
-      .prepare(
-        `SELECT r.*, u.name AS user_name FROM fund_requests r LEFT JOIN users u ON u.id = r.user_id
-         WHERE r.branch_id = ? ORDER BY r.created_at DESC, r.id DESC`,
-      )
-      .all(branchId) as RequestRow[];
-    return ok(rows.map(requestOut), 'Requests fetched');
-  });
+  // The two lists of one branch's book, each row with the name of whoever made it.
+  const lists: [string, string, (row: never) => unknown, string][] = [
+    [
+      '/api/income_expense/get_income_expense.php',
+      `SELECT e.*, u.name AS user_name FROM ledger_entries e LEFT JOIN users u ON u.id = e.user_id
+       WHERE e.branch_id = ? ORDER BY e.transaction_date DESC, e.id DESC`,
+      entryOut,
+      'Transactions fetched',
+    ],
+    [
+      '/api/income_expense/get_requests.php',
+      `SELECT r.*, u.name AS user_name FROM fund_requests r LEFT JOIN users u ON u.id = r.user_id
+       WHERE r.branch_id = ? ORDER BY r.created_at DESC, r.id DESC`,
+      requestOut,
+      'Requests fetched',
+    ],
+  ];
+  for (const [path, sql, rowOut, message] of lists) {
+    app.get(path, BRANCH_QUERY, async (req, reply) => {
+      const user = requireUser(ctx, req, reply, BOOK_ROLES);
+      if (!user) return reply;
+      const branchId = Number((req.query as { branch_id: string }).branch_id);
+      if (!mayKeepBook(ctx, user, branchId, reply)) return reply;
+      return ok((ctx.db.prepare(sql).all(branchId) as never[]).map(rowOut), message);
+    });
+  }
 
   app.post(
     '/api/income_expense/add_income_expense.php',
