@@ -44,7 +44,7 @@ test('admin dashboard, tabs and quick actions', async ({ page, server }) => {
   for (const title of ['Kids Attendance', 'Create Branch', 'Updatefees']) {
     await page.getByText(title, { exact: true }).click();
     await expect(page.getByText('Manage your playschool', { exact: false })).toBeHidden();
-    if (title === 'Kids Attendance') {
+    if (title === 'Kids Attendance' || title === 'Updatefees') {
       await expect(page.getByText('This screen is not available')).toBeHidden();
       await page.goBack();
     } else {

@@ -1209,10 +1209,10 @@ export const UNCODED_CHILD = {
   name: 'Nila Thomas',
   email: 'nila.parent@pebblewick.in',
   phone: '9800000025',
-  branch: 2,
+  branch: 3,
   father: 'George Thomas',
   mother: 'Anu Thomas',
-  class_name: 'Playgroup',
+  class_name: 'Class 2',
 } as const;
 
 /** Methods of the seeded payments, in turn; one was entered in lower case by hand. */
