@@ -14,7 +14,8 @@ import { branchesRoutes } from './routes/branches';
 import { dashboardRoutes } from './routes/dashboard';
 import { legacyAttendanceRoutes } from './routes/legacyAttendance';
 import { familyRoutes, publicSiteRoutes } from './routes/family';
-import { feesRoutes } from './routes/fees';
+import { feesRoutes, walletRoutes } from './routes/fees';
+import { ledgerRoutes } from './routes/ledger';
 import { lettersRoutes } from './routes/letters';
 import { maintenanceRoutes, setMaintenance } from './routes/maintenance';
 import { messagesRoutes } from './routes/messages';
@@ -48,6 +49,8 @@ const ROUTE_MODULES: RouteModule[] = [
   feesRoutes,
   activitiesRoutes,
   lettersRoutes,
+  ledgerRoutes,
+  walletRoutes,
   paymentsRoutes,
 ];
 

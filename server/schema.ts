@@ -288,6 +288,46 @@ CREATE TABLE IF NOT EXISTS letters (
   created_at TEXT NOT NULL DEFAULT (datetime('now'))
 );
 
+-- the branches' income-and-expense book; amounts in rupees, transaction_date a UTC day
+CREATE TABLE IF NOT EXISTS ledger_entries (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  branch_id INTEGER NOT NULL REFERENCES branches(id),
+  type TEXT NOT NULL,
+  category TEXT NOT NULL,
+  description TEXT NOT NULL,
+  amount REAL NOT NULL,
+  transaction_date TEXT NOT NULL,
+  payment_method TEXT NOT NULL DEFAULT 'cash',
+  received_by TEXT,
+  share_enabled INTEGER NOT NULL DEFAULT 0,
+  user_id INTEGER REFERENCES users(id),
+  created_at TEXT NOT NULL
+);
+-- franchisees' requests for funds: "inactive" until the admin approves or rejects them
+CREATE TABLE IF NOT EXISTS fund_requests (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  branch_id INTEGER NOT NULL REFERENCES branches(id),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  amount REAL NOT NULL,
+  description TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'inactive',
+  decided_by INTEGER REFERENCES users(id),
+  created_at TEXT NOT NULL
+);
+-- a child's wallet: the balance and the money in and out of it
+CREATE TABLE IF NOT EXISTS wallets (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  balance REAL NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS wallet_transactions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  type TEXT NOT NULL,
+  description TEXT NOT NULL,
+  amount REAL NOT NULL,
+  date TEXT NOT NULL
+);
+
 -- itemised bills: one per child and billed adult, with their lines
 CREATE TABLE IF NOT EXISTS invoices (
   id INTEGER PRIMARY KEY AUTOINCREMENT,

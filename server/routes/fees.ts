@@ -183,6 +183,69 @@ export interface PaidOrder {
 
 export type FilingResult = { filed: true } | { filed: false; reason: string };
 
+export interface FeePayment {
+  userId: number;
+  amount: number;
+  method: string;
+  reference: string;
+  orderId?: string;
+  paymentId?: string;
+}
+
+/**
+ * Writes a verified fee payment everywhere it shows: the child's transactions, the raised paid
+ * amount, the instalments it settles (earliest first), the payment record and the dashboards'
+ * income. The caller runs it inside its own transaction. Gives the income row's id, which the
+ * payment history numbers its voucher by.
+ */
+export function recordFeePayment(ctx: ServerContext, p: FeePayment): number {
+  const today = todayUtc();
+  ctx.db
+    .prepare(
+      `INSERT INTO fee_transactions (user_id, amount, payment_date, status, payment_method,
+       reference_number, order_id, payment_id) VALUES (?, ?, ?, 'verified', ?, ?, ?, ?)`,
+    )
+    .run(p.userId, p.amount, today, p.method, p.reference, p.orderId ?? null, p.paymentId ?? null);
+  ctx.db
+    .prepare(
+      `INSERT INTO fee_accounts (user_id, total_amount, paid_amount) VALUES (?, 0, ?)
+       ON CONFLICT (user_id) DO UPDATE SET paid_amount = paid_amount + excluded.paid_amount`,
+    )
+    .run(p.userId, p.amount);
+  let left = p.amount;
+  const open = ctx.db
+    .prepare(
+      `SELECT id, amount, paid_amount FROM fee_installments
+       WHERE user_id = ? AND paid_amount < amount ORDER BY due_date, id`,
+    )
+    .all(p.userId) as { id: number; amount: number; paid_amount: number }[];
+  const settle = ctx.db.prepare(
+    'UPDATE fee_installments SET paid_amount = paid_amount + ? WHERE id = ?',
+  );
+  for (const i of open) {
+    if (left <= 0) break;
+    const part = money(Math.min(left, i.amount - i.paid_amount));
+    settle.run(part, i.id);
+    left = money(left - part);
+  }
+  const child = ctx.db
+    .prepare('SELECT branch_id, student_id FROM users WHERE id = ?')
+    .get(p.userId) as { branch_id: number | null; student_id: string | null };
+  ctx.db
+    .prepare(
+      `INSERT INTO payment_records (user_id, branch_id, amount, method, reference, paid_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    )
+    .run(p.userId, child.branch_id, p.amount, p.method, p.reference, today);
+  const income = ctx.db
+    .prepare(
+      `INSERT INTO payments (branch_id, student_id, amount, paid_at, payment_method,
+       transaction_id, status) VALUES (?, ?, ?, ?, ?, ?, 'paid')`,
+    )
+    .run(child.branch_id, child.student_id, p.amount, today, p.method, p.reference);
+  return Number(income.lastInsertRowid);
+}
+
 /**
  * Files a paid checkout order: the signature, key, amount and child must all match the order.
  * A verified transaction, the raised paid amount, the settled instalments and the payment record
@@ -206,48 +269,14 @@ export function filePaidOrder(ctx: ServerContext, paid: PaidOrder): FilingResult
       .prepare('SELECT id FROM fee_transactions WHERE payment_id = ?')
       .get(paid.paymentId);
     if (seen) return { filed: false, reason: 'Already filed' };
-    const amount = order.amount_paise / 100;
-    const today = todayUtc();
-    ctx.db
-      .prepare(
-        `INSERT INTO fee_transactions (user_id, amount, payment_date, status, payment_method,
-         reference_number, order_id, payment_id) VALUES (?, ?, ?, 'verified', 'Online', ?, ?, ?)`,
-      )
-      .run(order.user_id, amount, today, paid.paymentId, order.order_id, paid.paymentId);
-    ctx.db
-      .prepare(
-        `INSERT INTO fee_accounts (user_id, total_amount, paid_amount) VALUES (?, 0, ?)
-         ON CONFLICT (user_id) DO UPDATE SET paid_amount = paid_amount + excluded.paid_amount`,
-      )
-      .run(order.user_id, amount);
-    let left = amount;
-    const open = ctx.db
-      .prepare(
-        `SELECT id, amount, paid_amount FROM fee_installments
-         WHERE user_id = ? AND paid_amount < amount ORDER BY due_date, id`,
-      )
-      .all(order.user_id) as { id: number; amount: number; paid_amount: number }[];
-    const settle = ctx.db.prepare(
-      'UPDATE fee_installments SET paid_amount = paid_amount + ? WHERE id = ?',
-    );
-    for (const i of open) {
-      if (left <= 0) break;
-      const part = money(Math.min(left, i.amount - i.paid_amount));
-      settle.run(part, i.id);
-      left = money(left - part);
-    }
-    const child = ctx.db
-      .prepare('SELECT branch_id, student_id FROM users WHERE id = ?')
-      .get(order.user_id) as { branch_id: number | null; student_id: string | null };
-    ctx.db
-      .prepare(
-        `INSERT INTO payment_records (user_id, branch_id, amount, method, reference, paid_at)
-         VALUES (?, ?, ?, 'Online', ?, ?)`,
-      )
-      .run(order.user_id, child.branch_id, amount, paid.paymentId, today);
-    ctx.db
-      .prepare('INSERT INTO payments (branch_id, student_id, amount, paid_at) VALUES (?, ?, ?, ?)')
-      .run(child.branch_id, child.student_id, amount, today);
+    recordFeePayment(ctx, {
+      userId: order.user_id,
+      amount: order.amount_paise / 100,
+      method: 'Online',
+      reference: paid.paymentId,
+      orderId: order.order_id,
+      paymentId: paid.paymentId,
+    });
     ctx.db
       .prepare("UPDATE checkout_orders SET status = 'paid' WHERE order_id = ?")
       .run(order.order_id);
@@ -552,5 +581,141 @@ export const feesRoutes: RouteModule = (app, ctx) => {
       )
       .run(orderId);
     return { success: false, message: 'Payment failed' };
+  });
+};
+
+/**
+ * The child whose wallet or fee totals the caller asks for, or undefined after answering: a
+ * parent's account only its own, the admin any child, a franchisee the own branch's.
+ */
+function walletChild(
+  ctx: ServerContext,
+  user: UserRow,
+  key: string | undefined,
+  reply: FastifyReply,
+): UserRow | undefined {
+  const child = childByKey(ctx, key?.trim());
+  const allowed =
+    child &&
+    (user.role === 'Student'
+      ? child.id === user.id
+      : ADMIN_ROLES.includes(user.role) || user.branch_id === child.branch_id);
+  if (allowed) return child;
+  if (!child && user.role !== 'Student') {
+    reply.code(404).send(fail('Student not found'));
+    return undefined;
+  }
+  reply.code(403).send(fail('You are not allowed to do this'));
+  return undefined;
+}
+
+const WALLET_ROLES = [...ADMIN_ROLES, 'Franchisee', 'Student'];
+
+function walletBalance(ctx: ServerContext, userId: number): number {
+  const row = ctx.db.prepare('SELECT balance FROM wallets WHERE user_id = ?').get(userId) as
+    { balance: number } | undefined;
+  return money(row?.balance ?? 0);
+}
+
+function nextDueDate(ctx: ServerContext, userId: number): string {
+  const row = ctx.db
+    .prepare(
+      `SELECT due_date FROM fee_installments WHERE user_id = ? AND paid_amount < amount
+       ORDER BY due_date, id LIMIT 1`,
+    )
+    .get(userId) as { due_date: string } | undefined;
+  return row?.due_date ?? '';
+}
+
+/** The wallet, paying fees from it, and the fee totals of the income-and-expense fee mode. */
+export const walletRoutes: RouteModule = (app, ctx) => {
+  app.get('/api/get_wallet.php', async (req, reply) => {
+    const user = requireUser(ctx, req, reply, WALLET_ROLES);
+    if (!user) return reply;
+    const child = walletChild(ctx, user, field(req.query, 'student_id'), reply);
+    if (!child) return reply;
+    const transactions = ctx.db
+      .prepare(
+        `SELECT id, type, description, amount, date FROM wallet_transactions WHERE user_id = ?
+         ORDER BY date DESC, id DESC LIMIT 20`,
+      )
+      .all(child.id);
+    return ok(
+      {
+        walletBalance: walletBalance(ctx, child.id),
+        dueAmount: pendingOf(feeAccount(ctx, child.id)),
+        dueDate: nextDueDate(ctx, child.id),
+        transactions,
+      },
+      'Wallet fetched',
+    );
+  });
+
+  app.post('/api/pay_fee.php', async (req, reply) => {
+    const user = requireUser(ctx, req, reply, WALLET_ROLES);
+    if (!user) return reply;
+    const b = bodyOf(req);
+    const child = walletChild(ctx, user, field(b, 'student_id'), reply);
+    if (!child) return reply;
+    const amount = typeof b.amount === 'number' ? b.amount : Number.NaN;
+    if (!Number.isFinite(amount) || amount <= 0) return fail('Enter an amount above zero');
+    const paid = ctx.db.transaction(() => {
+      // Read inside the transaction, so two payments cannot both spend the same balance.
+      const balance = walletBalance(ctx, child.id);
+      const due = pendingOf(feeAccount(ctx, child.id));
+      if (money(amount) > balance) return 'Insufficient wallet balance';
+      if (money(amount) > due) return `The amount is more than the ₹${due} due`;
+      ctx.db
+        .prepare('UPDATE wallets SET balance = balance - ? WHERE user_id = ?')
+        .run(money(amount), child.id);
+      ctx.db
+        .prepare(
+          `INSERT INTO wallet_transactions (user_id, type, description, amount, date)
+           VALUES (?, 'debit', 'Fee payment', ?, ?)`,
+        )
+        .run(child.id, money(amount), todayUtc());
+      const reference = `WLT-${randomBytes(5).toString('hex').toUpperCase()}`;
+      const recordId = recordFeePayment(ctx, {
+        userId: child.id,
+        amount: money(amount),
+        method: 'Wallet',
+        reference,
+      });
+      return { recordId, reference };
+    })();
+    if (typeof paid === 'string') return fail(paid);
+    const branch = ctx.db.prepare('SELECT name FROM branches WHERE id = ?').get(child.branch_id) as
+      { name: string } | undefined;
+    return ok(
+      {
+        transaction: {
+          id: paid.recordId,
+          date: todayUtc(),
+          studentName: child.name,
+          sonOf: typeof child.father_name === 'string' ? child.father_name : '',
+          amount: money(amount),
+          paymentMethod: 'Wallet',
+          transactionId: paid.reference,
+          branch: branch?.name ?? '',
+        },
+      },
+      'Fee paid from the wallet',
+    );
+  });
+
+  app.get('/api/fees/get_student_fees.php', async (req, reply) => {
+    const user = requireUser(ctx, req, reply, WALLET_ROLES);
+    if (!user) return reply;
+    const child = walletChild(ctx, user, field(req.query, 'student_id'), reply);
+    if (!child) return reply;
+    const account = feeAccount(ctx, child.id);
+    return ok(
+      {
+        total_fees: account.total_amount.toFixed(2),
+        amount_paid: account.paid_amount.toFixed(2),
+        pending_amount: pendingOf(account).toFixed(2),
+      },
+      'Fees fetched',
+    );
   });
 };

@@ -1,0 +1,29 @@
+// A payment the server refuses: the fees were paid at the desk after the wallet was opened.
+import { answerAlert } from './family-helpers';
+import { expect, signIn, test } from './fixtures';
+import { query } from './kids-attendance-helpers';
+import { write } from './ledger-helpers';
+
+test.afterEach(({ server }) => server.resetData());
+
+const PARENT = "(SELECT id FROM users WHERE email = 'parent@pebblewick.in')";
+
+test('a refused payment shows "Payment Failed" with the server\'s message and spends nothing', async ({
+  page,
+  server,
+}) => {
+  write(server, `UPDATE wallets SET balance = 8000 WHERE user_id = ${PARENT}`);
+  await signIn(page, server, 'Student');
+  await expect(page.getByText('100%')).toBeVisible();
+  await page.goto(`${server.url}/wallet`);
+  await expect(page.getByText('INR 7500.00')).toBeVisible();
+
+  write(server, `UPDATE fee_accounts SET paid_amount = total_amount WHERE user_id = ${PARENT}`);
+  await page.getByRole('button', { name: 'Pay Now' }).click();
+  await answerAlert(page, 'Payment Failed', 'The amount is more than the ₹0 due');
+  await expect(page.getByRole('button', { name: 'Pay Now' })).toBeEnabled();
+  await expect(page.getByText('INR 8000.00')).toBeVisible();
+  expect(query(server, `SELECT balance FROM wallets WHERE user_id = ${PARENT}`)).toEqual([
+    { balance: 8000 },
+  ]);
+});
