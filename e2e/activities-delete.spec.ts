@@ -5,7 +5,6 @@ import { cell, openFromMenu, serverPosts } from './activities-helpers';
 import { pressAlert } from './kids-attendance-helpers';
 
 test('an admin deletes a post from the reel', async ({ page, server }) => {
-  await server.resetData();
   await page.clock.install();
   await signIn(page, server, 'Admin');
   await openFromMenu(page, 'Student Activities');

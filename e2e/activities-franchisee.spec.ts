@@ -3,7 +3,6 @@ import { expect, screenshot, signIn, test } from './fixtures';
 import { openFromMenu } from './activities-helpers';
 
 test("a franchisee's feed holds only the own branch", async ({ page, server }) => {
-  await server.resetData();
   await signIn(page, server, 'Franchisee');
   await openFromMenu(page, 'Student Activity');
   await expect(page.getByText('Pebblewick Koramangala').last()).toBeVisible();

@@ -11,7 +11,6 @@ test('a teacher posts a photo activity and sees it in the feed and the reel', as
   page,
   server,
 }) => {
-  await server.resetData();
   await page.clock.install();
   await signIn(page, server, 'Teacher');
   await page.getByRole('button', { name: 'Post Activity' }).click();

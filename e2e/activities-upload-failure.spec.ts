@@ -5,7 +5,6 @@ import { addPhoto, serverPosts } from './activities-helpers';
 import { pressAlert } from './kids-attendance-helpers';
 
 test('a failing media upload posts nothing and keeps the form', async ({ page, server }) => {
-  await server.resetData();
   await signIn(page, server, 'Teacher');
   await page.getByRole('button', { name: 'Post Activity' }).click();
   const child = page.getByRole('button', { name: 'Vivaan Gupta', exact: true });

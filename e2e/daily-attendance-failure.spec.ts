@@ -24,8 +24,6 @@ test('a failing day read shows no data and the next day recovers', async ({ page
 });
 
 test('a failing mark says so and the card stays as it was', async ({ page, server }) => {
-  // Other journeys of this worker may have marked children today.
-  await server.resetData();
   await openDailyView(page, server, 'Teacher');
   await expect(card(page, 'Vivaan Gupta')).toContainText('by Manual');
   await server.post('/__test__/switch', {

@@ -8,8 +8,6 @@ import { chooseAdult, pressAlert, query } from './kids-attendance-helpers';
 const GREEN = 'rgb(16, 185, 129)';
 
 test('teacher marks a child in and saves the month grid', async ({ page, server }) => {
-  // Other journeys of this worker may have marked children today.
-  await server.resetData();
   await openDailyView(page, server, 'Teacher');
   await expect(page.getByText('All Branches')).toBeVisible();
   await expect(page.getByLabel('Present 1')).toBeVisible();

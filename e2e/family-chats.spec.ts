@@ -18,15 +18,6 @@ async function openParentChats(page: Page, server: StandIn) {
 
 const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-// The message and the story stay on the worker's server; later journeys start from fresh data.
-const WRITES = [
-  'a parent writes to the branch teacher from the chats tab',
-  'a parent posts a picture as a story from the chats tab',
-];
-test.afterEach(async ({ server }, info) => {
-  if (WRITES.includes(info.title)) await server.resetData();
-});
-
 test('a parent writes to the branch teacher from the chats tab', async ({ page, server }) => {
   await openParentChats(page, server);
   const tara = row(page, 'Tara Menon');

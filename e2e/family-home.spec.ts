@@ -20,9 +20,6 @@ function clearToday(server: StandIn, code: string) {
   }
 }
 
-// The journey changes the worker's data; the next journey starts from fresh demo data.
-test.afterEach(({ server }) => server.resetData());
-
 test('the parent follows the day from the home while a teacher marks the child', async ({
   page,
   browser,

@@ -15,9 +15,6 @@ test.use({
   permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
 });
 
-// The journey changes the worker's data; the next journey starts from fresh demo data.
-test.afterEach(({ server }) => server.resetData());
-
 test('the wizard saves the parents, a photo and the home location', async ({ page, server }) => {
   await signInWizardParent(page, server);
   const wizard = page.getByText('Complete Your Profile');

@@ -4,8 +4,6 @@ import { feeAccountOf, openFees, transactionsOf } from './fees-helpers';
 import { answerAlert, readQrCode } from './family-helpers';
 
 test.use({ deviceScaleFactor: 2 });
-test.afterEach(({ server }) => server.resetData());
-
 test('the cards show the server figures and the QR code asks for the pending amount', async ({
   page,
   server,

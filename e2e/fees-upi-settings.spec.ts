@@ -2,8 +2,6 @@
 import { expect, screenshot, signIn, test } from './fixtures';
 import { answerAlert } from './family-helpers';
 
-test.afterEach(({ server }) => server.resetData());
-
 async function lastOtp(url: string): Promise<string> {
   const res = await fetch(`${url}/__test__/last-otp`);
   return ((await res.json()) as { otp: string }).otp;

@@ -8,8 +8,6 @@ import { openFees, transactionsOf } from './fees-helpers';
 
 const PICTURE = path.resolve(__dirname, '..', 'assets', 'images', 'logo.png');
 
-test.afterEach(({ server }) => server.resetData());
-
 async function pickScreenshot(page: import('@playwright/test').Page) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Upload Screenshot' }).click();

@@ -1,5 +1,6 @@
 // Each worker runs its own stand-in server (fresh data, test switches on) on a free port.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -16,7 +17,32 @@ export interface StandIn {
   get(path: string, token?: string): Promise<unknown>;
   /** starts again with fresh demo data */
   resetData(): Promise<void>;
+  /** fresh demo data for the next journey, unless nothing has run since the last reset */
+  beginJourney(): Promise<void>;
   dataDir: string;
+}
+
+/**
+ * One request on its own connection. A reset closes the server's sockets, and a pooled
+ * keep-alive socket picked up right after it would fail with "other side closed".
+ */
+function send(
+  method: string,
+  address: string,
+  body: string | undefined,
+  headers: Record<string, string>,
+): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(address, { method, headers, agent: false }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 const WEB_DIR = path.resolve(__dirname, '..', process.env.PEBBLEWICK_WEB_DIR ?? 'dist');
@@ -52,7 +78,7 @@ export function isForeignConsoleMessage(text: string): boolean {
 }
 
 export const test = base.extend<
-  { resetSwitches: void; expectedConsole: RegExp[] },
+  { freshData: void; expectedConsole: RegExp[] },
   { server: StandIn }
 >({
   /** Browser messages a journey causes on purpose (set with test.use). */
@@ -82,18 +108,16 @@ export const test = base.extend<
       const port = new URL(address).port;
       const url = `http://127.0.0.1:${port}`;
       const post = async (p: string, body: unknown = {}) => {
-        const res = await fetch(url + p, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(body),
+        const res = await send('POST', url + p, JSON.stringify(body), {
+          'Content-Type': 'application/json',
         });
-        if (!res.ok) throw new Error(`${p}: ${res.status}`);
+        if (res.status < 200 || res.status > 299) throw new Error(`${p}: ${res.status}`);
       };
       const get = async (p: string, token?: string) => {
-        const res = await fetch(`${url}/quillmere${p}`, {
-          headers: token ? { Authorization: `Bearer ${token}` } : {},
+        const res = await send('GET', `${url}/quillmere${p}`, undefined, {
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
         });
-        return res.json();
+        return JSON.parse(res.body) as unknown;
       };
       const resetData = async () => {
         // A page still open keeps spare sockets that have sent nothing; the server would wait
@@ -103,14 +127,22 @@ export const test = base.extend<
         app = await buildServer({ dataDir, webDir: WEB_DIR, reset: true, testSwitches: true });
         await app.listen({ port: Number(port), host: '127.0.0.1' });
       };
-      await use({ url, post, get, resetData, dataDir });
+      // Journeys share their worker's server; each starts from the demo data, whatever ran
+      // before it, so none depends on the order the runner picks.
+      let used = false;
+      const beginJourney = async () => {
+        if (used) await resetData();
+        used = true;
+      };
+      await use({ url, post, get, resetData, beginJourney, dataDir });
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
     { scope: 'worker' },
   ],
-  resetSwitches: [
+  freshData: [
     async ({ server }, use) => {
+      await server.beginJourney();
       await server.post('/__test__/reset');
       await use();
     },

@@ -5,9 +5,6 @@ import { chooseAdult, markButton, pressAlert, query } from './kids-attendance-he
 
 const today = new Date().toISOString().slice(0, 10);
 
-// Diya's arrival is written to the worker's server: the next journey there starts afresh.
-test.afterEach(({ server }) => server.resetData());
-
 test('the register warns of unloaded marks and a second arrival is refused', async ({
   page,
   server,

@@ -5,8 +5,6 @@ import { expect, screenshot, test } from './fixtures';
 import { query } from './kids-attendance-helpers';
 import { addEntry, cardValue, openBook, rowTops } from './ledger-helpers';
 
-test.afterEach(({ server }) => server.resetData());
-
 test('an admin adds, reads, edits and deletes entries of a chosen branch', async ({
   page,
   server,

@@ -5,8 +5,6 @@ import { expect, test } from './fixtures';
 import { query } from './kids-attendance-helpers';
 import { addEntry, openBook } from './ledger-helpers';
 
-test.afterEach(({ server }) => server.resetData());
-
 test('failing entries show "API Error" and an empty list; the next branch choice recovers', async ({
   page,
   server,

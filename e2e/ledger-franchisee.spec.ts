@@ -5,8 +5,6 @@ import { expect, screenshot, test } from './fixtures';
 import { query } from './kids-attendance-helpers';
 import { openBook } from './ledger-helpers';
 
-test.afterEach(({ server }) => server.resetData());
-
 test('a franchisee asks for funds, an edited expense becomes a request, the admin approves', async ({
   page,
   server,

@@ -9,8 +9,6 @@ import { answerAlert } from './family-helpers';
 import { expect, screenshot, test } from './fixtures';
 import { addEntry, openBook } from './ledger-helpers';
 
-test.afterEach(({ server }) => server.resetData());
-
 const TRICKY = '<b>Tea & "snacks"</b>';
 
 test('the report frame shows the period and the settlement, and prints to a PDF', async ({

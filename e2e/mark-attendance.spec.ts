@@ -6,8 +6,6 @@ import { chooseAdult, pressAlert } from './kids-attendance-helpers';
 import { openByAddress } from './qr-scanner-helpers';
 
 test('teacher marks a child in and the list reloads', async ({ page, server }) => {
-  // Other journeys of this worker may have marked children today.
-  await server.resetData();
   await openByAddress(page, server, 'Teacher', '/mark-attendance');
   await expect(page.getByText('Mark Attendance', { exact: true })).toBeVisible();
   await expect(page.getByText(new Date().toDateString())).toBeVisible();

@@ -16,7 +16,6 @@ interface ServerLetter {
 }
 
 test('an admin creates, edits and deletes a letter with a picture', async ({ page, server }) => {
-  await server.resetData();
   await signIn(page, server, 'Admin');
   await openFromMenu(page, 'News Letter');
   await expect(page.getByText('Annual Day is coming')).toBeVisible();

@@ -5,11 +5,7 @@ import Database from 'better-sqlite3';
 
 import { expect, screenshot, signIn, test } from './fixtures';
 
-// Today's staff entries change here: start from fresh data and leave fresh data behind.
-test.afterEach(async ({ server }) => server.resetData());
-
 test('a teacher sees her day clocked in, then its hours and report', async ({ page, server }) => {
-  await server.resetData();
   await signIn(page, server, 'Teacher');
   await page.getByRole('button', { name: 'Start Session' }).click();
   const started = page.getByRole('alertdialog', { name: 'Success' });

@@ -3,8 +3,6 @@ import { answerAlert } from './family-helpers';
 import { expect, screenshot, test } from './fixtures';
 import { accountOf, openTool } from './staff-fees-helpers';
 
-test.afterEach(({ server }) => server.resetData());
-
 test('an admin saves a total and a paid amount; a negative one sends nothing', async ({
   page,
   server,

@@ -4,8 +4,6 @@ import { answerAlert } from './family-helpers';
 import { expect, screenshot, signIn, test } from './fixtures';
 import { query } from './kids-attendance-helpers';
 
-test.afterEach(({ server }) => server.resetData());
-
 test('an itemised invoice of two lines is generated and the form starts over', async ({
   page,
   server,

@@ -4,8 +4,6 @@ import { answerAlert } from './family-helpers';
 import { expect, test } from './fixtures';
 import { fillPayment, openTool, paymentCount } from './staff-fees-helpers';
 
-test.afterEach(({ server }) => server.resetData());
-
 const SCRIPT = '/api/payments/create_payment.php';
 
 test('an HTML answer and a 500 keep the form; the retry records one payment', async ({

@@ -3,8 +3,6 @@ import { expect, screenshot, stored, test } from './fixtures';
 import { openTool } from './staff-fees-helpers';
 import { STUDENT_ROW_BASE } from '../server/seed';
 
-test.afterEach(({ server }) => server.resetData());
-
 test('the history asks again after 30 seconds and lists the new payment', async ({
   page,
   server,

@@ -6,8 +6,6 @@ import { answerAlert } from './family-helpers';
 import { expect, screenshot, test } from './fixtures';
 import { fillPayment, openTool } from './staff-fees-helpers';
 
-test.afterEach(({ server }) => server.resetData());
-
 test('an online payment is recorded, listed under its method, and its voucher downloads', async ({
   page,
   server,

@@ -5,11 +5,7 @@ import { openStaffRegister, teacherCard } from './staff-attendance-helpers';
 const indiaClock = (iso: string) =>
   new Date(Date.parse(iso) + 330 * 60_000).toISOString().slice(11, 16);
 
-// Today's staff entries change here: start from fresh data and leave fresh data behind.
-test.afterEach(async ({ server }) => server.resetData());
-
 test("a teacher's clock-in appears on the admin's register", async ({ browser, page, server }) => {
-  await server.resetData();
   await signIn(page, server, 'Teacher');
   await page.getByRole('button', { name: 'Start Session' }).click();
   const started = page.getByRole('alertdialog', { name: 'Success' });

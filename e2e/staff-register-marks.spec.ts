@@ -12,11 +12,7 @@ interface Row {
   notes: string;
 }
 
-// Today's staff entries change here: start from fresh data and leave fresh data behind.
-test.afterEach(async ({ server }) => server.resetData());
-
 test('an admin marks, times and reports the staff day', async ({ page, server }) => {
-  await server.resetData();
   await signIn(page, server, 'Admin');
   await expect(page.getByText('Monthly Income')).toBeVisible();
   await page.goto(`${server.url}/enhanced-staff-attendance`);

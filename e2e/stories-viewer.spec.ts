@@ -3,7 +3,6 @@
 import { expect, screenshot, signIn, test } from './fixtures';
 
 test("a teacher watches the admin's story to its end", async ({ page, server }) => {
-  await server.resetData();
   await signIn(page, server, 'Teacher');
   await page.getByRole('button', { name: 'Chats', exact: true }).click();
   await expect(page.getByText('Stay connected with students and staff')).toBeVisible();

@@ -34,8 +34,6 @@ test.afterEach(async () => {
 const presentToday = (page: Page) => page.getByText('Present Today').locator('..');
 
 test('scanning a child’s card marks the child in with the mother', async ({ server }) => {
-  // Other journeys of this worker may have marked children today.
-  await server.resetData();
   const page = await pageWithCamera(CARD);
   // The code readers are fetched when a scanner first opens, not with the app.
   const readerChunks: string[] = [];

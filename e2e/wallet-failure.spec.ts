@@ -4,8 +4,6 @@ import { expect, signIn, test } from './fixtures';
 import { query } from './kids-attendance-helpers';
 import { write } from './ledger-helpers';
 
-test.afterEach(({ server }) => server.resetData());
-
 const PARENT = "(SELECT id FROM users WHERE email = 'parent@pebblewick.in')";
 
 test('a refused payment shows "Payment Failed" with the server\'s message and spends nothing', async ({

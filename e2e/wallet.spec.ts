@@ -4,8 +4,6 @@ import { answerAlert } from './family-helpers';
 import { expect, screenshot, signIn, test } from './fixtures';
 import { write } from './ledger-helpers';
 
-test.afterEach(({ server }) => server.resetData());
-
 test('the parent pays the due fees from the wallet and saves the voucher', async ({
   page,
   server,
