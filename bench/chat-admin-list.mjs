@@ -2,19 +2,14 @@
 // answer to the rows on screen, divided by the slowest last-message request. The last messages
 // are asked all at once, so about 1.
 
-import { chromium } from '@playwright/test';
-
-import { chromiumPath, post, signIn } from './lib.mjs';
+import { launch, post, signIn } from './lib.mjs';
 
 const LATENCY_MS = 200;
 const FRANCHISEES = 50;
 
 export async function run({ url }) {
   await post(url, '/__test__/reset');
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const browser = await launch();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
     const users = Array.from({ length: FRANCHISEES }, (_, i) => ({

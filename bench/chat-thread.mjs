@@ -1,18 +1,13 @@
 // The conversation thread's first rows with 2,000 messages against the same with 20: from the
 // tap on the conversation to the first bubble drawn. Sections are virtualised, so about 1.
 
-import { chromium } from '@playwright/test';
-
-import { chromiumPath, medianRatio, signIn, timeToDraw } from './lib.mjs';
+import { launch, medianRatio, signIn, timeToDraw } from './lib.mjs';
 import { conversation } from './thread-grouping.mjs';
 
 const ROUNDS = 3;
 
 export async function run({ url }) {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const browser = await launch();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
     let count = 20;

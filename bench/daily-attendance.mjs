@@ -1,9 +1,7 @@
 // The daily view's first render with 2,000 children against the same with 20: from the tap on
 // "View Attendance" to the first card drawn. Only the visible cards are drawn, so about 1.
 
-import { chromium } from '@playwright/test';
-
-import { chromiumPath, envelope, firstRenderRatio } from './lib.mjs';
+import { envelope, firstRenderRatio, launch } from './lib.mjs';
 
 function children(count) {
   return Array.from({ length: count }, (_, i) => ({
@@ -29,10 +27,7 @@ function records(count) {
 }
 
 export async function run({ url }) {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const browser = await launch();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
     let count = 20;

@@ -3,9 +3,7 @@
 // about 1. The posts are stored through the stand-in server's own script and come over its real
 // connection: a browser-side stand-in answer would time the test tool's copying instead.
 
-import { chromium } from '@playwright/test';
-
-import { chromiumPath, median, pressToFirstDraw } from './lib.mjs';
+import { launch, median, timeToDraw } from './lib.mjs';
 
 const ROUNDS = 3;
 const SEEDED = 8;
@@ -43,10 +41,7 @@ async function fillFeedTo(url, token, from, total) {
 
 export async function run({ url }) {
   const token = await signInToken(url);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const browser = await launch();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
     await page.goto(url);
@@ -58,10 +53,8 @@ export async function run({ url }) {
     await entry.waitFor();
 
     const firstRender = async (total) => {
-      const ms = await pressToFirstDraw(
-        page,
-        () => entry.click(),
-        `[aria-label^="Bench post ${total}, "]`,
+      const ms = await timeToDraw(page, `[aria-label^="Bench post ${total}, "]`, () =>
+        entry.click(),
       );
       const drawn = await page.locator('[aria-label^="Bench post "]').count();
       if (drawn >= total - SEEDED && total > 100) throw new Error(`all ${total} cells were drawn`);

@@ -1,8 +1,7 @@
 // The book's History tab: from the tap on the tab to the first row drawn, with 2,000 entries and
 // 500 fund requests loaded against 20 (16 and 4). Only the visible rows are drawn, so about 1.
-import { chromium } from '@playwright/test';
 
-import { chromiumPath, medianRatio, signIn, timeToDraw } from './lib.mjs';
+import { launch, medianRatio, signIn, timeToDraw } from './lib.mjs';
 
 const ROUNDS = 3;
 
@@ -51,10 +50,7 @@ const answer = (data) => ({
 });
 
 export async function run({ url }) {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const browser = await launch();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
     let data = lists(20);

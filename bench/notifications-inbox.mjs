@@ -1,9 +1,7 @@
 // The inbox's first render with 1,000 notices against the same with 10: from the press on the
 // home's bell to the first notice drawn. Only the visible cards are drawn, so about 1.
 
-import { chromium } from '@playwright/test';
-
-import { chromiumPath, medianRatio, signIn, timeToDraw } from './lib.mjs';
+import { launch, medianRatio, signIn, timeToDraw } from './lib.mjs';
 
 const ROUNDS = 3;
 
@@ -25,10 +23,7 @@ function notices(count) {
 }
 
 export async function run({ url }) {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const browser = await launch();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
     let count = 10;

@@ -5,9 +5,7 @@
 //   total drawn.
 // Only the visible rows draw, and a keystroke redraws its own row and the totals: about 1 each.
 
-import { chromium } from '@playwright/test';
-
-import { chromiumPath, median, medianRatio, signIn, timeToDraw } from './lib.mjs';
+import { launch, median, medianRatio, signIn, timeToDraw } from './lib.mjs';
 
 const ROUNDS = 3;
 const KEYS = 5;
@@ -72,10 +70,7 @@ async function keystroke(page) {
 }
 
 export async function run({ url }) {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const browser = await launch();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
     let count = 20;

@@ -1,9 +1,8 @@
 // The staff month grid for 50 staff with 200 ms on every script: the time from "View Monthly
 // Report" to every shown row's marks drawn, over the slowest single request. The rows' requests go
 // out together, so about 1; one after another would be about 50.
-import { chromium } from '@playwright/test';
 
-import { chromiumPath, envelope, median, post } from './lib.mjs';
+import { envelope, launch, median, post } from './lib.mjs';
 
 const STAFF = 50;
 const LATENCY_MS = 200;
@@ -24,10 +23,7 @@ const staff = Array.from({ length: STAFF }, (_, i) => ({
 
 export async function run({ url }) {
   await post(url, '/__test__/latency', { ms: LATENCY_MS });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const browser = await launch();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
     await page.route('**/quillmere/api/attendance/get_staff_attendance.php*', async (route) => {
