@@ -1,5 +1,6 @@
 // Platform doubles, declared once for every test.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { createElement } from 'react';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -214,4 +215,14 @@ beforeAll(() => {
   if (!(globalThis as { __drawsReactNative?: boolean }).__drawsReactNative) return;
   const reactNative = jest.requireActual<Record<string, unknown>>('react-native');
   for (const name of LAZY_COMPONENTS) void reactNative[name];
+  // A gradient's first drawing loads the native-view machinery, over a second on a cold cache:
+  // draw one here, so that no test of a screen with a gradient pays for it.
+  const renderer = jest.requireActual<typeof import('react-test-renderer')>('react-test-renderer');
+  const { LinearGradient } =
+    jest.requireActual<typeof import('expo-linear-gradient')>('expo-linear-gradient');
+  let drawn: ReturnType<typeof renderer.create> | undefined;
+  renderer.act(() => {
+    drawn = renderer.create(createElement(LinearGradient, { colors: ['#000', '#fff'] }));
+  });
+  renderer.act(() => drawn?.unmount());
 }, 60_000);
