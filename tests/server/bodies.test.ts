@@ -9,6 +9,7 @@ import { Readable } from 'node:stream';
 import { buildServer } from '@/server/app';
 import { takesFiles } from '@/server/bodies';
 import { ok, type RouteModule } from '@/server/context';
+import { SERVER_SETUP_MS } from './hooks';
 
 type App = Awaited<ReturnType<typeof buildServer>>;
 
@@ -35,7 +36,7 @@ let dataDir: string;
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pw-bodies-'));
   app = await buildServer({ dataDir, reset: true, extraRoutes: [uploadScripts] });
-});
+}, SERVER_SETUP_MS);
 
 afterAll(async () => {
   await app.close();

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { DEMO_ACCOUNTS, WIZARD_PARENT } from '@/server/seed';
 
 import { multipart, startServer, type TestServer } from './client';
+import { SERVER_SETUP_MS } from './hooks';
 
 let server: TestServer;
 let dataDir: string;
@@ -21,7 +22,7 @@ beforeAll(async () => {
     await server.signIn(a.role, a.email, a.password);
   }
   await server.signIn('Wizard', WIZARD_PARENT.email, WIZARD_PARENT.password);
-});
+}, SERVER_SETUP_MS);
 
 afterAll(() => server.close());
 

@@ -11,6 +11,7 @@ import { filePaidOrder, lastIssuedOtp } from '@/server/routes/fees';
 import { DEMO_ACCOUNTS, DEMO_UPI_ID } from '@/server/seed';
 
 import { makeTemplate, multipart, startServer, type Template, type TestServer } from './client';
+import { SERVER_SETUP_MS } from './hooks';
 
 let template: Template;
 let server: TestServer;
@@ -24,14 +25,14 @@ beforeAll(async () => {
     ).map((a): [string, string, string] => [a.role, a.email, a.password]),
     ['Diya', 'diya.parent@pebblewick.in', 'parent123'],
   ]);
-});
+}, SERVER_SETUP_MS);
 
 afterAll(() => fs.rmSync(template.dir, { recursive: true, force: true }));
 
 // Every test starts from the same demo data.
 beforeEach(async () => {
   server = await startServer(template);
-});
+}, SERVER_SETUP_MS);
 
 afterEach(() => server.close());
 

@@ -9,6 +9,7 @@ import Database from 'better-sqlite3';
 import { DEMO_ACCOUNTS, DEMO_WALLET_BALANCE } from '@/server/seed';
 
 import { makeTemplate, startServer, type Template, type TestServer } from './client';
+import { SERVER_SETUP_MS } from './hooks';
 
 let template: Template;
 let server: TestServer;
@@ -21,13 +22,13 @@ beforeAll(async () => {
     ).map((a): [string, string, string] => [a.role, a.email, a.password]),
     ['Diya', 'diya.parent@pebblewick.in', 'parent123'],
   ]);
-}, 60_000);
+}, 2 * SERVER_SETUP_MS);
 
 afterAll(() => fs.rmSync(template.dir, { recursive: true, force: true }));
 
 beforeEach(async () => {
   server = await startServer(template);
-});
+}, SERVER_SETUP_MS);
 
 afterEach(() => server.close());
 

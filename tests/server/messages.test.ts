@@ -7,6 +7,7 @@ import path from 'node:path';
 import { DEMO_ACCOUNTS, MORE_FRANCHISEES } from '@/server/seed';
 
 import { startStandIn, type StandInServer } from './standIn';
+import { SERVER_SETUP_MS } from './hooks';
 
 let server: StandInServer;
 const tokens: Record<string, string> = {};
@@ -21,7 +22,7 @@ beforeAll(async () => {
   for (const u of list.body.data) ids[u.email] = u.id;
   const all = await server.send('GET', '/api/users/get_users.php', tokens.Teacher);
   for (const u of all.body.data.users) ids[u.name] = u.id;
-});
+}, SERVER_SETUP_MS);
 
 afterAll(() => server.close());
 

@@ -9,6 +9,7 @@ import Database from 'better-sqlite3';
 import { CHILDREN, DEMO_ACCOUNTS, STUDENT_ROW_BASE } from '@/server/seed';
 
 import { makeTemplate, startServer, type Template, type TestServer } from './client';
+import { SERVER_SETUP_MS } from './hooks';
 
 let template: Template;
 let server: TestServer;
@@ -21,11 +22,11 @@ beforeAll(async () => {
     ).map((a): [string, string, string] => [a.role, a.email, a.password]),
     ['Nila', 'nila.parent@pebblewick.in', 'parent123'],
   ]);
-});
+}, SERVER_SETUP_MS);
 afterAll(() => fs.rmSync(template.dir, { recursive: true, force: true }));
 beforeEach(async () => {
   server = await startServer(template);
-});
+}, SERVER_SETUP_MS);
 afterEach(() => server.close());
 
 const db = () => new Database(path.join(server.dataDir, 'pebblewick.sqlite'));

@@ -11,6 +11,7 @@ import Database from 'better-sqlite3';
 import { buildServer } from '@/server/app';
 import { DEMO_ACCOUNTS } from '@/server/seed';
 import { SIGN_IN_WINDOW_MS, SignInLimiter, TOO_MANY_SIGN_INS } from '@/server/signInLimit';
+import { SERVER_SETUP_MS } from './hooks';
 
 type App = Awaited<ReturnType<typeof buildServer>>;
 
@@ -25,7 +26,7 @@ let dataDir: string;
 beforeEach(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pw-signin-'));
   app = await buildServer({ dataDir, reset: true });
-});
+}, SERVER_SETUP_MS);
 
 afterEach(async () => {
   jest.restoreAllMocks();

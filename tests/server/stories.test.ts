@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { multipartBody, startStandIn, type StandInServer } from './standIn';
+import { SERVER_SETUP_MS } from './hooks';
 
 let standIn: StandInServer;
 let tokens: Record<string, string>;
@@ -36,7 +37,7 @@ async function groupsFor(role: string) {
 beforeAll(async () => {
   standIn = await startStandIn();
   tokens = await standIn.signInAll();
-});
+}, SERVER_SETUP_MS);
 
 afterAll(() => standIn.close());
 

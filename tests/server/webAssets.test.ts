@@ -9,6 +9,7 @@ import zlib from 'node:zlib';
 
 import { buildServer } from '@/server/app';
 import { DEMO_ACCOUNTS } from '@/server/seed';
+import { SERVER_SETUP_MS } from './hooks';
 
 type App = Awaited<ReturnType<typeof buildServer>>;
 
@@ -69,7 +70,7 @@ beforeAll(async () => {
   write(PLAIN_FONT, Buffer.alloc(20_000, 7));
   app = await buildServer({ dataDir, webDir, reset: true });
   base = await app.listen({ port: 0, host: '127.0.0.1' });
-});
+}, SERVER_SETUP_MS);
 
 afterAll(async () => {
   await app.close();
