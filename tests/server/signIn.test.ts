@@ -56,38 +56,53 @@ function withDb<T>(run: (db: Database.Database) => T): T {
   }
 }
 
+// Each of these hashes a password ten times or more, slow on purpose: they get the setup limit.
 describe('failed sign-ins', () => {
-  it('refuses an identifier after ten wrong passwords, the right one too; others go on', async () => {
-    for (let i = 0; i < 10; i += 1) {
-      expect((await login(teacher.email, 'wrong', '10.0.0.1')).message).toBe(
-        'Invalid email/phone or password',
+  it(
+    'refuses an identifier after ten wrong passwords, the right one too; others go on',
+    async () => {
+      for (let i = 0; i < 10; i += 1) {
+        expect((await login(teacher.email, 'wrong', '10.0.0.1')).message).toBe(
+          'Invalid email/phone or password',
+        );
+      }
+      // From another address as well: the identifier itself is held.
+      expect(await login(teacher.email, 'wrong', '10.0.0.9')).toEqual({
+        success: false,
+        message: TOO_MANY_SIGN_INS,
+      });
+      expect((await login(teacher.email, teacher.password, '10.0.0.9')).message).toBe(
+        TOO_MANY_SIGN_INS,
       );
-    }
-    // From another address as well: the identifier itself is held.
-    expect(await login(teacher.email, 'wrong', '10.0.0.9')).toEqual({
-      success: false,
-      message: TOO_MANY_SIGN_INS,
-    });
-    expect((await login(teacher.email, teacher.password, '10.0.0.9')).message).toBe(
-      TOO_MANY_SIGN_INS,
-    );
-    expect((await login(admin.email, admin.password, '10.0.0.2')).success).toBe(true);
-  });
+      expect((await login(admin.email, admin.password, '10.0.0.2')).success).toBe(true);
+    },
+    SERVER_SETUP_MS,
+  );
 
-  it('refuses an address after ten wrong sign-ins under any identifiers', async () => {
-    for (let i = 0; i < 10; i += 1) await login(`guess${i}@pebblewick.in`, 'wrong', '10.0.0.3');
-    expect((await login(admin.email, admin.password, '10.0.0.3')).message).toBe(TOO_MANY_SIGN_INS);
-    expect((await login(admin.email, admin.password, '10.0.0.4')).success).toBe(true);
-  });
+  it(
+    'refuses an address after ten wrong sign-ins under any identifiers',
+    async () => {
+      for (let i = 0; i < 10; i += 1) await login(`guess${i}@pebblewick.in`, 'wrong', '10.0.0.3');
+      expect((await login(admin.email, admin.password, '10.0.0.3')).message).toBe(
+        TOO_MANY_SIGN_INS,
+      );
+      expect((await login(admin.email, admin.password, '10.0.0.4')).success).toBe(true);
+    },
+    SERVER_SETUP_MS,
+  );
 
-  it('hashes no more than ten of twenty guesses sent at once', async () => {
-    const scrypt = jest.spyOn(crypto, 'scrypt');
-    const answers = await Promise.all(
-      Array.from({ length: 20 }, () => login(teacher.email, 'wrong', '10.0.0.5')),
-    );
-    expect(scrypt).toHaveBeenCalledTimes(10);
-    expect(answers.filter((a) => a.message === TOO_MANY_SIGN_INS)).toHaveLength(10);
-  });
+  it(
+    'hashes no more than ten of twenty guesses sent at once',
+    async () => {
+      const scrypt = jest.spyOn(crypto, 'scrypt');
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, () => login(teacher.email, 'wrong', '10.0.0.5')),
+      );
+      expect(scrypt).toHaveBeenCalledTimes(10);
+      expect(answers.filter((a) => a.message === TOO_MANY_SIGN_INS)).toHaveLength(10);
+    },
+    SERVER_SETUP_MS,
+  );
 
   it('lets an identifier in again once its window has passed', () => {
     let now = 0;
