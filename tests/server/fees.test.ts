@@ -292,14 +292,19 @@ describe('UPI settings', () => {
     expect(stored.every((r) => !r.otp_hash.includes(otp))).toBe(true);
   });
 
-  it('allows five wrong tries, then wants a new OTP', async () => {
-    await server.call('Admin', 'POST', api('/admin/upi_send_otp.php'));
-    const otp = lastIssuedOtp()!;
-    const wrong = otp === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i += 1)
-      expect((await update('ab@okhdfc', wrong)).body.message).toBe('Invalid OTP');
-    expect((await update('ab@okhdfc', otp)).body.message).toMatch(/Too many wrong attempts/);
-  });
+  // Seven OTP checks, each a slow hash on purpose: the setup limit.
+  it(
+    'allows five wrong tries, then wants a new OTP',
+    async () => {
+      await server.call('Admin', 'POST', api('/admin/upi_send_otp.php'));
+      const otp = lastIssuedOtp()!;
+      const wrong = otp === '000000' ? '111111' : '000000';
+      for (let i = 0; i < 5; i += 1)
+        expect((await update('ab@okhdfc', wrong)).body.message).toBe('Invalid OTP');
+      expect((await update('ab@okhdfc', otp)).body.message).toMatch(/Too many wrong attempts/);
+    },
+    SERVER_SETUP_MS,
+  );
 
   it('refuses an OTP that is ten minutes old', async () => {
     await server.call('Admin', 'POST', api('/admin/upi_send_otp.php'));
