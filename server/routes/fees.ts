@@ -7,6 +7,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { takesFiles } from '../bodies';
 import type { RouteModule, ServerContext, UserRow } from '../context';
 import { fail, field, ok, requireUser, todayUtc } from '../context';
+import { roundMoney } from '../money';
 import { hashPassword, verifyPassword } from '../passwords';
 import { MAX_PICTURE_BYTES, pictureKind, readMultipart, storePicture } from '../uploads';
 import { maySeeChild } from './family';
@@ -37,8 +38,6 @@ interface OrderRow {
   status: string;
 }
 
-const money = (n: number) => Math.round(n * 100) / 100;
-
 function feeAccount(ctx: ServerContext, userId: number): FeeAccount {
   return (
     (ctx.db.prepare('SELECT * FROM fee_accounts WHERE user_id = ?').get(userId) as
@@ -48,7 +47,7 @@ function feeAccount(ctx: ServerContext, userId: number): FeeAccount {
 
 /** Never below zero, whatever was paid. */
 function pendingOf(account: FeeAccount): number {
-  return money(Math.max(account.total_amount - account.paid_amount, 0));
+  return roundMoney(Math.max(account.total_amount - account.paid_amount, 0));
 }
 
 /** A child's account by its users id or by its student code. */
@@ -116,7 +115,7 @@ function unifiedView(ctx: ServerContext, child: UserRow) {
     { name: string } | undefined;
   return {
     // The two blocks carry the same figures, one as numbers and one as numeric text.
-    fees_details: { total_amount: money(account.total_amount), pending_amount: pending },
+    fees_details: { total_amount: roundMoney(account.total_amount), pending_amount: pending },
     fee_summary: {
       total_fees: account.total_amount.toFixed(2),
       amount_paid: account.paid_amount.toFixed(2),
@@ -141,9 +140,9 @@ function unifiedView(ctx: ServerContext, child: UserRow) {
       fee_type: i.fee_type,
       due_date: i.due_date,
       status: statusOf(i.amount, i.paid_amount),
-      amount: money(i.amount),
-      paid_amount: money(i.paid_amount),
-      pending_amount: money(Math.max(i.amount - i.paid_amount, 0)),
+      amount: roundMoney(i.amount),
+      paid_amount: roundMoney(i.paid_amount),
+      pending_amount: roundMoney(Math.max(i.amount - i.paid_amount, 0)),
     })),
   };
 }
@@ -224,9 +223,9 @@ export function recordFeePayment(ctx: ServerContext, p: FeePayment): number {
   );
   for (const i of open) {
     if (left <= 0) break;
-    const part = money(Math.min(left, i.amount - i.paid_amount));
+    const part = roundMoney(Math.min(left, i.amount - i.paid_amount));
     settle.run(part, i.id);
-    left = money(left - part);
+    left = roundMoney(left - part);
   }
   const child = ctx.db
     .prepare('SELECT branch_id, student_id FROM users WHERE id = ?')
@@ -394,14 +393,15 @@ export const feesRoutes: RouteModule = (app, ctx) => {
     const amount = Number(field(b, 'amount'));
     const pending = pendingOf(feeAccount(ctx, child.id));
     if (!Number.isFinite(amount) || amount <= 0) return fail('Enter an amount above zero');
-    if (money(amount) > pending) return fail(`The amount is more than the ₹${pending} pending`);
+    if (roundMoney(amount) > pending)
+      return fail(`The amount is more than the ₹${pending} pending`);
     const upi = ctx.db.prepare('SELECT upi_id FROM upi_settings WHERE id = 1').get() as
       { upi_id: string } | undefined;
     if (!upi?.upi_id) return fail('UPI payments are not set up yet');
     return ok(
       {
-        qr_code_data: upiLink(upi.upi_id, money(amount), String(child.student_id ?? child.id)),
-        amount: money(amount).toFixed(2),
+        qr_code_data: upiLink(upi.upi_id, roundMoney(amount), String(child.student_id ?? child.id)),
+        amount: roundMoney(amount).toFixed(2),
         upi_id: upi.upi_id,
       },
       'QR code generated',
@@ -461,7 +461,7 @@ export const feesRoutes: RouteModule = (app, ctx) => {
         )
         .run(
           child.id,
-          money(amount),
+          roundMoney(amount),
           todayUtc(),
           text(body.fields.payment_method, 'upi'),
           text(body.fields.reference_number, ''),
@@ -614,7 +614,7 @@ const WALLET_ROLES = [...ADMIN_ROLES, 'Franchisee', 'Student'];
 function walletBalance(ctx: ServerContext, userId: number): number {
   const row = ctx.db.prepare('SELECT balance FROM wallets WHERE user_id = ?').get(userId) as
     { balance: number } | undefined;
-  return money(row?.balance ?? 0);
+  return roundMoney(row?.balance ?? 0);
 }
 
 function nextDueDate(ctx: ServerContext, userId: number): string {
@@ -663,21 +663,21 @@ export const walletRoutes: RouteModule = (app, ctx) => {
       // Read inside the transaction, so two payments cannot both spend the same balance.
       const balance = walletBalance(ctx, child.id);
       const due = pendingOf(feeAccount(ctx, child.id));
-      if (money(amount) > balance) return 'Insufficient wallet balance';
-      if (money(amount) > due) return `The amount is more than the ₹${due} due`;
+      if (roundMoney(amount) > balance) return 'Insufficient wallet balance';
+      if (roundMoney(amount) > due) return `The amount is more than the ₹${due} due`;
       ctx.db
         .prepare('UPDATE wallets SET balance = balance - ? WHERE user_id = ?')
-        .run(money(amount), child.id);
+        .run(roundMoney(amount), child.id);
       ctx.db
         .prepare(
           `INSERT INTO wallet_transactions (user_id, type, description, amount, date)
            VALUES (?, 'debit', 'Fee payment', ?, ?)`,
         )
-        .run(child.id, money(amount), todayUtc());
+        .run(child.id, roundMoney(amount), todayUtc());
       const reference = `WLT-${randomBytes(5).toString('hex').toUpperCase()}`;
       const recordId = recordFeePayment(ctx, {
         userId: child.id,
-        amount: money(amount),
+        amount: roundMoney(amount),
         method: 'Wallet',
         reference,
       });
@@ -693,7 +693,7 @@ export const walletRoutes: RouteModule = (app, ctx) => {
           date: todayUtc(),
           studentName: child.name,
           sonOf: typeof child.father_name === 'string' ? child.father_name : '',
-          amount: money(amount),
+          amount: roundMoney(amount),
           paymentMethod: 'Wallet',
           transactionId: paid.reference,
           branch: branch?.name ?? '',

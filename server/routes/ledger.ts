@@ -4,14 +4,13 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteModule, ServerContext, UserRow } from '../context';
 import { fail, indiaDateTime, isGroupWide, ok, requireUser, todayUtc } from '../context';
+import { amountOf, moneyText } from '../money';
 import { checked, date, id, number, oneOf, orNull, text } from '../validation';
 
 const BOOK_ROLES = ['Admin', 'Administrator', 'Franchisee'];
 const TYPES = ['income', 'expense'] as const;
 const CATEGORIES = ['admission_fee', 'fees', 'general'] as const;
 const RECEIVERS = ['admin', 'franchisee'] as const;
-/** A typed amount as the form sends it: plain decimal text (or a number). */
-const AMOUNT_TEXT = /^\s*(\d+(\.\d*)?|\.\d+)\s*$/;
 
 interface EntryRow {
   id: number;
@@ -40,8 +39,6 @@ interface RequestRow {
   user_name: string | null;
 }
 
-const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
-
 /** The category rule the app applies, also for the income an approval writes. */
 export function categoryOf(type: string, description: string): string {
   if (type !== 'income') return 'general';
@@ -54,7 +51,7 @@ function entryOut(row: EntryRow) {
     type: row.type,
     category: row.category,
     description: row.description,
-    amount: money(row.amount),
+    amount: moneyText(row.amount),
     transaction_date: row.transaction_date,
     date: row.created_at,
     payment_method: row.payment_method,
@@ -71,7 +68,7 @@ function requestOut(row: RequestRow) {
     id: row.id,
     branch_id: row.branch_id,
     user_id: row.user_id,
-    amount: money(row.amount),
+    amount: moneyText(row.amount),
     description: row.description,
     status: row.status,
     created_at: row.created_at,
@@ -268,8 +265,7 @@ export const ledgerRoutes: RouteModule = (app, ctx) => {
       }
       const branchId = Number(b.branch_id);
       if (!mayKeepBook(ctx, user, branchId, reply)) return reply;
-      const amountText = String(b.amount);
-      const amount = AMOUNT_TEXT.test(amountText) ? Number(amountText) : NaN;
+      const amount = amountOf(b.amount) ?? NaN;
       if (!(amount > 0)) return fail('Enter an amount greater than 0');
       const description = String(b.description).trim();
       if (!description) return fail('Describe what the funds are for');

@@ -4,6 +4,7 @@ import type { FastifyReply } from 'fastify';
 
 import type { RouteModule, ServerContext, UserRow } from '../context';
 import { fail, field, isGroupWide, ok, requireUser } from '../context';
+import { amountOf, moneyText, roundMoney } from '../money';
 import { checked, date, id, oneOf, orNull, text } from '../validation';
 import { branchScope } from './attendance';
 
@@ -22,18 +23,6 @@ export const ITEM_TYPES = [
 /** The standard amounts that prefill the payment form. */
 export const FEE_STRUCTURE = { admission: '3000', monthly: '1500' };
 const MAX_AMOUNT = 10_000_000;
-
-const money = (n: number) => Math.round(n * 100) / 100;
-
-/**
- * An amount the app typed: a number, or text that is wholly a plain decimal number. Empty text
- * would read as 0 under the schema's coercion, so amounts are read here instead.
- */
-export function amountOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || !/^\s*-?(\d+(\.\d*)?|\.\d+)\s*$/.test(value)) return null;
-  return Number(value);
-}
 
 function refuse(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send(fail(message));
@@ -60,9 +49,6 @@ function setAccount(ctx: ServerContext, userId: number, total: number | null, pa
     )
     .run(userId, total ?? 0, paid ?? 0, total, paid);
 }
-
-/** The answer's amounts: two decimals as text, as the group's server writes them. */
-const asText = (n: number | null) => money(n ?? 0).toFixed(2);
 
 interface HistoryRow {
   id: number;
@@ -124,8 +110,8 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
       rows.map((r) => ({
         ...(r.student_id ? { student_id: r.student_id } : {}),
         student_user_id: r.id,
-        total_fees: asText(r.total_amount),
-        amount_paid: asText(r.paid_amount),
+        total_fees: moneyText(r.total_amount),
+        amount_paid: moneyText(r.paid_amount),
       })),
       'Fees fetched',
     );
@@ -149,7 +135,7 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
       if (!mayServeBranch(user, child.branch_id)) {
         return refuse(reply, 403, 'You can only change fees of your own branch');
       }
-      setAccount(ctx, child.id, money(total), money(paid));
+      setAccount(ctx, child.id, roundMoney(total), roundMoney(paid));
       return ok(undefined, 'Fee details updated');
     },
   );
@@ -179,7 +165,7 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
         ...r,
         student_id: r.student_id ?? '',
         branch: r.branch ?? '',
-        fee: asText(total_amount),
+        fee: moneyText(total_amount),
       })),
       'Students fetched',
     );
@@ -202,7 +188,7 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
       if (!mayServeBranch(user, child.branch_id)) {
         return refuse(reply, 403, 'You can only change fees of your own branch');
       }
-      setAccount(ctx, child.id, money(amount), null);
+      setAccount(ctx, child.id, roundMoney(amount), null);
       return ok(undefined, 'Fee updated successfully!');
     },
   );
@@ -271,7 +257,7 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
           .run(
             child.branch_id,
             child.student_id,
-            money(amount),
+            roundMoney(amount),
             body.payment_date,
             child.id,
             child.name,
@@ -292,7 +278,7 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
               `INSERT INTO fee_accounts (user_id, total_amount, paid_amount) VALUES (?, 0, ?)
                ON CONFLICT (user_id) DO UPDATE SET paid_amount = paid_amount + excluded.paid_amount`,
             )
-            .run(account.id, money(amount));
+            .run(account.id, roundMoney(amount));
         }
         return { id: paymentId, invoice_number: number };
       })();
@@ -384,7 +370,7 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
             guardian,
             String(body.guardian_phone ?? '').trim(),
             String(body.guardian_email ?? '').trim(),
-            money(sum),
+            roundMoney(sum),
             dueDate,
             String(body.notes ?? '').trim(),
             user.id,
