@@ -136,11 +136,6 @@ export function transactionDateOf(moment: Date): string {
   return moment.toISOString().slice(0, 10);
 }
 
-/** "₹" and the amount with two decimals, no grouping (₹-250.00). */
-export function rupeeText(value: number): string {
-  return `₹${value.toFixed(2)}`;
-}
-
 /** The default report period: the same moment one calendar month earlier, to now. */
 export function defaultPeriod(now: Date): { start: Date; end: Date } {
   // A day the earlier month lacks rolls into the next month, as the calendar does.

@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/constants/colors';
 import { toText } from '@/utils/envelope';
-import { rupeeText } from '@/utils/ledger';
+import { plainRupees } from '@/utils/money';
 
 import HistoryScreen from './HistoryScreen';
 import RequestScreen from './RequestScreen';
@@ -151,21 +151,21 @@ export default function IncomeExpenseScreen() {
               <SummaryCard
                 icon="trending-up"
                 title="Total Income"
-                value={rupeeText(book.totals.income)}
+                value={plainRupees(book.totals.income)}
                 colors={['#4CAF50', '#2E7D32']}
                 delay={100}
               />
               <SummaryCard
                 icon="trending-down"
                 title="Total Expense"
-                value={rupeeText(book.totals.expense)}
+                value={plainRupees(book.totals.expense)}
                 colors={['#FF5722', '#D84315']}
                 delay={200}
               />
               <SummaryCard
                 icon="analytics"
                 title="Net Balance"
-                value={rupeeText(book.totals.net)}
+                value={plainRupees(book.totals.net)}
                 colors={['#8B5CF6', '#06B6D4']}
                 delay={300}
               />

@@ -1,8 +1,7 @@
 // Fee mode: a parent's account sees its own fee totals in three cards.
 import { StyleSheet, View } from 'react-native';
 
-import { rupees } from '@/utils/money';
-import { rupeeText } from '@/utils/ledger';
+import { plainRupees, rupees } from '@/utils/money';
 
 import SummaryCard from './SummaryCard';
 
@@ -14,21 +13,21 @@ export default function StudentFeeScreen({ feeData }: { feeData: StudentFeeTotal
       <SummaryCard
         icon="receipt"
         title="Total Fee"
-        value={rupeeText(rupees(feeData.total_fees))}
+        value={plainRupees(rupees(feeData.total_fees))}
         colors={['#8B5CF6', '#06B6D4']}
         delay={100}
       />
       <SummaryCard
         icon="checkmark-circle"
         title="Amount Paid"
-        value={rupeeText(rupees(feeData.amount_paid))}
+        value={plainRupees(rupees(feeData.amount_paid))}
         colors={['#4CAF50', '#2E7D32']}
         delay={200}
       />
       <SummaryCard
         icon="time"
         title="Pending Amount"
-        value={rupeeText(rupees(feeData.pending_amount))}
+        value={plainRupees(rupees(feeData.pending_amount))}
         colors={['#FF9800', '#F57C00']}
         delay={300}
       />
