@@ -3,15 +3,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import { showAlert } from '@/platform/alert';
-import { capturePicture } from '@/platform/capture';
-import { requestGalleryPermission, savePicture } from '@/platform/gallery';
 import { fetchBranchRecords } from '@/services/branches';
 import { fetchPaymentHistory } from '@/services/payments';
 import { isRecord, toList, toText } from '@/utils/envelope';
-import { voucherFromPayment, voucherNumber } from '@/utils/voucher';
+import { voucherFromPayment } from '@/utils/voucher';
 
 import { branchList, type BranchOption } from './feeRows';
+import { saveVoucherPicture } from './saveVoucherPicture';
 
 export const ALL = 'All';
 export const METHODS = [ALL, 'Cash', 'Online', 'Card'] as const;
@@ -89,20 +87,16 @@ export function usePaymentsHistory(params: { branch?: string; branch_id?: string
     return match ? { address: toText(match.address), contact: toText(match.contact) } : null;
   }, [open, options]);
 
-  const handleDownload = useCallback(async () => {
-    try {
-      if (!(await requestGalleryPermission())) {
-        showAlert('Permission Denied', 'We need access to your media library to save the invoice.');
-        return;
-      }
-      const uri = await capturePicture(captureRef);
-      await savePicture(uri, { fileName: `invoice-${voucherNumber(open?.id)}.png` });
-      showAlert('Success!', 'Invoice has been saved to your gallery.');
-    } catch (error) {
-      console.log('Failed to save the invoice:', error);
-      showAlert('Error', 'Failed to save the invoice. Please try again.');
-    }
-  }, [open]);
+  const handleDownload = useCallback(
+    () =>
+      saveVoucherPicture(captureRef, open?.id, {
+        denied: 'We need access to your media library to save the invoice.',
+        savedTitle: 'Success!',
+        saved: 'Invoice has been saved to your gallery.',
+        failed: 'Failed to save the invoice. Please try again.',
+      }),
+    [open],
+  );
 
   return {
     shown,

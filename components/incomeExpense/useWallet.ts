@@ -3,15 +3,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
+import { saveVoucherPicture } from '@/components/fees/saveVoucherPicture';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
-import { capturePicture } from '@/platform/capture';
-import { requestGalleryPermission, savePicture } from '@/platform/gallery';
 import { store } from '@/platform/store';
 import { fetchWallet, payFeeFromWallet } from '@/services/wallet';
 import { isRecord, toList, toText } from '@/utils/envelope';
 import { rupees } from '@/utils/money';
-import { voucherNumber, type VoucherTransaction } from '@/utils/voucher';
+import type { VoucherTransaction } from '@/utils/voucher';
 
 export interface WalletSummary {
   walletBalance: number;
@@ -102,20 +101,13 @@ export function useWallet() {
     }
   };
 
-  const handleDownloadInvoice = async () => {
-    try {
-      if (!(await requestGalleryPermission())) {
-        showAlert('Permission Denied', 'Permission to access media library is required.');
-        return;
-      }
-      const uri = await capturePicture(voucherRef);
-      await savePicture(uri, { fileName: `invoice-${voucherNumber(paidTransaction?.id)}.png` });
-      showAlert('Success', 'Invoice saved to your gallery!');
-    } catch (error) {
-      console.log('Failed to save the invoice:', error);
-      showAlert('Error', 'Failed to save the invoice.');
-    }
-  };
+  const handleDownloadInvoice = () =>
+    saveVoucherPicture(voucherRef, paidTransaction?.id, {
+      denied: 'Permission to access media library is required.',
+      savedTitle: 'Success',
+      saved: 'Invoice saved to your gallery!',
+      failed: 'Failed to save the invoice.',
+    });
 
   return {
     summary,
