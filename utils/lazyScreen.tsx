@@ -1,0 +1,32 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+type ScreenModule<P> = Promise<{ default: ComponentType<P> }>;
+
+export type LazyRoute<P extends object> = ComponentType<P> & {
+  /** starts fetching the screen's chunk ahead of its first opening */
+  preload: () => ScreenModule<P>;
+};
+
+// A route file's screen is fetched the first time its route opens, so the web start carries
+// only what the login needs. The phone build keeps every screen in its one bundle.
+export function lazyScreen<P extends object>(load: () => ScreenModule<P>): LazyRoute<P> {
+  let pending: ScreenModule<P> | undefined;
+  const preload = () => {
+    // A failed fetch is forgotten, so the next opening tries again.
+    pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    });
+    return pending;
+  };
+  const Screen = lazy(preload);
+  function Route(props: P) {
+    return (
+      <Suspense fallback={<View style={{ flex: 1 }} />}>
+        <Screen {...(props as P & React.JSX.IntrinsicAttributes)} />
+      </Suspense>
+    );
+  }
+  return Object.assign(Route, { preload });
+}
