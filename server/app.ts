@@ -23,6 +23,7 @@ import { notificationsRoutes } from './routes/notifications';
 import { paymentsRoutes } from './routes/payments';
 import { staffRoutes } from './routes/staff';
 import { storiesRoutes } from './routes/stories';
+import { transportRoutes } from './routes/transport';
 import { usersRoutes } from './routes/users';
 import { webPagesRoutes } from './routes/webPages';
 import { ADDED_COLUMNS, SCHEMA } from './schema';
@@ -52,6 +53,7 @@ const ROUTE_MODULES: RouteModule[] = [
   ledgerRoutes,
   walletRoutes,
   paymentsRoutes,
+  transportRoutes,
 ];
 
 export interface ServerOptions {

@@ -352,6 +352,37 @@ CREATE TABLE IF NOT EXISTS invoice_items (
   quantity INTEGER NOT NULL,
   unit_price REAL NOT NULL
 );
+
+-- transport: the captains' duty days, their pictures, the children who ride the cab and the
+-- day's pick-ups (one per child and day, whichever of the child's map pins was pressed)
+CREATE TABLE IF NOT EXISTS captain_attendance (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  captain_id INTEGER NOT NULL REFERENCES users(id),
+  date TEXT NOT NULL,
+  start_time TEXT,
+  end_time TEXT,
+  status TEXT NOT NULL
+);
+CREATE UNIQUE INDEX IF NOT EXISTS captain_attendance_day ON captain_attendance (captain_id, date);
+CREATE TABLE IF NOT EXISTS captain_profiles (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  photo TEXT
+);
+CREATE TABLE IF NOT EXISTS cab_riders (
+  student_row_id INTEGER PRIMARY KEY REFERENCES students(id),
+  photo TEXT,
+  rides_cab INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS cab_pickups (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  student_row_id INTEGER NOT NULL REFERENCES students(id),
+  branch_id INTEGER REFERENCES branches(id),
+  captain_id INTEGER NOT NULL REFERENCES users(id),
+  date TEXT NOT NULL,
+  pin_id TEXT NOT NULL,
+  picked_at TEXT NOT NULL
+);
+CREATE UNIQUE INDEX IF NOT EXISTS cab_pickups_child_day ON cab_pickups (student_row_id, date);
 `;
 
 /** Columns added to tables after databases with the older shape were made: [table, column, type]. */

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { indiaDateTime } from './context';
 import { hashPassword } from './passwords';
 import { indiaMoment, isLateClockIn } from './routes/staff';
+import { seedTransport } from './seed/transport';
 
 // Hashing is slow on purpose, and tests seed afresh many times in one process: each demo
 // password is hashed once per process.
@@ -416,6 +417,7 @@ export function seed(db: Database.Database): void {
   seedActivitiesAndLetters(db);
   seedLedgerAndWallet(db);
   seedPaymentRecords(db);
+  seedTransport(db);
 }
 
 /**
