@@ -226,3 +226,79 @@ beforeAll(() => {
   });
   renderer.act(() => drawn?.unmount());
 }, 60_000);
+
+// The map: the map, its tiles, markers and lines draw as elements a test can read ("map-view",
+// "map-tiles", "map-marker" titled by `accessibilityLabel`, "map-polyline"); `__calls` records
+// the fits and moves a screen asked for.
+jest.mock('@/platform/map', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  type Props = import('@/platform/map.types').MapViewProps;
+  type Handle = import('@/platform/map.types').MapHandle;
+  const calls = { fit: [] as unknown[][], animate: [] as unknown[][] };
+  const MapView = React.forwardRef<Handle, Props>(function MockMap(props, ref) {
+    const { initialRegion, tiles, customStyle, onMapReady, children, style, testID } = props;
+    React.useImperativeHandle(ref, () => ({
+      fitToCoordinates: (...args) => void calls.fit.push(args),
+      animateToRegion: (...args) => void calls.animate.push(args),
+    }));
+    React.useEffect(() => onMapReady?.(), [onMapReady]);
+    const tileLayer = tiles
+      ? React.createElement(View, { testID: 'map-tiles', ...tiles } as object)
+      : null;
+    return React.createElement(
+      View,
+      { testID: testID ?? 'map-view', initialRegion, customStyle, style } as object,
+      tileLayer,
+      children,
+    );
+  });
+  return {
+    MapView,
+    MapMarker: ({
+      title,
+      coordinate,
+      zIndex,
+      children,
+    }: import('@/platform/map.types').MapMarkerProps) =>
+      React.createElement(
+        View,
+        { testID: 'map-marker', accessibilityLabel: title, coordinate, zIndex } as object,
+        children,
+      ),
+    MapPolyline: (props: import('@/platform/map.types').MapPolylineProps) =>
+      React.createElement(View, { testID: 'map-polyline', ...props } as object),
+    __calls: calls,
+  };
+});
+
+// Swipeable pages: built on their first showing, as on the phone; a test swipes by firing
+// `indexChange` on the "pager" element.
+jest.mock('@/platform/pager', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useShownPages } =
+    jest.requireActual<typeof import('@/platform/pagerPages')>('@/platform/pagerPages');
+  function Pager(props: import('@/platform/pager.types').PagerProps) {
+    const { pageKeys, index, onIndexChange, renderPage, placeholder } = props;
+    const shown = useShownPages(index);
+    return React.createElement(
+      View,
+      { testID: 'pager', onIndexChange } as object,
+      pageKeys.map((key, i) =>
+        React.createElement(
+          View,
+          { key, testID: `pager-page-${key}`, style: i === index ? null : { display: 'none' } },
+          shown.has(i) ? renderPage(key) : placeholder,
+        ),
+      ),
+    );
+  }
+  return { Pager };
+});
+
+afterEach(() => {
+  const map = jest.requireMock('@/platform/map') as { __calls: Record<string, unknown[]> };
+  map.__calls.fit.length = 0;
+  map.__calls.animate.length = 0;
+});
