@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import Appear from '@/components/Appear';
+import { useCaptain } from '@/components/common/CaptainProvider';
+import { colors } from '@/constants/colors';
+
+import CaptainLoading from './CaptainLoading';
+import CaptainPinTabs from './CaptainPinTabs';
+import { usePickup } from './usePickup';
+
+/** Every pin of the shell on the map and in the list, for picking children up. */
+export default function StudentNavigator() {
+  const { students, loading } = useCaptain();
+  const handlePickup = usePickup();
+  const insets = useSafeAreaInsets();
+
+  if (loading) return <CaptainLoading text="Loading Student Data..." />;
+  return (
+    <Appear duration={400} distance={10} style={[styles.fill, { paddingTop: insets.top + 12 }]}>
+      <View style={styles.header}>
+        <Text style={styles.title}>Student Navigator</Text>
+        <Text style={styles.subtitle}>Track and manage student locations</Text>
+      </View>
+      {students.length > 0 ? (
+        <CaptainPinTabs pins={students} listPins={students} look="orange" onPickup={handlePickup} />
+      ) : (
+        <Text style={styles.empty}>No students assigned to this branch.</Text>
+      )}
+    </Appear>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { alignItems: 'center', marginBottom: 14, paddingHorizontal: 16 },
+  title: { fontSize: 24, fontWeight: '800', color: colors.primary },
+  subtitle: { fontSize: 14, color: colors.textSecondary, marginTop: 4 },
+  empty: { textAlign: 'center', marginTop: 32, fontSize: 15, color: colors.textSecondary },
+});
