@@ -42,7 +42,7 @@ function MapTab({ pins, onExpand }: { pins: readonly StudentPin[]; onExpand: () 
     setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
   };
   return (
-    <View style={styles.mapArea} onLayout={handleLayout}>
+    <View style={styles.mapArea} onLayout={handleLayout} testID="map-area">
       {size ? <PinMap pins={pins} style={size} /> : <Spinner />}
       <Pressable
         accessibilityRole="button"

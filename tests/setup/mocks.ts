@@ -2,6 +2,14 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { createElement } from 'react';
 
+import type {
+  MapHandle as MockMapHandle,
+  MapMarkerProps as MockMarkerProps,
+  MapPolylineProps as MockPolylineProps,
+  MapViewProps as MockMapProps,
+} from '@/platform/map.types';
+import type { PagerProps as MockPagerProps } from '@/platform/pager.types';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // The secure store keeps its values in memory under test.
@@ -233,10 +241,8 @@ beforeAll(() => {
 jest.mock('@/platform/map', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  type Props = import('@/platform/map.types').MapViewProps;
-  type Handle = import('@/platform/map.types').MapHandle;
   const calls = { fit: [] as unknown[][], animate: [] as unknown[][] };
-  const MapView = React.forwardRef<Handle, Props>(function MockMap(props, ref) {
+  const MapView = React.forwardRef<MockMapHandle, MockMapProps>(function MockMap(props, ref) {
     const { initialRegion, tiles, customStyle, onMapReady, children, style, testID } = props;
     React.useImperativeHandle(ref, () => ({
       fitToCoordinates: (...args) => void calls.fit.push(args),
@@ -255,18 +261,13 @@ jest.mock('@/platform/map', () => {
   });
   return {
     MapView,
-    MapMarker: ({
-      title,
-      coordinate,
-      zIndex,
-      children,
-    }: import('@/platform/map.types').MapMarkerProps) =>
+    MapMarker: ({ title, coordinate, zIndex, children }: MockMarkerProps) =>
       React.createElement(
         View,
         { testID: 'map-marker', accessibilityLabel: title, coordinate, zIndex } as object,
         children,
       ),
-    MapPolyline: (props: import('@/platform/map.types').MapPolylineProps) =>
+    MapPolyline: (props: MockPolylineProps) =>
       React.createElement(View, { testID: 'map-polyline', ...props } as object),
     __calls: calls,
   };
@@ -279,7 +280,7 @@ jest.mock('@/platform/pager', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useShownPages } =
     jest.requireActual<typeof import('@/platform/pagerPages')>('@/platform/pagerPages');
-  function Pager(props: import('@/platform/pager.types').PagerProps) {
+  function Pager(props: MockPagerProps) {
     const { pageKeys, index, onIndexChange, renderPage, placeholder } = props;
     const shown = useShownPages(index);
     return React.createElement(
