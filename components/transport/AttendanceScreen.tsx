@@ -157,7 +157,7 @@ export default function AttendanceScreen() {
   );
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} testID="captain-duty-record">
       <LinearGradient
         colors={colors.gradientMain}
         style={[styles.header, { paddingTop: insets.top + 16 }]}

@@ -88,23 +88,25 @@ export default function CaptainDashboard() {
   if (loading) return <CaptainLoading text="Loading Captain Data..." />;
   const pickedUp = students.filter((pin) => pin.pickedUp).length;
   return (
-    <Appear duration={400} distance={10} style={[styles.fill, { paddingTop: insets.top + 12 }]}>
-      <ProfileCard captain={captain} onDuty={onDuty} onDutyPress={handleDutyPress} />
-      <View style={styles.counters}>
-        <Counter label="Total Students" value={students.length} />
-        <Counter label="Picked Up" value={pickedUp} />
-      </View>
-      {students.length > 0 ? (
-        <CaptainPinTabs
-          pins={students}
-          listPins={students.filter(ridesCab)}
-          look="card"
-          onPickup={handlePickup}
-        />
-      ) : (
-        <Text style={styles.empty}>No students assigned to this branch.</Text>
-      )}
-    </Appear>
+    <View style={styles.fill} testID="captain-dashboard">
+      <Appear duration={400} distance={10} style={[styles.fill, { paddingTop: insets.top + 12 }]}>
+        <ProfileCard captain={captain} onDuty={onDuty} onDutyPress={handleDutyPress} />
+        <View style={styles.counters}>
+          <Counter label="Total Students" value={students.length} />
+          <Counter label="Picked Up" value={pickedUp} />
+        </View>
+        {students.length > 0 ? (
+          <CaptainPinTabs
+            pins={students}
+            listPins={students.filter(ridesCab)}
+            look="card"
+            onPickup={handlePickup}
+          />
+        ) : (
+          <Text style={styles.empty}>No students assigned to this branch.</Text>
+        )}
+      </Appear>
+    </View>
   );
 }
 

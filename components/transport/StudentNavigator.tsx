@@ -17,17 +17,24 @@ export default function StudentNavigator() {
 
   if (loading) return <CaptainLoading text="Loading Student Data..." />;
   return (
-    <Appear duration={400} distance={10} style={[styles.fill, { paddingTop: insets.top + 12 }]}>
-      <View style={styles.header}>
-        <Text style={styles.title}>Student Navigator</Text>
-        <Text style={styles.subtitle}>Track and manage student locations</Text>
-      </View>
-      {students.length > 0 ? (
-        <CaptainPinTabs pins={students} listPins={students} look="orange" onPickup={handlePickup} />
-      ) : (
-        <Text style={styles.empty}>No students assigned to this branch.</Text>
-      )}
-    </Appear>
+    <View style={styles.fill} testID="student-navigator">
+      <Appear duration={400} distance={10} style={[styles.fill, { paddingTop: insets.top + 12 }]}>
+        <View style={styles.header}>
+          <Text style={styles.title}>Student Navigator</Text>
+          <Text style={styles.subtitle}>Track and manage student locations</Text>
+        </View>
+        {students.length > 0 ? (
+          <CaptainPinTabs
+            pins={students}
+            listPins={students}
+            look="orange"
+            onPickup={handlePickup}
+          />
+        ) : (
+          <Text style={styles.empty}>No students assigned to this branch.</Text>
+        )}
+      </Appear>
+    </View>
   );
 }
 
