@@ -36,6 +36,20 @@ test('a pick-up on the navigator counts on the dashboard', async ({ page, server
   await answerAlert(page, 'Success', 'Student picked up.');
   await expect(pickUpButtons(navigator, `${ANAYA} picked up`)).toBeDisabled();
 
+  // A swipe to the right over the list brings the map back.
+  const row = (await pickUpButtons(navigator).first().boundingBox())!;
+  const y = row.y + row.height / 2;
+  await page.mouse.move(60, y);
+  await page.mouse.down();
+  await page.mouse.move(180, y, { steps: 5 });
+  await page.mouse.move(320, y, { steps: 5 });
+  await page.mouse.up();
+  await expect(navigator.getByRole('tab', { name: 'Map View' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(navigator.locator('[data-lat][title]').first()).toBeVisible();
+
   await page.getByRole('button', { name: 'Home' }).click();
   await expect(dashboard.getByLabel('Picked Up: 2')).toBeVisible();
   expect(pickupsOnServer(server).map((p) => p.student_row_id)).toEqual([101, 104]);
