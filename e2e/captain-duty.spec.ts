@@ -32,13 +32,15 @@ test('the captain goes on duty, and a new sign-in starts the dashboard afresh', 
   await page.getByRole('button', { name: 'GO ON DUTY' }).click();
   await answerAlert(page, 'Success', 'You are now on duty.');
   const record = page.getByTestId('captain-duty-record');
-  await expect(record.getByText('ON DUTY', { exact: true })).toBeVisible();
+  // The card comes first; after the reload today's history row says so too.
+  await expect(record.getByText('ON DUTY', { exact: true }).first()).toBeVisible();
   await expect(record.getByText('Currently working')).toBeVisible();
   await expect(page.getByRole('button', { name: 'GO OFF DUTY' })).toBeVisible();
 
   const [today] = await dutyDaysOnServer(page, server);
   expect(today).toMatchObject({ date: new Date().toISOString().slice(0, 10), status: 'on_duty' });
   await expect(page.getByText("Today's Summary")).toBeVisible();
+  await expect(record.getByText('ON DUTY', { exact: true })).toHaveCount(2);
   await expect(page.getByText(formatTime(today.start_time), { exact: true })).toBeVisible();
   await screenshot(page, 'captain-duty-record');
 
