@@ -1,6 +1,8 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { importChunk } from '@/platform/chunk';
+
 type ScreenModule<P> = Promise<{ default: ComponentType<P> }>;
 
 export type LazyRoute<P extends object> = ComponentType<P> & {
@@ -14,7 +16,7 @@ export function lazyScreen<P extends object>(load: () => ScreenModule<P>): LazyR
   let pending: ScreenModule<P> | undefined;
   const preload = () => {
     // A failed fetch is forgotten, so the next opening tries again.
-    pending ??= load().catch((error: unknown) => {
+    pending ??= importChunk(load).catch((error: unknown) => {
       pending = undefined;
       throw error;
     });
