@@ -3,12 +3,12 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import AdminSettings from '@/app/(admin)/settings';
-import CaptainSettings from '@/app/(captain)/settings';
-import FranchiseeSettings from '@/app/(franchisee)/settings';
-import StudentSettings from '@/app/(student)/settings';
-import TeacherSettings from '@/app/(teacher)/settings';
-import TuitionStudentSettings from '@/app/(tuition-student)/settings';
+import AdminSettings from '@/components/shell/SettingsScreen';
+import CaptainSettings from '@/components/shell/CaptainSettingsScreen';
+import FranchiseeSettings from '@/components/shell/FranchiseeSettingsScreen';
+import StudentSettings from '@/components/shell/SettingsScreen';
+import TeacherSettings from '@/components/shell/SettingsScreen';
+import TuitionStudentSettings from '@/components/family/TuitionStudentSettingsScreen';
 import { CAPTAIN_SUPPORT_CONTACT, SUPPORT_CONTACT } from '@/constants/support';
 import * as alerts from '@/platform/alert';
 import { store } from '@/platform/store';
