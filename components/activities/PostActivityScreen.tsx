@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MediaCard, StudentRow } from '@/components/activities/PostCards';
 import { CropWindow, ProgressWindow } from '@/components/activities/PostWindows';
 import { usePostActivity } from '@/components/activities/usePostActivity';
-import Appear from '@/components/Appear';
-import FeatureHeader from '@/components/FeatureHeader';
+import Appear from '@/components/common/Appear';
+import FeatureHeader from '@/components/common/FeatureHeader';
 import { colors } from '@/constants/colors';
 import { toText } from '@/utils/envelope';
 

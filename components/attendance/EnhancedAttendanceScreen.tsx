@@ -4,7 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import AccompanyingAdultDialog from '@/components/AccompanyingAdultDialog';
+import AccompanyingAdultDialog from '@/components/attendance/AccompanyingAdultDialog';
 import { DailyAttendanceCard } from '@/components/attendance/DailyAttendanceCard';
 import MonthlyAttendance from '@/components/attendance/MonthlyAttendance';
 import { MonthlyReportButton } from '@/components/attendance/MonthlyReportButton';
@@ -15,7 +15,7 @@ import {
   CounterRow,
   RegisterEmpty,
   SearchBox,
-} from '@/components/KidsAttendanceFilters';
+} from '@/components/attendance/KidsAttendanceFilters';
 import { API_URL } from '@/config';
 import { colors } from '@/constants/colors';
 import { DatePicker } from '@/platform/datePicker';

@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
-import { RegisterBand } from '@/components/KidsAttendanceFilters';
+import { RegisterBand } from '@/components/attendance/KidsAttendanceFilters';
 import { StaffRegisterCard } from '@/components/attendance/StaffRegisterCard';
 import { TimeEntryWindow } from '@/components/attendance/TimeEntryWindow';
 import { useStaffRegister } from '@/components/attendance/useStaffRegister';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import AccompanyingAdultDialog from '@/components/AccompanyingAdultDialog';
+import AccompanyingAdultDialog from '@/components/attendance/AccompanyingAdultDialog';
 import {
   MARKING_CARD_HEIGHT,
   MARKING_PALETTE,

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import Appear from '@/components/Appear';
+import Appear from '@/components/common/Appear';
 import { useMyAttendance } from '@/components/attendance/useMyAttendance';
 import { colors } from '@/constants/colors';
 import { showAlert } from '@/platform/alert';

@@ -6,16 +6,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLatestLoad } from '@/components/attendance/useLatestLoad';
 import AccompanyingAdultDialog, {
   type AccompanyingAdult,
-} from '@/components/AccompanyingAdultDialog';
+} from '@/components/attendance/AccompanyingAdultDialog';
 import {
   BranchDateRow,
   CounterRow,
   RegisterBand,
   RegisterEmpty,
   SearchBox,
-} from '@/components/KidsAttendanceFilters';
-import { KidsAttendanceRow } from '@/components/KidsAttendanceRow';
-import { BriefDetailWindow } from '@/components/KidsAttendanceWindows';
+} from '@/components/attendance/KidsAttendanceFilters';
+import { KidsAttendanceRow } from '@/components/attendance/KidsAttendanceRow';
+import { BriefDetailWindow } from '@/components/attendance/KidsAttendanceWindows';
 import { API_URL } from '@/config';
 import { colors } from '@/constants/colors';
 import { STORAGE_KEYS } from '@/constants/storageKeys';

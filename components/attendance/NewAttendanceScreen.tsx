@@ -6,20 +6,20 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLatestLoad } from '@/components/attendance/useLatestLoad';
 import AccompanyingAdultDialog, {
   type AccompanyingAdult,
-} from '@/components/AccompanyingAdultDialog';
+} from '@/components/attendance/AccompanyingAdultDialog';
 import {
   ALL,
   BranchDateRow,
   CounterRow,
   RegisterBand,
   RegisterEmpty,
-} from '@/components/KidsAttendanceFilters';
-import { KidsAttendanceRow } from '@/components/KidsAttendanceRow';
+} from '@/components/attendance/KidsAttendanceFilters';
+import { KidsAttendanceRow } from '@/components/attendance/KidsAttendanceRow';
 import {
   ChildDetailWindow,
   ScannerWindow,
   SummaryWindow,
-} from '@/components/KidsAttendanceWindows';
+} from '@/components/attendance/KidsAttendanceWindows';
 import { API_URL } from '@/config';
 import { colors } from '@/constants/colors';
 import { STORAGE_KEYS } from '@/constants/storageKeys';

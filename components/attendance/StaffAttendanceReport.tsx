@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RegisterBand } from '@/components/KidsAttendanceFilters';
+import { RegisterBand } from '@/components/attendance/KidsAttendanceFilters';
 import {
   DepartmentBreakdown,
   ReportSummary,

@@ -4,7 +4,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTypedCodeMark } from '@/components/attendance/useTypedCodeMark';
-import TextPromptDialog from '@/components/TextPromptDialog';
+import TextPromptDialog from '@/components/common/TextPromptDialog';
 import { colors } from '@/constants/colors';
 import { dialogStyles } from '@/constants/dialogStyles';
 

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import FeatureHeader from '@/components/FeatureHeader';
+import FeatureHeader from '@/components/common/FeatureHeader';
 import LetterCard from '@/components/letters/LetterCard';
 import LetterEditor from '@/components/letters/LetterEditor';
 import { useNewsLetter } from '@/components/letters/useNewsLetter';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import GreenGradientBackground from '@/components/GreenGradientBackground';
 import { UserProfileCard } from '@/components/Profile';
-import StatCard from '@/components/StatCard';
+import StatCard from '@/components/shell/StatCard';
 import { colors } from '@/constants/colors';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';

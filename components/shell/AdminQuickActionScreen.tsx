@@ -4,8 +4,8 @@ import type { ComponentProps } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import Appear from '@/components/Appear';
-import GradientActionCard from '@/components/GradientActionCard';
+import Appear from '@/components/common/Appear';
+import GradientActionCard from '@/components/shell/GradientActionCard';
 import GreenGradientBackground from '@/components/GreenGradientBackground';
 import { colors } from '@/constants/colors';
 

@@ -10,7 +10,7 @@ import {
   useInfoModal,
   useLogout,
   useRoleSettingsSections,
-} from '@/components/SettingsList';
+} from '@/components/shell/SettingsList';
 import { colors } from '@/constants/colors';
 import { CAPTAIN_SUPPORT_CONTACT } from '@/constants/support';
 

@@ -4,10 +4,10 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import Appear from '@/components/Appear';
+import Appear from '@/components/common/Appear';
 import { ModernLoadingScreen, ModernScrollScreen } from '@/components/ModernBackground';
 import { UserProfileCard } from '@/components/Profile';
-import StatCard, { type MaterialGlyph } from '@/components/StatCard';
+import StatCard, { type MaterialGlyph } from '@/components/shell/StatCard';
 import { colors } from '@/constants/colors';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { store } from '@/platform/store';

@@ -5,7 +5,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import Appear from '@/components/Appear';
+import Appear from '@/components/common/Appear';
 import GreenGradientBackground from '@/components/GreenGradientBackground';
 import { colors } from '@/constants/colors';
 import { menuGradient } from '@/constants/menuGradients';

@@ -7,7 +7,7 @@ import {
   useInfoModal,
   useLogout,
   useRoleSettingsSections,
-} from '@/components/SettingsList';
+} from '@/components/shell/SettingsList';
 import { colors } from '@/constants/colors';
 import { SUPPORT_CONTACT } from '@/constants/support';
 

@@ -8,7 +8,7 @@ import {
   useInfoModal,
   useLogout,
   useRoleSettingsSections,
-} from '@/components/SettingsList';
+} from '@/components/shell/SettingsList';
 import { SUPPORT_CONTACT } from '@/constants/support';
 
 /** The admin's, parent's and teacher's settings tab. */

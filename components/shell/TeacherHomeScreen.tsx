@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import AccompanyingAdultDialog from '@/components/AccompanyingAdultDialog';
+import AccompanyingAdultDialog from '@/components/attendance/AccompanyingAdultDialog';
 import Profile from '@/components/Profile';
 import { API_URL } from '@/config';
 import { colors } from '@/constants/colors';

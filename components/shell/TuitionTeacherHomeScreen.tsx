@@ -4,11 +4,11 @@ import { router } from 'expo-router';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import Appear from '@/components/Appear';
-import CoupletCard from '@/components/CoupletCard';
-import GradientActionCard from '@/components/GradientActionCard';
+import Appear from '@/components/common/Appear';
+import CoupletCard from '@/components/shell/CoupletCard';
+import GradientActionCard from '@/components/shell/GradientActionCard';
 import { ModernLoadingScreen, ModernScrollScreen } from '@/components/ModernBackground';
-import TuitionProfileCard from '@/components/TuitionProfileCard';
+import TuitionProfileCard from '@/components/shell/TuitionProfileCard';
 import { colors } from '@/constants/colors';
 import { COUPLETS, coupletLines, pickCouplet, type EmbeddedCouplet } from '@/constants/couplets';
 import { store } from '@/platform/store';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { KidsAttendanceRow } from '@/components/KidsAttendanceRow';
+import { KidsAttendanceRow } from '@/components/attendance/KidsAttendanceRow';
 import { toRegisterRow } from '@/utils/attendance';
 
 describe('the code line of a register row', () => {

@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import HeaderAnimation from '@/components/HeaderAnimation';
+import HeaderAnimation from '@/components/common/HeaderAnimation';
 import { colors } from '@/constants/colors';
 
 export default function FeatureHeader({

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Invoice } from '@/components/Invoice';
+import { Invoice } from '@/components/fees/Invoice';
 import { voucherFromPayment, voucherNumber, voucherPhotoUri } from '@/utils/voucher';
 
 it.each([

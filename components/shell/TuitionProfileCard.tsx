@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import Appear from '@/components/Appear';
+import Appear from '@/components/common/Appear';
 import { colors } from '@/constants/colors';
 
 /** The tuition homes' header card: a person glyph in place of a picture, name, role, branch. */
