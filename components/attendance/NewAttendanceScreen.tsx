@@ -1,14 +1,10 @@
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useLatestLoad } from '@/components/attendance/useLatestLoad';
-import AccompanyingAdultDialog, {
-  type AccompanyingAdult,
-} from '@/components/attendance/AccompanyingAdultDialog';
+import AccompanyingAdultDialog from '@/components/attendance/AccompanyingAdultDialog';
 import {
-  ALL,
   BranchDateRow,
   CounterRow,
   RegisterBand,
@@ -22,95 +18,22 @@ import {
 } from '@/components/attendance/KidsAttendanceWindows';
 import { API_URL } from '@/config';
 import { colors } from '@/constants/colors';
-import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
 import { DatePicker } from '@/platform/datePicker';
-import { useCameraPermission, type ScannedCode } from '@/platform/scanner';
-import { store } from '@/platform/store';
-import {
-  fetchBranches,
-  fetchChildren,
-  fetchDayEntries,
-  postDayReport,
-  postMark,
-} from '@/services/attendance';
 import {
   adultsFor,
-  applyMark,
-  arrivalBody,
   avatarAddress,
   countRows,
-  departureBody,
-  findScannedRow,
-  isDayComplete,
-  joinEntries,
-  longPressAction,
-  markKey,
   rowKey,
-  scanAction,
-  scanKey,
-  signerOf,
-  tapAction,
-  toRegisterRow,
-  utcDay,
-  localTime,
-  MARKS_NOT_LOADED,
-  type Branch,
   type Counters,
-  type MarkAction,
-  type Raw,
   type RegisterRow,
 } from '@/utils/attendance';
-import {
-  safeAsync,
-  safeNavigate,
-  safeSetState,
-  type NavigationHandle,
-} from '@/utils/crashPrevention';
-import { isRecord, toText } from '@/utils/envelope';
-import {
-  getOptimizedListProps,
-  measurePerformance,
-  optimizeImageUri,
-} from '@/utils/performanceOptimizer';
+import { safeNavigate, type NavigationHandle } from '@/utils/crashPrevention';
+import { toText } from '@/utils/envelope';
+import { getOptimizedListProps, optimizeImageUri } from '@/utils/performanceOptimizer';
 
-const SCAN_LOCK_MS = 2000;
-
-type Mode = 'manual' | 'qr';
-
-interface GuardianChoice {
-  row: RegisterRow;
-  action: MarkAction;
-  method: 'Manual' | 'Manual (Long Press)' | 'QR Scanner';
-}
-
-/** Builds the register's rows: the merged children joined with the day's entries. */
-const fetchStudents = measurePerformance('fetchStudents', async (branch: string, day: string) => {
-  const [children, entries] = await Promise.all([
-    fetchChildren(branch),
-    fetchDayEntries(day, branch),
-  ]);
-  console.log('Total students loaded for attendance:', children.length);
-  const rows = children.map(toRegisterRow);
-  return { rows: entries ? joinEntries(rows, entries) : rows, marksLoaded: entries !== null };
-});
-
-/** The picker's branches, or null to keep "All" alone (no session, or no answer). */
-const loadBranches = safeAsync(async (): Promise<Branch[] | null> => {
-  if (!(await store.getItem(STORAGE_KEYS.sessionToken))) return null;
-  return fetchBranches();
-}, null);
-
-/** Who signs the marks; nothing readable leaves the marks signed "Staff". */
-async function loadUser(): Promise<Raw | null> {
-  try {
-    const text = await store.getItem(STORAGE_KEYS.userData);
-    const parsed: unknown = text ? JSON.parse(text) : null;
-    return isRecord(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
-}
+import { useKidsRegister } from './useKidsRegister';
+import { useRegisterMarking } from './useRegisterMarking';
 
 export default function NewAttendanceScreen() {
   const router = useRouter();
@@ -118,187 +41,18 @@ export default function NewAttendanceScreen() {
   const routeBranchId = toText(params.branch_id);
   const routeBranchName = toText(params.branch);
 
-  const [rows, setRows] = useState<RegisterRow[]>([]);
-  const rowsRef = useRef<RegisterRow[]>([]);
-  const [branches, setBranches] = useState<Branch[]>([]);
-  const [selectedBranch, setSelectedBranch] = useState(routeBranchId);
-  const [selectedDate, setSelectedDate] = useState(() => new Date());
-  const userRef = useRef<Raw | null>(null);
-  const [mode, setMode] = useState<Mode>('manual');
-  const { permission, requestPermission } = useCameraPermission();
-  const [guardian, setGuardian] = useState<GuardianChoice | null>(null);
-  // The window fades out after a choice: it keeps showing the child meanwhile.
-  const shownGuardian = useRef<GuardianChoice | null>(null);
-  if (guardian) shownGuardian.current = guardian;
-  const dialog = guardian ?? shownGuardian.current;
+  const register = useKidsRegister(routeBranchId);
+  const { rows, rowsRef, branches, selectedBranch, selectedDate, dateText } = register;
+  const { sendTodayReportNotification } = register;
+  const marking = useRegisterMarking({
+    rowsRef,
+    routeBranchName,
+    markAttendanceDirectly: register.markAttendanceDirectly,
+  });
+  const { mode, guardian, dialog, handleAvatarPress, handleAvatarLongPress } = marking;
   const [detail, setDetail] = useState<RegisterRow | null>(null);
   const [summary, setSummary] = useState<Counters | null>(null);
-  const [scannerOpen, setScannerOpen] = useState(false);
   const [datePickerOpen, setDatePickerOpen] = useState(false);
-  const scanLock = useRef(false);
-  const unlockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
-
-  const day = utcDay(selectedDate);
-  const dateText = selectedDate.toLocaleDateString();
-
-  const showRows = useCallback((next: RegisterRow[]) => {
-    rowsRef.current = next;
-    setRows(next);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (unlockTimer.current) clearTimeout(unlockTimer.current);
-    };
-  }, []);
-
-  // Once on open: who signs the marks, the camera, and the branches when the route names none.
-  useEffect(() => {
-    void loadUser().then((user) => {
-      userRef.current = user;
-    });
-    void requestPermission();
-    if (routeBranchId !== '') return;
-    void loadBranches().then((list) => {
-      if (list && mounted.current) safeSetState(setBranches, list);
-    });
-  }, [requestPermission, routeBranchId]);
-
-  // A later choice of branch or day makes an earlier load's answer stale.
-  const loadShownDay = useCallback(
-    () =>
-      fetchStudents(selectedBranch, day).catch((error) => {
-        console.log('Error fetching students:', error);
-        return { rows: [] as RegisterRow[], marksLoaded: true };
-      }),
-    [selectedBranch, day],
-  );
-  const applyShownDay = useCallback(
-    (next: { rows: RegisterRow[]; marksLoaded: boolean }) => {
-      showRows(next.rows);
-      if (!next.marksLoaded) showAlert('Error', MARKS_NOT_LOADED);
-    },
-    [showRows],
-  );
-  const loading = useLatestLoad(loadShownDay, applyShownDay);
-
-  const counts = useMemo(() => countRows(rows), [rows]);
-
-  const branchForReports = selectedBranch === ALL ? '' : selectedBranch;
-
-  const sendTodayReportNotification = useCallback(async () => {
-    try {
-      const answer = await postDayReport(day, branchForReports);
-      if (answer.ok) {
-        // The group has no screen for the sent report yet, so the register stays open.
-        showAlert('Sent', "Today's attendance report notifications sent.");
-      } else {
-        showAlert('Info', answer.message || 'Unable to send notifications.');
-      }
-    } catch {
-      showAlert('Error', 'Failed to send notifications.');
-    }
-  }, [day, branchForReports]);
-
-  const markAttendanceDirectly = useCallback(
-    async (row: RegisterRow, action: MarkAction, adult: AccompanyingAdult) => {
-      const time = localTime(new Date());
-      try {
-        const studentKey = markKey(row);
-        if (studentKey === null) throw new Error('The child has no key to mark');
-        const input = { studentKey, date: day, time, adult, signer: signerOf(userRef.current) };
-        const answer = await postMark(action === 'IN' ? arrivalBody(input) : departureBody(input));
-        if (!answer.ok) {
-          console.log('API Error:', answer.body);
-          showAlert('❌ Error', answer.message || 'Failed to mark attendance. Please try again.');
-          return;
-        }
-        const next = applyMark(rowsRef.current, row, action, time, adult);
-        if (mounted.current) showRows(next);
-        showAlert('✅ Success!', `${row.name} marked ${action} by ${adult.name}`);
-        if (isDayComplete(next)) void sendTodayReportNotification();
-      } catch (error) {
-        console.log('Attendance marking error:', error);
-        showAlert(
-          '❌ Network Error',
-          'Failed to connect to server. Please check your internet connection.',
-        );
-      }
-    },
-    [day, showRows, sendTodayReportNotification],
-  );
-
-  const handleGuardianSelection = useCallback(
-    (adult: AccompanyingAdult) => {
-      const choice = guardian;
-      setGuardian(null);
-      if (choice) void markAttendanceDirectly(choice.row, choice.action, adult);
-    },
-    [guardian, markAttendanceDirectly],
-  );
-
-  const handleAvatarPress = useCallback(
-    (row: RegisterRow) => {
-      if (mode !== 'manual') return;
-      setGuardian({ row, action: tapAction(row), method: 'Manual' });
-    },
-    [mode],
-  );
-
-  const handleAvatarLongPress = useCallback(
-    (row: RegisterRow) => {
-      if (mode !== 'manual') return;
-      const action = longPressAction(row);
-      if (action) setGuardian({ row, action, method: 'Manual (Long Press)' });
-    },
-    [mode],
-  );
-
-  const releaseScanLock = useCallback(() => {
-    scanLock.current = false;
-  }, []);
-
-  const handleQRScan = useCallback(
-    (code: ScannedCode) => {
-      if (scanLock.current) return;
-      scanLock.current = true;
-      const key = scanKey(code.data);
-      const row = findScannedRow(rowsRef.current, key);
-      if (!row) {
-        showAlert(
-          'Student Not Found',
-          `Scanned ID: ${key}\nNo matching student found.\n\nAvailable students: ${
-            rowsRef.current.length
-          }\nSelected branch: ${routeBranchName || ALL}`,
-          [
-            { text: 'Retry', onPress: releaseScanLock },
-            {
-              text: 'Close',
-              onPress: () => {
-                setScannerOpen(false);
-                releaseScanLock();
-              },
-            },
-          ],
-        );
-        return;
-      }
-      setGuardian({ row, action: scanAction(row), method: 'QR Scanner' });
-      setScannerOpen(false);
-      if (unlockTimer.current) clearTimeout(unlockTimer.current);
-      unlockTimer.current = setTimeout(releaseScanLock, SCAN_LOCK_MS);
-    },
-    [routeBranchName, releaseScanLock],
-  );
-
-  const handleQrTab = () => {
-    setMode('qr');
-    if (permission === 'granted') setScannerOpen(true);
-    else showAlert('Camera Permission', 'Camera permission is required for QR scanning');
-  };
 
   const downloadAttendance = () => {
     try {
@@ -376,7 +130,7 @@ export default function NewAttendanceScreen() {
         showPicker={routeBranchId === ''}
         branches={branches}
         selected={selectedBranch}
-        onSelect={setSelectedBranch}
+        onSelect={register.setSelectedBranch}
         dateText={dateText}
         onDatePress={() => setDatePickerOpen(true)}
         onDateLongPress={openDateDetails}
@@ -384,8 +138,8 @@ export default function NewAttendanceScreen() {
       <View style={styles.tabs}>
         {(
           [
-            ['manual', 'Manual', () => setMode('manual')],
-            ['qr', 'QR Scanner', handleQrTab],
+            ['manual', 'Manual', () => marking.setMode('manual')],
+            ['qr', 'QR Scanner', marking.handleQrTab],
           ] as const
         ).map(([value, label, onPress]) => (
           <Pressable
@@ -399,7 +153,7 @@ export default function NewAttendanceScreen() {
           </Pressable>
         ))}
       </View>
-      <CounterRow counts={counts} />
+      <CounterRow counts={register.counts} />
     </View>
   );
 
@@ -410,7 +164,7 @@ export default function NewAttendanceScreen() {
         keyExtractor={(item, index) => rowKey(item, index)}
         renderItem={renderStudentItem}
         ListHeaderComponent={header}
-        ListEmptyComponent={<RegisterEmpty loading={loading} text="No students found." />}
+        ListEmptyComponent={<RegisterEmpty loading={register.loading} text="No students found." />}
         {...listTuning}
       />
       <AccompanyingAdultDialog
@@ -420,8 +174,8 @@ export default function NewAttendanceScreen() {
         method={dialog?.method}
         subtitle="Select the person accompanying the student"
         adults={dialog ? adultsFor(dialog.row, API_URL) : []}
-        onSelect={handleGuardianSelection}
-        onCancel={() => setGuardian(null)}
+        onSelect={marking.handleGuardianSelection}
+        onCancel={marking.cancelGuardian}
       />
       <ChildDetailWindow row={detail} onClose={() => setDetail(null)} />
       <SummaryWindow
@@ -432,16 +186,16 @@ export default function NewAttendanceScreen() {
         onClose={() => setSummary(null)}
       />
       <ScannerWindow
-        visible={scannerOpen}
-        onScanned={handleQRScan}
-        onClose={() => setScannerOpen(false)}
+        visible={marking.scannerOpen}
+        onScanned={marking.handleQRScan}
+        onClose={marking.closeScanner}
       />
       <DatePicker
         visible={datePickerOpen}
         value={selectedDate}
         onPick={(date) => {
           setDatePickerOpen(false);
-          setSelectedDate(date);
+          register.setSelectedDate(date);
         }}
         onDismiss={() => setDatePickerOpen(false)}
       />

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -17,42 +17,15 @@ import AccompanyingAdultDialog from '@/components/attendance/AccompanyingAdultDi
 import Profile from '@/components/Profile';
 import { API_URL } from '@/config';
 import { colors } from '@/constants/colors';
-import { STORAGE_KEYS } from '@/constants/storageKeys';
-import { showAlert } from '@/platform/alert';
-import { CodeScanner, useCameraPermission, type ScannedCode } from '@/platform/scanner';
-import { store } from '@/platform/store';
-import {
-  clockIn,
-  clockOut,
-  fetchTodaySession,
-  formatTimeOfDay,
-  type WorkSession,
-} from '@/services/staffAttendance';
-import {
-  actionFor,
-  buildMarkBody,
-  fetchCheckInRows,
-  fetchTeacherCounters,
-  findCheckInRow,
-  guardianOptions,
-  scannedKey,
-  sendMark,
-  ZERO_COUNTERS,
-  type CheckInAction,
-  type CheckInRow,
-  type GuardianOption,
-  type TeacherCounters,
-} from '@/services/teacherDashboard';
-import { MARKS_NOT_LOADED } from '@/utils/attendance';
-import {
-  safeApiCall,
-  safeNavigate,
-  safeSetState,
-  type NavigationHandle,
-} from '@/utils/crashPrevention';
-import { isRecord, toText } from '@/utils/envelope';
+import { CodeScanner } from '@/platform/scanner';
+import { formatTimeOfDay, type WorkSession } from '@/services/staffAttendance';
+import { guardianOptions, type GuardianOption } from '@/services/teacherDashboard';
+import { safeNavigate, type NavigationHandle } from '@/utils/crashPrevention';
+import { toText } from '@/utils/envelope';
 
-const SCAN_LOCK_MS = 2000;
+import { useCheckInScanner } from './useCheckInScanner';
+import { useTeacherDashboard, type UserRecord } from './useTeacherDashboard';
+import { useWorkSession } from './useWorkSession';
 
 const REPORT_PLACEHOLDER = [
   '• Completed lessons and topics covered',
@@ -61,8 +34,6 @@ const REPORT_PLACEHOLDER = [
   "• Notes for tomorrow's preparation",
   '• Other important observations...',
 ].join('\n');
-
-type UserRecord = Record<string, unknown>;
 
 function avatarAddress(user: UserRecord | null): string | undefined {
   const avatar = toText(user?.avatar);
@@ -85,78 +56,18 @@ export default function TeacherHomeScreen() {
     push: (href) => router.push(href as Href),
     replace: (href) => router.replace(href as Href),
   };
-  const [user, setUser] = useState<UserRecord | null>(null);
-  const [counters, setCounters] = useState<TeacherCounters>(ZERO_COUNTERS);
-  const [session, setSession] = useState<WorkSession | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [starting, setStarting] = useState(false);
-  const [reportShown, setReportShown] = useState(false);
-  const [reportText, setReportText] = useState('');
-  const { permission, requestPermission } = useCameraPermission();
-
-  const [scannerShown, setScannerShown] = useState(false);
-  const [guardianShown, setGuardianShown] = useState(false);
-  const [selected, setSelected] = useState<CheckInRow | null>(null);
-  const [action, setAction] = useState<CheckInAction | ''>('');
-  const [method, setMethod] = useState('');
-
-  // Refs, not state: a second tap or camera read can arrive before the next render, and
-  // the check-in list is only read by the scan handler.
-  const startingRef = useRef(false);
-  const endingRef = useRef(false);
-  const scanLockRef = useRef(false);
-  const rowsRef = useRef<CheckInRow[]>([]);
-  const unlockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (unlockTimer.current) clearTimeout(unlockTimer.current);
-    },
-    [],
-  );
-
-  const fetchDashboardData = useCallback(async () => {
-    safeSetState(setLoading, true);
-    await safeApiCall(async () => {
-      const stored = await store.getItem(STORAGE_KEYS.userData);
-      if (!stored) {
-        console.error('❌ No user data found');
-        return;
-      }
-      const parsed: unknown = JSON.parse(stored);
-      safeSetState(setUser, isRecord(parsed) ? parsed : null);
-
-      console.log('📊 Fetching teacher dashboard stats...');
-      console.log('🕒 Fetching today’s work session...');
-      // Both go out at once and are applied in order, so a failed counters request still leaves
-      // the session untouched; the catch keeps the unread session answer from going unhandled.
-      const sessionRequest = fetchTodaySession();
-      sessionRequest.catch(() => undefined);
-      const stats = await fetchTeacherCounters();
-      console.log('📊 Teacher stats answer:', stats.ok ? 'success' : 'failed');
-      if (!stats.ok) console.log('❌ Teacher stats not loaded:', stats.message);
-      safeSetState(setCounters, stats.counters);
-
-      const today = await sessionRequest;
-      console.log('🕒 Work session:', today ? today.status : 'none');
-      safeSetState(setSession, today);
-    });
-    safeSetState(setLoading, false);
-  }, []);
-
-  const fetchCheckInStudents = useCallback(async () => {
-    try {
-      const today = new Date().toISOString().slice(0, 10);
-      const rows = await fetchCheckInRows(today, () => showAlert('Error', MARKS_NOT_LOADED));
-      if (rows) {
-        rowsRef.current = rows;
-      }
-    } catch (error) {
-      console.error('❌ Failed to load the check-in list:', (error as Error).message);
-    }
-  }, []);
-
-  const getCameraPermissions = requestPermission;
+  const dashboard = useTeacherDashboard();
+  const { user, counters, session, loading, fetchDashboardData, fetchCheckInStudents } = dashboard;
+  const work = useWorkSession(dashboard.setSession, fetchDashboardData);
+  const { reportShown, reportText, closeReport } = work;
+  const scanner = useCheckInScanner({
+    rowsRef: dashboard.rowsRef,
+    user,
+    refreshDashboard: fetchDashboardData,
+    refreshRows: fetchCheckInStudents,
+  });
+  const { permission, selected, action } = scanner;
+  const getCameraPermissions = scanner.requestPermission;
 
   useFocusEffect(
     useCallback(() => {
@@ -165,141 +76,6 @@ export default function TeacherHomeScreen() {
       void getCameraPermissions();
     }, [fetchDashboardData, fetchCheckInStudents, getCameraPermissions]),
   );
-
-  const handleClockIn = async () => {
-    if (startingRef.current) return;
-    startingRef.current = true;
-    setStarting(true);
-    try {
-      console.log('🕒 Clocking in...');
-      const answer = await clockIn();
-      console.log('🕒 Clock-in answer:', answer.ok ? 'success' : answer.message);
-      if (answer.ok) {
-        showAlert('Success', answer.message || 'You have clocked in successfully!');
-        setSession((previous) => ({
-          ...(previous ?? {}),
-          status: 'clocked_in',
-          clock_in_time: new Date().toISOString(),
-          clock_out_time: '',
-        }));
-        void fetchDashboardData();
-      } else {
-        showAlert('Clock-in Failed', answer.message || 'You are already clocked in for today.');
-      }
-    } catch (error) {
-      console.error('❌ Clock-in error:', (error as Error).message);
-      showAlert('Error', 'An error occurred during clock-in.');
-    } finally {
-      startingRef.current = false;
-      setStarting(false);
-    }
-  };
-
-  const handleClockOut = () => setReportShown(true);
-
-  const submitReportAndClockOut = async () => {
-    if (!reportText.trim()) {
-      showAlert('Required', 'Please enter a brief report before clocking out.');
-      return;
-    }
-    if (endingRef.current) return;
-    endingRef.current = true;
-    try {
-      const answer = await clockOut(reportText);
-      if (answer.ok) {
-        showAlert('Success', 'You have clocked out successfully!');
-        setReportShown(false);
-        setReportText('');
-        setSession((previous) => ({
-          ...(previous ?? {}),
-          status: 'clocked_out',
-          clock_out_time: new Date().toISOString(),
-        }));
-        void fetchDashboardData();
-      } else {
-        showAlert('Clock-out Failed', answer.message || 'Failed to clock out.');
-      }
-    } catch (error) {
-      console.error('❌ Clock-out error:', (error as Error).message);
-      showAlert('Error', 'An error occurred during clock-out.');
-    } finally {
-      endingRef.current = false;
-    }
-  };
-
-  const handleQRAttendance = () => {
-    if (permission === 'granted') setScannerShown(true);
-    else showAlert('Camera Permission', 'Camera permission is required for QR scanning');
-  };
-
-  const releaseScanLock = () => {
-    scanLockRef.current = false;
-  };
-
-  const handleQRScan = ({ data }: ScannedCode) => {
-    if (scanLockRef.current) return;
-    scanLockRef.current = true;
-    console.log('📱 QR code read:', data);
-
-    const key = scannedKey(data);
-    const row = findCheckInRow(rowsRef.current, key);
-    if (!row) {
-      showAlert(
-        'Student Not Found',
-        `Scanned ID: ${key}\nNo matching student found.`,
-        [
-          { text: 'Retry', onPress: releaseScanLock },
-          {
-            text: 'Close',
-            onPress: () => {
-              setScannerShown(false);
-              releaseScanLock();
-            },
-          },
-        ],
-        // Dismissing without a choice would leave the scanner locked for good.
-        { cancelable: false },
-      );
-      return;
-    }
-
-    console.log('✅ Student found:', row.name);
-    setSelected(row);
-    setAction(actionFor(row));
-    setMethod('QR Scanner');
-    setGuardianShown(true);
-    setScannerShown(false);
-    if (unlockTimer.current) clearTimeout(unlockTimer.current);
-    unlockTimer.current = setTimeout(releaseScanLock, SCAN_LOCK_MS);
-  };
-
-  const markAttendanceDirectly = async (
-    child: CheckInRow,
-    markAction: CheckInAction,
-    guardian: GuardianOption,
-  ) => {
-    try {
-      const answer = await sendMark(
-        buildMarkBody({ studentId: child.id, action: markAction, guardian, user }),
-      );
-      if (answer.ok) {
-        showAlert('✅ Success!', `${child.name} marked ${markAction} by ${guardian.name}`);
-        void fetchDashboardData();
-        // The next scan of this child should offer the other direction.
-        void fetchCheckInStudents();
-      } else {
-        showAlert('❌ Error', answer.message || 'Failed to mark attendance.');
-      }
-    } catch (error) {
-      console.error('❌ Mark failed:', (error as Error).message);
-      showAlert('❌ Network Error', 'Failed to connect to server.');
-    }
-  };
-
-  const handleGuardianSelection = (guardian: GuardianOption) => {
-    if (selected && action) void markAttendanceDirectly(selected, action, guardian);
-    setGuardianShown(false);
-  };
 
   if (loading) {
     return (
@@ -344,15 +120,15 @@ export default function TeacherHomeScreen() {
               label="End Session"
               icon="log-out-outline"
               color={colors.danger}
-              onPress={handleClockOut}
+              onPress={work.handleClockOut}
             />
           ) : (
             <ActionButton
               label="Start Session"
               icon="log-in-outline"
               color={colors.primary}
-              onPress={handleClockIn}
-              busy={starting}
+              onPress={work.handleClockIn}
+              busy={work.starting}
             />
           )}
         </View>
@@ -361,7 +137,7 @@ export default function TeacherHomeScreen() {
           <Pressable
             accessibilityRole="button"
             style={({ pressed }) => [styles.bigButton, pressed && styles.pressed]}
-            onPress={handleQRAttendance}
+            onPress={scanner.handleQRAttendance}
           >
             <MaterialCommunityIcons name="qrcode-scan" size={36} color={colors.white} />
             <Text style={styles.bigButtonText}>QR Attendance</Text>
@@ -381,13 +157,9 @@ export default function TeacherHomeScreen() {
         </View>
       </ScrollView>
 
-      <Modal
-        visible={reportShown}
-        animationType="slide"
-        onRequestClose={() => setReportShown(false)}
-      >
+      <Modal visible={reportShown} animationType="slide" onRequestClose={closeReport}>
         <View style={styles.page}>
-          <PageHeader title="📝 Daily Report" onClose={() => setReportShown(false)} />
+          <PageHeader title="📝 Daily Report" onClose={closeReport} />
           <ScrollView contentContainerStyle={styles.reportBody}>
             <MaterialCommunityIcons
               name="clipboard-text-outline"
@@ -409,7 +181,7 @@ export default function TeacherHomeScreen() {
               placeholder={REPORT_PLACEHOLDER}
               placeholderTextColor={colors.placeholder}
               value={reportText}
-              onChangeText={setReportText}
+              onChangeText={work.setReportText}
               accessibilityLabel="Today's Activities"
             />
             <Pressable
@@ -417,16 +189,12 @@ export default function TeacherHomeScreen() {
               accessibilityState={{ disabled: isReportBlank }}
               disabled={isReportBlank}
               style={[styles.submit, isReportBlank && styles.disabled]}
-              onPress={submitReportAndClockOut}
+              onPress={work.submitReportAndClockOut}
             >
               <Ionicons name="checkmark-circle" size={22} color={colors.white} />
               <Text style={styles.submitText}>Submit &amp; End Session</Text>
             </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              style={styles.cancel}
-              onPress={() => setReportShown(false)}
-            >
+            <Pressable accessibilityRole="button" style={styles.cancel} onPress={closeReport}>
               <Text style={styles.cancelText}>Cancel</Text>
             </Pressable>
           </ScrollView>
@@ -434,12 +202,12 @@ export default function TeacherHomeScreen() {
       </Modal>
 
       <Modal
-        visible={scannerShown}
+        visible={scanner.scannerShown}
         animationType="slide"
-        onRequestClose={() => setScannerShown(false)}
+        onRequestClose={scanner.closeScanner}
       >
         <View style={styles.scannerPage}>
-          <PageHeader title="Scan Student QR Code" onClose={() => setScannerShown(false)} />
+          <PageHeader title="Scan Student QR Code" onClose={scanner.closeScanner} />
           {permission === 'undecided' ? (
             <Text style={styles.scannerNote}>Requesting camera permission...</Text>
           ) : permission === 'refused' ? (
@@ -455,7 +223,7 @@ export default function TeacherHomeScreen() {
             </View>
           ) : (
             <View style={styles.cameraBox}>
-              <CodeScanner style={StyleSheet.absoluteFill} onScanned={handleQRScan} />
+              <CodeScanner style={StyleSheet.absoluteFill} onScanned={scanner.handleQRScan} />
               <View style={styles.cameraOverlay} pointerEvents="none">
                 <View style={styles.guideFrame} />
                 <Text style={styles.guideText}>Position the QR code within the frame</Text>
@@ -467,13 +235,13 @@ export default function TeacherHomeScreen() {
 
       {selected ? (
         <AccompanyingAdultDialog
-          visible={guardianShown}
+          visible={scanner.guardianShown}
           heading={`Marking ${selected.name} ${action}`}
-          method={method}
+          method={scanner.method}
           childName={selected.name}
           adults={guardianOptions(selected)}
-          onSelect={(adult) => handleGuardianSelection(adult as GuardianOption)}
-          onCancel={() => setGuardianShown(false)}
+          onSelect={(adult) => scanner.handleGuardianSelection(adult as GuardianOption)}
+          onCancel={scanner.closeGuardian}
         />
       ) : null}
     </View>
