@@ -3,7 +3,9 @@ import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import FranchiseeQuickActionScreen, { FRANCHISEE_ACTIONS } from '@/components/shell/FranchiseeQuickActionScreen';
+import FranchiseeQuickActionScreen, {
+  FRANCHISEE_ACTIONS,
+} from '@/components/shell/FranchiseeQuickActionScreen';
 import { colors } from '@/constants/colors';
 import { menuGradient } from '@/constants/menuGradients';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
