@@ -8,8 +8,18 @@ const expoPreset = require('jest-expo/jest-preset');
 // reach the clock. Dates sent as UTC days and shown as local times differ here, as on the phones.
 process.env.TZ = 'Asia/Kolkata';
 
+// The preset's own transform, with dynamic imports turned into requires.
+const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...expoPreset.transform,
+    '\\.[jt]sx?$': [
+      babelJest,
+      { ...babelOptions, plugins: [require.resolve('./tests/setup/dynamicImport.js')] },
+    ],
+  },
   testEnvironment: '<rootDir>/tests/setup/environment.js',
   // CI points this at an empty directory to run as a fresh machine would.
   ...(process.env.JEST_CACHE_DIRECTORY ? { cacheDirectory: process.env.JEST_CACHE_DIRECTORY } : {}),

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -22,21 +21,18 @@ import {
 import GreenGradientBackground from '@/components/GreenGradientBackground';
 import {
   getErrorPopupRef,
-  handleLoginError,
-  handleLoginSuccess,
   setErrorPopupRef,
-  validateLoginFields,
   type PopupCallback,
 } from '@/components/LoginErrorHandler';
 import LoginErrorPopup, { type PopupMessage } from '@/components/LoginErrorPopup';
+import { useSignIn } from '@/components/login/useSignIn';
 import { API_URL, clearApiUrlCache } from '@/config';
 import { colors } from '@/constants/colors';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
-import { buildLoginBody, checkServerAddress, signIn } from '@/services/auth';
+import { checkServerAddress } from '@/services/auth';
 import { useNativeDriver } from '@/utils/nativeDriver';
-import { sendPushTokenToServer } from '@/utils/notifications';
 
 const HIDDEN_POPUP: PopupMessage & { visible: boolean } = {
   visible: false,
@@ -47,10 +43,6 @@ const HIDDEN_POPUP: PopupMessage & { visible: boolean } = {
 const TAP_RESET_MS = 2000;
 
 export default function LoginScreen() {
-  const [identifier, setIdentifier] = useState('');
-  const [password, setPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
   const [showUrlDialog, setShowUrlDialog] = useState(false);
   const [customUrl, setCustomUrl] = useState('');
   const [popup, setPopup] = useState(HIDDEN_POPUP);
@@ -58,6 +50,16 @@ export default function LoginScreen() {
   const tapCount = useRef(0);
   const tapTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const isMounted = useRef(true);
+  const {
+    identifier,
+    setIdentifier,
+    password,
+    setPassword,
+    showPassword,
+    setShowPassword,
+    isLoading,
+    handleLogin,
+  } = useSignIn(isMounted);
 
   const fade = useRef(new Animated.Value(0)).current;
   const slide = useRef(new Animated.Value(40)).current;
@@ -105,40 +107,6 @@ export default function LoginScreen() {
       if (getErrorPopupRef() === showPopup) setErrorPopupRef(null);
     };
   }, [circles, fade, slide, formFade, formSlide, loadCustomUrl]);
-
-  // The button is disabled while a sign-in runs, but the password field's Enter is not: this
-  // keeps either from starting a second one.
-  const signingIn = useRef(false);
-
-  const handleLogin = async () => {
-    if (signingIn.current) return;
-    if (!validateLoginFields(identifier, password)) return;
-    signingIn.current = true;
-    setIsLoading(true);
-    try {
-      const body = buildLoginBody(identifier, password);
-      console.log(
-        'Login attempt with:',
-        'email' in body ? 'email' : 'phone',
-        body.email ?? body.phone,
-      );
-      const result = await signIn(body);
-      if (result.kind === 'refused') {
-        handleLoginError(new Error(result.message), { status: result.status });
-        return;
-      }
-      handleLoginSuccess(result.user);
-      await sendPushTokenToServer();
-      console.log('Push token sent successfully');
-      console.log('User role received:', result.role, '→ route:', result.route);
-      router.replace(result.route as never);
-    } catch (error) {
-      handleLoginError(error instanceof Error ? error : new Error(String(error)));
-    } finally {
-      signingIn.current = false;
-      if (isMounted.current) setIsLoading(false);
-    }
-  };
 
   const handleLogoTap = () => {
     tapCount.current += 1;

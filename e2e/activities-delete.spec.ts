@@ -11,9 +11,11 @@ test('an admin deletes a post from the reel', async ({ page, server }) => {
   await expect(page.getByText('All Branches').last()).toBeVisible();
   const title = 'Planting sunflower seeds';
   await cell(page, title).click();
+  const reel = page.getByTestId('feed-reel');
+  // The reel scrolls to the post on timers of its own: the clock stops only once it is there.
+  await expect(reel.getByText(title)).toBeInViewport();
   // The picture's 3 s bar must not move the reel on while the admin decides.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
-  const reel = page.getByTestId('feed-reel');
   await expect(reel.getByText(title)).toBeInViewport();
 
   await reel.getByRole('button', { name: `Delete ${title}` }).click();

@@ -1,7 +1,8 @@
 // Runs every check of the project and ends with one line "N passed, N failed" over all of them:
-// type check, lint, format, Jest, the web export and the browser journeys.
+// type check, lint, format, Jest, the phone build, the web export and the browser journeys.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -62,6 +63,28 @@ if (jest) {
   failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
   if (!jestOk && jest.numFailedTests === 0 && !jest.numRuntimeErrorTestSuites) failed += 1;
 } else failed += 1;
+
+// The phone build must keep building, and as one bundle: the screens that the web start fetches
+// lazily stay inside it.
+const phoneDir = fs.mkdtempSync(path.join(os.tmpdir(), 'phone-export-'));
+const phoneBuilt = run('phone build', 'npx', [
+  'expo',
+  'export',
+  '--platform',
+  'android',
+  '--output-dir',
+  phoneDir,
+]);
+const bundleDir = path.join(phoneDir, '_expo', 'static', 'js', 'android');
+const bundles = fs.existsSync(bundleDir)
+  ? fs.readdirSync(bundleDir).filter((name) => /\.(hbc|js)$/.test(name))
+  : [];
+if (phoneBuilt && bundles.length !== 1) {
+  console.log(`phone build: expected one bundle, found ${bundles.length}: ${bundles.join(', ')}`);
+}
+if (phoneBuilt && bundles.length === 1) passed += 1;
+else failed += 1;
+fs.rmSync(phoneDir, { recursive: true, force: true });
 
 const exported = run('web export', 'npx', [
   'expo',

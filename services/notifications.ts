@@ -1,22 +1,12 @@
 // Typed calls for the notifications inbox.
 import { realApi } from '@/utils/api';
 import { isRecord, readEnvelope, toText } from '@/utils/envelope';
+import type { NotificationItem } from '@/utils/notificationInbox';
+
+export type { NotificationItem } from '@/utils/notificationInbox';
 
 const INBOX_PATH = '/api/notifications/push_notification.php';
 const MARK_PATH = '/api/notifications/mark_as_read.php';
-
-/** One notice of the inbox answer; `id` is checked, the rest is read by the rows. */
-export interface NotificationItem {
-  id: string;
-  type?: unknown;
-  title?: unknown;
-  message?: unknown;
-  created_at?: unknown;
-  is_read?: unknown;
-  sender_name?: unknown;
-  sender_role?: unknown;
-  image_url?: unknown;
-}
 
 export type InboxResult = { ok: true; items: NotificationItem[] } | { ok: false; message: string };
 

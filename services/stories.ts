@@ -4,29 +4,13 @@ import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { store } from '@/platform/store';
 import { realApi } from '@/utils/api';
 import { isRecord, readEnvelope, toList, type EnvelopeResult } from '@/utils/envelope';
+import type { StoryGroup } from '@/utils/stories';
+
+export type { StoryGroup, StoryMedia } from '@/utils/stories';
 
 export const STORIES_PATH = '/api/stories/get_stories.php';
 export const CREATE_STORY_PATH = '/api/stories/create_story.php';
 const STORY_CRUD_PATH = '/api/stories/story_crud.php';
-
-export interface StoryMedia {
-  uri?: unknown;
-  timestamp?: unknown;
-  [field: string]: unknown;
-}
-
-/** One poster's circle of a strip, as the server composes it; fields are read through helpers. */
-export interface StoryGroup {
-  id?: unknown;
-  user_id?: unknown;
-  name?: unknown;
-  items?: unknown;
-  stories?: unknown;
-  profile_image?: unknown;
-  avatar?: unknown;
-  profilePic?: unknown;
-  [field: string]: unknown;
-}
 
 export type StoryListResult = { ok: true; groups: StoryGroup[] } | { ok: false; message: string };
 

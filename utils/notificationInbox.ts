@@ -1,7 +1,19 @@
 // Pure rules of the notifications inbox: ages, read flags, glyphs and where a notice leads.
-import type { NotificationItem } from '@/services/notifications';
 import { readServerDateTime } from '@/utils/dateTime';
 import { toText } from '@/utils/envelope';
+
+/** One notice of the inbox answer; `id` is checked, the rest is read by the rows. */
+export interface NotificationItem {
+  id: string;
+  type?: unknown;
+  title?: unknown;
+  message?: unknown;
+  created_at?: unknown;
+  is_read?: unknown;
+  sender_name?: unknown;
+  sender_role?: unknown;
+  image_url?: unknown;
+}
 
 export interface NotificationRow {
   id: string;

@@ -1,4 +1,6 @@
 // What the profile wizard sends: the form parts of each step and the home location.
+import type { GeocodedAddress } from '@/platform/geocode.types';
+
 import { hasValue, toText } from './envelope';
 
 export interface PickedImage {
@@ -162,14 +164,6 @@ export function readPastedText(text: string): PasteResult {
   const lng = parseFloat(match[2]);
   if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return { kind: 'invalid' };
   return { kind: 'coordinates', latitude: String(lat), longitude: String(lng) };
-}
-
-export interface GeocodedAddress {
-  name?: string | null;
-  street?: string | null;
-  city?: string | null;
-  region?: string | null;
-  postalCode?: string | null;
 }
 
 export function joinAddress(a: GeocodedAddress): string {

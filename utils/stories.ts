@@ -1,8 +1,26 @@
 // Pure rules of the stories strips and the story viewer.
 import type { ImageSourcePropType } from 'react-native';
 
-import type { StoryGroup, StoryMedia } from '@/services/stories';
 import { isRecord, toList, toText } from '@/utils/envelope';
+
+export interface StoryMedia {
+  uri?: unknown;
+  timestamp?: unknown;
+  [field: string]: unknown;
+}
+
+/** One poster's circle of a strip, as the server composes it; fields are read through helpers. */
+export interface StoryGroup {
+  id?: unknown;
+  user_id?: unknown;
+  name?: unknown;
+  items?: unknown;
+  stories?: unknown;
+  profile_image?: unknown;
+  avatar?: unknown;
+  profilePic?: unknown;
+  [field: string]: unknown;
+}
 
 export const YOUR_STORY_ID = 'your-story';
 

@@ -1,34 +1,3 @@
-import { View } from 'react-native';
+import { lazyScreen } from '@/utils/lazyScreen';
 
-import GreenGradientBackground from '@/components/GreenGradientBackground';
-import {
-  SettingsHeader,
-  SettingsPage,
-  settingsStyles,
-  useInfoModal,
-  useLogout,
-  useRoleSettingsSections,
-} from '@/components/SettingsList';
-import { SUPPORT_CONTACT } from '@/constants/support';
-
-/** The admin's, parent's and teacher's settings tab. */
-export default function SettingsScreen() {
-  const info = useInfoModal();
-  const sections = useRoleSettingsSections(SUPPORT_CONTACT, info.openModal);
-  const handleLogout = useLogout('session');
-
-  return (
-    <GreenGradientBackground>
-      <SettingsPage
-        sections={sections}
-        onLogout={handleLogout}
-        info={info}
-        scrollingHeader={
-          <View style={settingsStyles.header}>
-            <SettingsHeader />
-          </View>
-        }
-      />
-    </GreenGradientBackground>
-  );
-}
+export default lazyScreen(() => import('@/components/shell/SettingsScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/components/incomeExpense/IncomeExpenseScreen';
+import { lazyScreen } from '@/utils/lazyScreen';
+
+export default lazyScreen(() => import('@/components/incomeExpense/IncomeExpenseScreen'));

@@ -1,6 +1,3 @@
-// Opened by its path the voucher has no record to show, so the page stays empty.
-import { Invoice } from '@/components/Invoice';
+import { lazyScreen } from '@/utils/lazyScreen';
 
-export default function InvoiceRoute() {
-  return <Invoice />;
-}
+export default lazyScreen(() => import('@/components/fees/InvoicePage'));

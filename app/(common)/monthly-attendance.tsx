@@ -1,6 +1,3 @@
-import MonthlyAttendance from '@/components/attendance/MonthlyAttendance';
+import { lazyScreen } from '@/utils/lazyScreen';
 
-/** Reached only by its path: the current month with an empty table. */
-export default function MonthlyAttendanceRoute() {
-  return <MonthlyAttendance />;
-}
+export default lazyScreen(() => import('@/components/attendance/MonthlyAttendancePage'));

@@ -1,6 +1,3 @@
-import MonthlyStaffAttendance from '@/components/attendance/MonthlyStaffAttendance';
+import { lazyScreen } from '@/utils/lazyScreen';
 
-/** Reached only by its path: the current month with an empty table. */
-export default function MonthlyStaffAttendanceRoute() {
-  return <MonthlyStaffAttendance />;
-}
+export default lazyScreen(() => import('@/components/attendance/MonthlyStaffAttendancePage'));

@@ -1,1 +1,3 @@
-export { default } from '@/components/fees/PaymentsHistoryScreen';
+import { lazyScreen } from '@/utils/lazyScreen';
+
+export default lazyScreen(() => import('@/components/fees/PaymentsHistoryScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/components/fees/UpiSettingsScreen';
+import { lazyScreen } from '@/utils/lazyScreen';
+
+export default lazyScreen(() => import('@/components/fees/UpiSettingsScreen'));

@@ -1,5 +1,3 @@
-import StudentChatScreen from '@/components/messaging/StudentChatScreen';
+import { lazyScreen } from '@/utils/lazyScreen';
 
-export default function OlderStudentChats() {
-  return <StudentChatScreen older />;
-}
+export default lazyScreen(() => import('@/components/messaging/OlderStudentChatScreen'));

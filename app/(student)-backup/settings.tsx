@@ -1,6 +1,3 @@
-import FamilySettingsScreen from '@/components/family/FamilySettingsScreen';
-import { ABOUT_TEXT } from '@/constants/support';
+import { lazyScreen } from '@/utils/lazyScreen';
 
-export default function StudentSettingsScreen() {
-  return <FamilySettingsScreen aboutText={ABOUT_TEXT} />;
-}
+export default lazyScreen(() => import('@/components/family/OlderStudentSettingsScreen'));

@@ -1,5 +1,3 @@
-import StudentChatScreen from '@/components/messaging/StudentChatScreen';
+import { lazyScreen } from '@/utils/lazyScreen';
 
-export default function StudentChats() {
-  return <StudentChatScreen />;
-}
+export default lazyScreen(() => import('@/components/messaging/StudentChatScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/components/family/StudentIDCardScreen';
+import { lazyScreen } from '@/utils/lazyScreen';
+
+export default lazyScreen(() => import('@/components/family/StudentIDCardScreen'));

@@ -1,2 +1,3 @@
-// The same screen as the admin's settings tab.
-export { default } from '../(admin)/settings';
+import { lazyScreen } from '@/utils/lazyScreen';
+
+export default lazyScreen(() => import('@/components/shell/SettingsScreen'));

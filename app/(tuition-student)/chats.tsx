@@ -1,1 +1,3 @@
-export { default } from '@/components/messaging/TuitionStudentChatsScreen';
+import { lazyScreen } from '@/utils/lazyScreen';
+
+export default lazyScreen(() => import('@/components/messaging/TuitionStudentChatsScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/components/family/TuitionStudentHomeScreen';
+import { lazyScreen } from '@/utils/lazyScreen';
+
+export default lazyScreen(() => import('@/components/family/TuitionStudentHomeScreen'));

@@ -1,6 +1,3 @@
-import FamilySettingsScreen from '@/components/family/FamilySettingsScreen';
-import { TUITION_ABOUT_TEXT } from '@/constants/support';
+import { lazyScreen } from '@/utils/lazyScreen';
 
-export default function TuitionStudentSettingsScreen() {
-  return <FamilySettingsScreen aboutText={TUITION_ABOUT_TEXT} />;
-}
+export default lazyScreen(() => import('@/components/family/TuitionStudentSettingsScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/components/messaging/TuitionTeacherChatsScreen';
+import { lazyScreen } from '@/utils/lazyScreen';
+
+export default lazyScreen(() => import('@/components/messaging/TuitionTeacherChatsScreen'));

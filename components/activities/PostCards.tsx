@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import type { ChosenMedia, MediaKind } from '@/components/activities/usePostActivity';
-import HeaderAnimation from '@/components/HeaderAnimation';
+import HeaderAnimation from '@/components/common/HeaderAnimation';
 import { API_URL } from '@/config';
 import { colors } from '@/constants/colors';
 import { DEFAULT_AVATAR } from '@/constants/images';

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { gradientOf } from '@/components/KidsAttendanceRow';
+import { gradientOf } from '@/components/attendance/KidsAttendanceRow';
 import { colors } from '@/constants/colors';
 import { firstText } from '@/utils/envelope';
 import { summaryLine, type DailyRow } from '@/utils/legacyAttendance';

@@ -1,7 +1,7 @@
 // The staff registers' branch picker (only without a route branch) and day button with its picker.
 import { useState } from 'react';
 
-import { BranchDateRow } from '@/components/KidsAttendanceFilters';
+import { BranchDateRow } from '@/components/attendance/KidsAttendanceFilters';
 import { DatePicker } from '@/platform/datePicker';
 import type { Branch } from '@/utils/attendance';
 

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import Appear from '@/components/Appear';
+import Appear from '@/components/common/Appear';
 import { API_URL } from '@/config';
 import { colors } from '@/constants/colors';
 import type { StaffRecord } from '@/services/staffAttendance';

@@ -1,7 +1,7 @@
 // The daily view's marks: the guardian choice, the post, and the row's new status.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import type { AccompanyingAdult } from '@/components/AccompanyingAdultDialog';
+import type { AccompanyingAdult } from '@/components/attendance/AccompanyingAdultDialog';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
 import { readStoredRecord } from '@/services/dashboard';

@@ -2,7 +2,7 @@
 // by a reload of the list.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { AccompanyingAdult } from '@/components/AccompanyingAdultDialog';
+import type { AccompanyingAdult } from '@/components/attendance/AccompanyingAdultDialog';
 import { showAlert } from '@/platform/alert';
 import { fetchLegacyDay, markingScreenBody, postLegacyMark } from '@/services/legacyAttendance';
 import { utcDay, type Raw } from '@/utils/attendance';

@@ -8,7 +8,7 @@ import {
   useLogout,
   useSwitchOption,
   type SettingsSection,
-} from '@/components/SettingsList';
+} from '@/components/shell/SettingsList';
 import { colors } from '@/constants/colors';
 
 const EDIT_PROFILE_CHOICES = [

@@ -6,8 +6,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import Appear from '@/components/Appear';
-import GradientActionCard from '@/components/GradientActionCard';
+import Appear from '@/components/common/Appear';
+import GradientActionCard from '@/components/shell/GradientActionCard';
 import ModernBackground from '@/components/ModernBackground';
 import { colors } from '@/constants/colors';
 import { menuGradient } from '@/constants/menuGradients';

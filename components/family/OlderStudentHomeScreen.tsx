@@ -12,8 +12,8 @@ import {
   View,
 } from 'react-native';
 
-import Appear from '@/components/Appear';
-import CoupletCard from '@/components/CoupletCard';
+import Appear from '@/components/common/Appear';
+import CoupletCard from '@/components/shell/CoupletCard';
 import { ModernScrollScreen } from '@/components/ModernBackground';
 import OnboardingModal from '@/components/OnboardingModal';
 import { profileImageSource } from '@/components/Profile';

@@ -3,8 +3,8 @@ import { router, type Href } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import Appear from '@/components/Appear';
-import CoupletCard from '@/components/CoupletCard';
+import Appear from '@/components/common/Appear';
+import CoupletCard from '@/components/shell/CoupletCard';
 import { ModernScrollScreen } from '@/components/ModernBackground';
 import OnboardingModal from '@/components/OnboardingModal';
 import { colors } from '@/constants/colors';

@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import Appear from '@/components/Appear';
-import CoupletCard from '@/components/CoupletCard';
+import Appear from '@/components/common/Appear';
+import CoupletCard from '@/components/shell/CoupletCard';
 import { ModernLoadingScreen, ModernScrollScreen } from '@/components/ModernBackground';
-import TuitionProfileCard from '@/components/TuitionProfileCard';
+import TuitionProfileCard from '@/components/shell/TuitionProfileCard';
 import { colors } from '@/constants/colors';
 import { coupletLines, pickCouplet } from '@/constants/couplets';
 

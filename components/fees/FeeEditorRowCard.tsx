@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import Appear from '@/components/Appear';
+import Appear from '@/components/common/Appear';
 import { API_URL } from '@/config';
 import { colors } from '@/constants/colors';
 import { toText } from '@/utils/envelope';

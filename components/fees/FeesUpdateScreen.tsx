@@ -11,7 +11,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import FeatureHeader from '@/components/FeatureHeader';
+import FeatureHeader from '@/components/common/FeatureHeader';
 import { colors } from '@/constants/colors';
 import { idKey } from '@/utils/envelope';
 import { plainRupees } from '@/utils/money';

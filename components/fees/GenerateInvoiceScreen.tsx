@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import Appear from '@/components/Appear';
+import Appear from '@/components/common/Appear';
 import ModernBackground from '@/components/ModernBackground';
 import { colors } from '@/constants/colors';
 import { idKey, toText } from '@/utils/envelope';

@@ -16,10 +16,10 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import Appear from '@/components/Appear';
-import FeatureHeader from '@/components/FeatureHeader';
-import HeaderAnimation from '@/components/HeaderAnimation';
-import { Invoice } from '@/components/Invoice';
+import Appear from '@/components/common/Appear';
+import FeatureHeader from '@/components/common/FeatureHeader';
+import HeaderAnimation from '@/components/common/HeaderAnimation';
+import { Invoice } from '@/components/fees/Invoice';
 import { colors } from '@/constants/colors';
 import { idKey, toText } from '@/utils/envelope';
 import { useNativeDriver } from '@/utils/nativeDriver';

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router, useLocalSearchParams, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,13 +13,12 @@ import {
 
 import { FullScreenSafeView } from '@/components/FullScreenView';
 import { colors } from '@/constants/colors';
-import { showAlert } from '@/platform/alert';
-import { fetchFeeView } from '@/services/fees';
 import { hasValue, isRecord, toList, toText } from '@/utils/envelope';
 import { formatCurrency, hasPending } from '@/utils/money';
 
 import { formatDate, statusLook } from './feeDashboard';
 import { block, type Raw } from './feeView';
+import { useStudentFeeView } from './useStudentFeeView';
 
 const FEE_PAYMENT = '/(common)/fee-payment';
 
@@ -28,45 +26,8 @@ const FEE_PAYMENT = '/(common)/fee-payment';
 export default function StudentFeeDashboard() {
   const { student_id: param } = useLocalSearchParams<{ student_id?: string }>();
   const studentId = Array.isArray(param) ? param[0] : param;
-  const [feeView, setFeeView] = useState<Raw | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isRefreshing, setIsRefreshing] = useState(false);
-  const alive = useRef(true);
-
-  const fetchFeeData = useCallback(async () => {
-    try {
-      const answer = await fetchFeeView(studentId || undefined);
-      if (answer.body === null) throw new Error(answer.message);
-      if (answer.ok && isRecord(answer.data)) {
-        if (alive.current) setFeeView(answer.data);
-      } else {
-        showAlert('Error', answer.message || 'Failed to fetch fee data');
-      }
-    } catch (error) {
-      console.error('Fee data not loaded:', (error as Error).message);
-      showAlert('Error', 'Failed to fetch fee data');
-    } finally {
-      if (alive.current) {
-        setIsLoading(false);
-        setIsRefreshing(false);
-      }
-    }
-  }, [studentId]);
-
-  useEffect(() => {
-    alive.current = true;
-    void fetchFeeData();
-    return () => {
-      alive.current = false;
-    };
-    // Once per opening; later loads come from refresh and Retry.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const onRefresh = () => {
-    setIsRefreshing(true);
-    void fetchFeeData();
-  };
+  const { feeView, isLoading, isRefreshing, fetchFeeData, onRefresh } =
+    useStudentFeeView(studentId);
 
   if (isLoading) {
     return (

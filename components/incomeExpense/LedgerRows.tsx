@@ -6,7 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import Appear from '@/components/Appear';
+import Appear from '@/components/common/Appear';
 import { colors } from '@/constants/colors';
 import { toText } from '@/utils/envelope';
 import { entryDateText, formatDateText, type FundRequest, type LedgerEntry } from '@/utils/ledger';

@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import Appear from '@/components/Appear';
+import Appear from '@/components/common/Appear';
 import { colors as palette } from '@/constants/colors';
 
 export type SummaryIcon = ComponentProps<typeof Ionicons>['name'];

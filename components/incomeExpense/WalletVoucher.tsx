@@ -1,5 +1,5 @@
 // The paid transaction's voucher, with the footer details of the wallet's built-in branch table.
-import { Invoice, type VoucherTransaction } from '@/components/Invoice';
+import { Invoice, type VoucherTransaction } from '@/components/fees/Invoice';
 import { toText } from '@/utils/envelope';
 
 /** Placeholder texts: the group has not given its branches' footer details for the wallet. */

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import Appear from '@/components/Appear';
+import Appear from '@/components/common/Appear';
 import { colors } from '@/constants/colors';
 import type { ChatMessage } from '@/utils/threadSections';
 import { formatClockTime } from '@/utils/dateTime';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import Appear from '@/components/Appear';
+import Appear from '@/components/common/Appear';
 import { colors } from '@/constants/colors';
 import { deliveryMark } from '@/utils/chat';
 import { formatClockTime } from '@/utils/dateTime';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import StudentBackupLayout from '@/app/(student)-backup/_layout';
 import StudentLayout from '@/app/(student)/_layout';
-import TuitionStudentHome from '@/app/(tuition-student)/home';
+import TuitionStudentHome from '@/components/family/TuitionStudentHomeScreen';
 import TuitionStudentLayout from '@/app/(tuition-student)/_layout';
 import { COUPLETS } from '@/constants/couplets';
 import { store } from '@/platform/store';

@@ -41,3 +41,79 @@ describe('route tree', () => {
     expect(typeof mod.default).toBe('function');
   });
 });
+
+// The entry routes load with the app; every other route file only names its screen, which the
+// web start fetches when the route first opens.
+const ENTRY_ROUTES = ['_layout.tsx', 'index.tsx', 'login.tsx', '+not-found.tsx'];
+const LAZY_ROUTE =
+  /^import \{ lazyScreen \} from '@\/utils\/lazyScreen';\n\nexport default lazyScreen\(\(\) => import\('@\/components\/([\w/]+)'\)\);\n$/;
+
+describe('lazy routes', () => {
+  const lazyFiles = routeFiles(APP_DIR).filter(
+    (file) => !ENTRY_ROUTES.includes(path.basename(file)),
+  );
+
+  it.each(lazyFiles)('%s renders its screen from components/ lazily', async (file) => {
+    const source = fs.readFileSync(path.join(APP_DIR, file), 'utf8');
+    const screen = LAZY_ROUTE.exec(source)?.[1];
+    expect(screen).toBeDefined();
+    const route = jest.requireActual(path.join(APP_DIR, file)).default;
+    expect(typeof route.preload).toBe('function');
+    const loaded = await route.preload();
+    const own = jest.requireActual(path.join(APP_DIR, '..', 'components', screen!));
+    expect(loaded.default).toBe(own.default);
+    expect(typeof own.default).toBe('function');
+  });
+
+  it('has every non-entry route file', () => {
+    expect(lazyFiles.length).toBeGreaterThan(50);
+  });
+});
+
+// Every module the entry routes reach by static imports lands in the start-up JavaScript: none of
+// them may be a lazy route's screen, or that screen (and what it pulls) would load at start.
+describe('entry routes', () => {
+  const ROOT = path.join(APP_DIR, '..');
+  const EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.tsx', '/index.ts'];
+  const STATIC_IMPORT =
+    /(?:^|\n)\s*(?:import|export)\s(?!type\s)[^;]*?from\s+'([^']+)'|(?:^|\n)\s*import\s+'([^']+)'/g;
+
+  function resolve(spec: string, from: string): string | null {
+    let base: string;
+    if (spec.startsWith('@/')) base = path.join(ROOT, spec.slice(2));
+    else if (spec.startsWith('.')) base = path.resolve(path.dirname(from), spec);
+    else return null;
+    for (const ext of ['', ...EXTENSIONS]) {
+      const file = base + ext;
+      if (fs.existsSync(file) && fs.statSync(file).isFile()) return file;
+    }
+    return null;
+  }
+
+  function reached(entry: string, seen = new Set<string>()): Set<string> {
+    if (seen.has(entry)) return seen;
+    seen.add(entry);
+    for (const m of fs.readFileSync(entry, 'utf8').matchAll(STATIC_IMPORT)) {
+      const next = resolve(m[1] ?? m[2], entry);
+      if (next) reached(next, seen);
+    }
+    return seen;
+  }
+
+  const entries = routeFiles(APP_DIR).filter((file) => ENTRY_ROUTES.includes(path.basename(file)));
+  const screens = routeFiles(APP_DIR)
+    .map((file) => LAZY_ROUTE.exec(fs.readFileSync(path.join(APP_DIR, file), 'utf8'))?.[1])
+    .filter((screen): screen is string => screen !== undefined)
+    .map((screen) => resolve(`@/components/${screen}`, APP_DIR));
+
+  it.each(entries)('%s pulls in no lazy screen', (file) => {
+    const modules = reached(path.join(APP_DIR, file));
+    expect(screens.filter((screen) => screen && modules.has(screen))).toEqual([]);
+  });
+
+  it('follows imports through the tree', () => {
+    // The admin layout reaches the tab bar through its own import.
+    const modules = reached(path.join(APP_DIR, '(admin)', '_layout.tsx'));
+    expect(modules.has(path.join(ROOT, 'components', 'CustomTabBar.tsx'))).toBe(true);
+  });
+});

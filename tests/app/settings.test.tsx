@@ -20,8 +20,9 @@ const STORED = {
   customApiUrl: 'http://10.0.0.2/quillmere',
 };
 
-function renderSettings(route: string, Screen: ComponentType) {
-  return renderRouter(
+// The routes render their screens lazily: each call waits until the screen is there.
+async function renderSettings(route: string, Screen: ComponentType) {
+  renderRouter(
     {
       [route]: Screen,
       login: () => <Text>login screen</Text>,
@@ -30,6 +31,7 @@ function renderSettings(route: string, Screen: ComponentType) {
     },
     { initialUrl: `/${route}` },
   );
+  await screen.findByText('Logout');
 }
 
 describe('logout', () => {
@@ -42,7 +44,7 @@ describe('logout', () => {
     ['tuition student', '(tuition-student)/settings', TuitionStudentSettings, ['customApiUrl']],
   ])('%s logs out from %s, ending the stored session', async (_role, route, Screen, kept) => {
     for (const [k, v] of Object.entries(STORED)) await store.setItem(k, v);
-    renderSettings(route, Screen);
+    await renderSettings(route, Screen);
     fireEvent.press(screen.getByText('Logout'));
     expect(await screen.findByText('login screen')).toBeTruthy();
     expect((await store.getAllKeys()).sort()).toEqual(kept);
@@ -51,7 +53,7 @@ describe('logout', () => {
   it('stays on the screen when the store fails', async () => {
     await store.setItem('sessionToken', 't');
     const spy = jest.spyOn(store, 'multiRemove').mockRejectedValueOnce(new Error('disk full'));
-    renderSettings('(admin)/settings', AdminSettings);
+    await renderSettings('(admin)/settings', AdminSettings);
     fireEvent.press(screen.getByText('Logout'));
     await waitFor(() => expect(spy).toHaveBeenCalled());
     expect(screen.queryByText('login screen')).toBeNull();
@@ -60,9 +62,9 @@ describe('logout', () => {
   });
 });
 
-it('Language shows its text as a plain alert message, with no title, on every tap', () => {
+it('Language shows its text as a plain alert message, with no title, on every tap', async () => {
   const shown = jest.spyOn(alerts, 'showAlert').mockImplementation(() => {});
-  renderSettings('(admin)/settings', AdminSettings);
+  await renderSettings('(admin)/settings', AdminSettings);
   fireEvent.press(screen.getByText('Language'));
   fireEvent.press(screen.getByText('Language'));
   expect(shown.mock.calls).toEqual([
@@ -77,7 +79,7 @@ describe('info modal', () => {
     ['(admin)/settings', AdminSettings, SUPPORT_CONTACT.email],
     ['(captain)/settings', CaptainSettings, CAPTAIN_SUPPORT_CONTACT.email],
   ])('%s: Help & Support replaces About', async (route, Screen, email) => {
-    renderSettings(route, Screen);
+    await renderSettings(route, Screen);
     fireEvent.press(screen.getByText('About'));
     expect(screen.getByText(/^Welcome to Pebblewick Play School, a nurturing/)).toBeTruthy();
     fireEvent.press(screen.getByText('Close'));
@@ -86,8 +88,8 @@ describe('info modal', () => {
     expect(screen.queryByText(/^Welcome to Pebblewick/)).toBeNull();
   });
 
-  it('tuition student: no Dark Mode, Language or Help rows; Edit Profile leads to the password change', () => {
-    renderSettings('(tuition-student)/settings', TuitionStudentSettings);
+  it('tuition student: no Dark Mode, Language or Help rows; Edit Profile leads to the password change', async () => {
+    await renderSettings('(tuition-student)/settings', TuitionStudentSettings);
     for (const row of ['Dark Mode', 'Language', 'Help & Support', 'Settings']) {
       expect(screen.queryByText(row)).toBeNull();
     }
@@ -98,7 +100,7 @@ describe('info modal', () => {
 });
 
 it('opens profile editing from the Account rows', async () => {
-  renderSettings('(teacher)/settings', TeacherSettings);
+  await renderSettings('(teacher)/settings', TeacherSettings);
   fireEvent.press(screen.getByText('Edit Profile'));
   expect(await screen.findByText('edit profile')).toBeTruthy();
 });

@@ -5,9 +5,9 @@ import * as ImagePicker from 'expo-image-picker';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import ChatScreen from '@/app/(admin)/chat';
-import FranchiseeChatsScreen from '@/app/(franchisee)/chats';
-import TeacherChatsScreen from '@/app/(teacher)/chats';
+import ChatScreen from '@/components/messaging/AdminChatScreen';
+import FranchiseeChatsScreen from '@/components/messaging/FranchiseeChatsScreen';
+import TeacherChatsScreen from '@/components/messaging/TeacherChatsScreen';
 import { store } from '@/platform/store';
 
 import { serveRoutes, type Handler } from '../messaging/serverDouble';

@@ -1,0 +1,5 @@
+import StudentChatScreen from '@/components/messaging/StudentChatScreen';
+
+export default function OlderStudentChats() {
+  return <StudentChatScreen older />;
+}
