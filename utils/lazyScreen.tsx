@@ -14,15 +14,17 @@ export type LazyRoute<P extends object> = ComponentType<P> & {
 // only what the login needs. The phone build keeps every screen in its one bundle.
 export function lazyScreen<P extends object>(load: () => ScreenModule<P>): LazyRoute<P> {
   let pending: ScreenModule<P> | undefined;
+  // React keeps a lazy component's failure for good, so a failed fetch also gets a fresh lazy
+  // component: the next drawing (the error screen's retry, or the next visit) fetches again.
+  let Screen = lazy(() => preload());
   const preload = () => {
-    // A failed fetch is forgotten, so the next opening tries again.
     pending ??= importChunk(load).catch((error: unknown) => {
       pending = undefined;
+      Screen = lazy(() => preload());
       throw error;
     });
     return pending;
   };
-  const Screen = lazy(preload);
   function Route(props: P) {
     return (
       <Suspense fallback={<View style={{ flex: 1 }} />}>
