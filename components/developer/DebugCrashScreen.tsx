@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/constants/colors';
 
-import { goBack } from './goBack';
+import DeveloperHeader from './DeveloperHeader';
 import { memoryLine, useCrashDebug } from './useCrashDebug';
 
 const CRASH_CAUSES = [
@@ -65,19 +65,18 @@ export default function DebugCrashScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={goBack}>
-          <Ionicons name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
-        <Text style={styles.headerTitle}>Crash Debug</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Refresh"
-          onPress={() => void loadDebugData()}
-        >
-          <Ionicons name="refresh" size={24} color={colors.white} />
-        </Pressable>
-      </View>
+      <DeveloperHeader
+        title="Crash Debug"
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Refresh"
+            onPress={() => void loadDebugData()}
+          >
+            <Ionicons name="refresh" size={24} color={colors.white} />
+          </Pressable>
+        }
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <Section title="App Health">
           {health ? (
@@ -150,15 +149,6 @@ export default function DebugCrashScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.primary },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: colors.primary,
-  },
-  headerTitle: { color: colors.white, fontSize: 20, fontWeight: '700' },
   content: { padding: 16, gap: 16, backgroundColor: colors.background, flexGrow: 1 },
   section: { backgroundColor: colors.surface, borderRadius: 12, padding: 16, gap: 8 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
