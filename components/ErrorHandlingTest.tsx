@@ -14,6 +14,7 @@ import {
 } from '@/components/LoginErrorHandler';
 import LoginErrorPopup, { type PopupMessage } from '@/components/LoginErrorPopup';
 import { colors } from '@/constants/colors';
+import { pick } from '@/utils/lookup';
 
 type Kind = PopupMessage['type'];
 
@@ -32,9 +33,7 @@ const KIND_LOOKS = {
 } as const;
 
 const lookOf = (kind: string) =>
-  Object.prototype.hasOwnProperty.call(KIND_LOOKS, kind)
-    ? KIND_LOOKS[kind as Kind]
-    : KIND_LOOKS.error;
+  pick<(typeof KIND_LOOKS)[Kind]>(KIND_LOOKS, kind, KIND_LOOKS.error);
 
 export const getIconForType = (kind: string) => lookOf(kind).icon;
 export const getColorForType = (kind: string) => lookOf(kind).color;

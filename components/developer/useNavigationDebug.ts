@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { store } from '@/platform/store';
+import { pick } from '@/utils/lookup';
 import { maskStoredValue } from '@/utils/storedValues';
 
 export type LogType = 'info' | 'success' | 'error' | 'warning';
@@ -41,7 +42,7 @@ const LOG_COLORS: Record<string, string> = {
 };
 
 export function getLogColor(type: string): string {
-  return Object.prototype.hasOwnProperty.call(LOG_COLORS, type) ? LOG_COLORS[type] : '#2196F3';
+  return pick<string>(LOG_COLORS, type, '#2196F3');
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
