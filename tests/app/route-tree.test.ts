@@ -19,7 +19,7 @@ const ROLE_GROUPS = [
 ];
 
 // The developer screens answer at the shared components' own paths; nothing else goes there.
-const COMPONENT_ROUTES = ['components/ErrorHandlingTest.tsx'];
+const COMPONENT_ROUTES = ['components/ErrorHandlingTest.tsx', 'components/ExampleScreen.tsx'];
 
 function routeFiles(dir: string, prefix = ''): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
