@@ -135,6 +135,7 @@ export default function ErrorHandlingTest() {
           <Pressable
             key={scenario.title}
             accessibilityRole="button"
+            accessibilityLabel={scenario.title}
             onPress={() => scenario.action(showPopup)}
             style={styles.row}
           >

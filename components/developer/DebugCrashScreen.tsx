@@ -52,7 +52,12 @@ function DangerButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.dangerButton}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.dangerButton}
+    >
       <MaterialIcons name={icon} size={18} color={colors.danger} />
       <Text style={styles.dangerText}>{label}</Text>
     </Pressable>
