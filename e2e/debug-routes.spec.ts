@@ -23,7 +23,7 @@ test.fixme('the debugger shows the stored captain, opens the dashboard and sets 
 }) => {
   const captain = account('Captain');
   await signIn(page, server, 'Captain');
-  await expect(page.getByText(captain.name)).toBeVisible();
+  await expect(page.getByText(captain.name, { exact: true })).toBeVisible();
   const token = await stored(page, 'sessionToken');
   expect(token).toBeTruthy();
 
@@ -32,12 +32,14 @@ test.fixme('the debugger shows the stored captain, opens the dashboard and sets 
   await expect(page.getByText(/User Role: Captain$/)).toBeVisible();
   const shown = await logLines(page);
   expect(shown.slice(1)).toEqual(['User Role: Captain', '=== STORAGE STATE ===']);
-  expect(shown[0]).toMatch(/^User Data: \{.*"session_token":"\*{8}".*\}$/);
+  // The login keeps the token out of the stored record; the debugger would mask it there too.
+  expect(shown[0]).toMatch(/^User Data: \{.*\}$/);
   expect(shown[0]).toContain(captain.email);
+  expect(shown[0]).not.toContain(token!);
   expect(await page.content()).not.toContain(token!);
 
   await page.getByRole('button', { name: 'Test Captain Home' }).click();
-  await expect(page.getByText(captain.name)).toBeVisible();
+  await expect(page.getByText(captain.name, { exact: true })).toBeVisible();
   await expect(page.getByLabel(/^Total Students: \d+$/)).toBeVisible();
   await page.goBack();
   await expect(page.getByText('🔧 Navigation Debug Tool')).toBeVisible();
