@@ -1,6 +1,8 @@
 // A developer opens the kit's showcase page: everything draws, and its controls only log.
 import { expect, screenshot, test } from './fixtures';
 
+const TILES = ['Classes', 'Students', 'Events', 'Reports', 'Payments', 'Settings'];
+
 test('the showcase draws the kit on the sunrise background and its presses only log', async ({
   page,
   server,
@@ -9,19 +11,36 @@ test('the showcase draws the kit on the sunrise background and its presses only 
   page.on('console', (m) => {
     if (m.type() === 'log') logged.push(m.text());
   });
+  // Notes, frame by frame, when each tile first stands at full opacity.
+  await page.addInitScript((titles: string[]) => {
+    const arrivals: number[] = [];
+    const settledAt = new Map<string, number>();
+    (window as unknown as { arrivals: number[] }).arrivals = arrivals;
+    const watch = () => {
+      for (const title of titles) {
+        const tile = document.querySelector(`[aria-label="${title}"]`)?.parentElement;
+        if (tile && !settledAt.has(title) && Number(getComputedStyle(tile).opacity) >= 0.999) {
+          settledAt.set(title, performance.now());
+          arrivals.splice(0, arrivals.length, ...titles.flatMap((t) => settledAt.get(t) ?? []));
+        }
+      }
+      if (settledAt.size < titles.length) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  }, TILES);
   await page.goto(`${server.url}/components/ExampleScreen`);
   await expect(page.getByText('Pebblewick Playschool')).toBeVisible();
   await expect(page.getByText('Welcome to our colorful world!')).toBeVisible();
   await expect(page.getByText('🌟 Welcome Back!')).toBeVisible();
 
-  // The tiles arrive one after another: the first is in place while the last is still faint.
-  const opacityOf = (title: string) =>
-    page
-      .getByRole('button', { name: title, exact: true })
-      .evaluate((el) => Number(getComputedStyle(el.parentElement!).opacity));
-  const early = [await opacityOf('Classes'), await opacityOf('Settings')];
-  expect(early[1]).toBeLessThan(early[0]);
-  await expect.poll(() => opacityOf('Settings')).toBe(1);
+  // The tiles arrive one after another: each reaches full opacity 120 ms after the one before.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { arrivals: number[] }).arrivals.length))
+    .toBe(TILES.length);
+  const settled = await page.evaluate(() => (window as unknown as { arrivals: number[] }).arrivals);
+  for (let i = 1; i < settled.length; i += 1)
+    expect(settled[i]).toBeGreaterThanOrEqual(settled[i - 1]);
+  expect(settled[settled.length - 1] - settled[0]).toBeGreaterThan(300);
 
   for (const text of ['156', 'Total Students', '98%', 'Attendance', 'Quick Message']) {
     await expect(page.getByText(text, { exact: true })).toBeVisible();
