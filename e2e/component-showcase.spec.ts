@@ -77,3 +77,18 @@ test('the showcase draws the kit on the sunrise background and its presses only 
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.getByText('Pebblewick Playschool')).toBeVisible();
 });
+
+test('the kit members are no pages: their paths open the not-available screen', async ({
+  page,
+  server,
+}) => {
+  for (const address of [
+    '/components/Button',
+    '/components/StatusView',
+    '/StatusView',
+    '/quickActions',
+  ]) {
+    await page.goto(`${server.url}${address}`);
+    await expect(page.getByText('This screen is not available')).toBeVisible();
+  }
+});
