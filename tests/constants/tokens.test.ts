@@ -6,9 +6,9 @@ const HEX = /^#[0-9A-F]{6}$/;
 const RGBA = /^rgba\(\d{1,3}, \d{1,3}, \d{1,3}, (0|1|0\.\d+)\)$/;
 
 describe('design tokens', () => {
-  it('has 87 palette entries, each a colour in one of the two forms or a pair of them', () => {
+  it('has 91 palette entries, each a colour in one of the two forms or a pair of them', () => {
     const entries = Object.entries(colors);
-    expect(entries).toHaveLength(87);
+    expect(entries).toHaveLength(91);
     for (const [key, value] of entries) {
       const stops = Array.isArray(value) ? value : [value];
       if (Array.isArray(value)) expect({ key, stops: value.length }).toEqual({ key, stops: 2 });
