@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import Appear from '@/components/Appear';
+import Appear from '@/components/common/Appear';
 import { SHARED_FILLS } from '@/components/Button';
 import type { Stops } from '@/components/GreenGradientBackground';
 import { colors } from '@/constants/colors';

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useBreathing } from '@/components/Appear';
+import { useBreathing } from '@/components/common/Appear';
 import { DISABLED_FILL, SHARED_FILLS } from '@/components/Button';
 import type { Stops } from '@/components/GreenGradientBackground';
 import { colors } from '@/constants/colors';

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import Appear, { type ViewAnimationName } from '@/components/Appear';
+import Appear, { type ViewAnimationName } from '@/components/common/Appear';
 import type { Stops } from '@/components/GreenGradientBackground';
 import { colors } from '@/constants/colors';
 import { pick } from '@/utils/lookup';

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import Appear, { type ViewAnimationName } from '@/components/Appear';
+import Appear, { type ViewAnimationName } from '@/components/common/Appear';
 import type { Stops } from '@/components/GreenGradientBackground';
 import { pick } from '@/utils/lookup';
 

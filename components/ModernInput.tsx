@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import Appear, { type ViewAnimationName } from '@/components/Appear';
+import Appear, { type ViewAnimationName } from '@/components/common/Appear';
 import { colors } from '@/constants/colors';
 
 export interface ModernInputProps {

@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import Appear from '@/components/Appear';
+import Appear from '@/components/common/Appear';
 import { colors } from '@/constants/colors';
 
 type Glyph = keyof typeof MaterialCommunityIcons.glyphMap;

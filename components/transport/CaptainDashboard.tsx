@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import Appear from '@/components/Appear';
+import Appear from '@/components/common/Appear';
 import { useCaptain, type CaptainDetails } from '@/components/common/CaptainProvider';
 import { colors } from '@/constants/colors';
 import { ridesCab } from '@/utils/captainPins';

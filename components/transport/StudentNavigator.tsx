@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import Appear from '@/components/Appear';
+import Appear from '@/components/common/Appear';
 import { useCaptain } from '@/components/common/CaptainProvider';
 import { colors } from '@/constants/colors';
 

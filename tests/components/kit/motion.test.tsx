@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import { Animated } from 'react-native';
 
 import ActionButton from '@/components/ActionButton';
-import Appear from '@/components/Appear';
+import Appear from '@/components/common/Appear';
 import Background from '@/components/Background';
 import Button from '@/components/Button';
 import Card from '@/components/Card';
