@@ -1,6 +1,5 @@
 // A teacher asks for leave; nothing is sent while typing; the admin approves it from "All Requests".
-import { expect, screenshot, signIn, test } from './fixtures';
-import { account } from './fixtures';
+import { account, expect, screenshot, signIn, test } from './fixtures';
 import { answerAlert, leaveRequestsOf, openFromMenu } from './developer-helpers';
 
 const REASON = "My cousin's wedding in Mysuru";

@@ -26,7 +26,7 @@ export default function EditProfileScreen() {
             source={profile.picture ? { uri: profile.picture } : DEFAULT_AVATAR}
             style={styles.picture}
             accessibilityLabel="Profile picture"
-            testID="profile-picture"
+            testID="own-picture"
           />
           <View style={styles.badge}>
             <Ionicons name="camera" size={18} color={colors.white} />

@@ -99,7 +99,7 @@ export default function ProfileEditScreen() {
               <Image
                 source={{ uri: profile.picture }}
                 style={profileStyles.picture}
-                testID="profile-picture"
+                testID="own-picture"
               />
             ) : (
               <LinearGradient

@@ -66,7 +66,7 @@ beforeEach(async () => {
 });
 
 const storedUser = async () => JSON.parse((await store.getItem('userData')) ?? 'null');
-const shownPicture = () => screen.getByTestId('profile-picture').props.source;
+const shownPicture = () => screen.getByTestId('own-picture').props.source;
 const steps = () => server.requests.map((r) => `${r.method} ${r.path}`);
 const updateBody = () =>
   JSON.parse(

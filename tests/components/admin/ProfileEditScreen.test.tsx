@@ -89,7 +89,7 @@ it('uploads a picked picture at once under its own name and shows it', async () 
   expect(upload.query.get('action')).toBe('upload_avatar');
   const file = (upload.body as FormData).get('avatar') as File;
   expect([file.name, file.type]).toEqual(['me.png', 'image/png']);
-  expect(screen.getByTestId('profile-picture').props.source).toEqual({
+  expect(screen.getByTestId('own-picture').props.source).toEqual({
     uri: 'https://api.test/quillmere/uploads/avatars/me.png',
   });
 });
