@@ -9,6 +9,7 @@ export const LEAVE_TYPES = ['sick', 'personal', 'vacation', 'emergency'] as cons
 /** A new request waits under this status until it is decided. */
 export const WAITING = 'inactive';
 const DECIDERS = ['Admin'];
+const isDecider = (role: string) => DECIDERS.some((r) => r.toLowerCase() === role.toLowerCase());
 const MAX_REASON = 2000;
 
 const submitBody = checked({
@@ -33,7 +34,7 @@ export const leaveRoutes: RouteModule = (app, ctx) => {
   app.get('/api/leave/get_leave_requests.php', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
-    const everyone = DECIDERS.includes(user.role) ? 1 : 0;
+    const everyone = isDecider(user.role) ? 1 : 0;
     const rows = ctx.db
       .prepare(
         `SELECT id, name, role, branch, leave_type, start_date, end_date, reason, status, created_at
