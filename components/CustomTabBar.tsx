@@ -178,9 +178,12 @@ export default function CustomTabBar({
 export function TabShell({
   tabs,
   hidden = [],
+  titles = {},
 }: {
   tabs: readonly string[];
   hidden?: readonly string[];
+  /** a tab's own title, where it differs from the route name's usual one */
+  titles?: Readonly<Record<string, string>>;
 }) {
   return (
     <Tabs
@@ -188,7 +191,11 @@ export function TabShell({
       screenOptions={{ headerShown: false }}
     >
       {[...tabs, ...hidden].map((name) => (
-        <Tabs.Screen key={name} name={name} />
+        <Tabs.Screen
+          key={name}
+          name={name}
+          options={own(titles, name) ? { title: own(titles, name) } : {}}
+        />
       ))}
     </Tabs>
   );

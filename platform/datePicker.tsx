@@ -12,6 +12,7 @@ export function DatePicker({
   onPick,
   onDismiss,
   maximumDate,
+  minimumDate,
 }: DatePickerProps) {
   if (!visible) return null;
   return (
@@ -19,6 +20,7 @@ export function DatePicker({
       value={value}
       mode={mode}
       maximumDate={maximumDate}
+      minimumDate={minimumDate}
       onChange={(event: DateTimePickerEvent, date?: Date) => {
         if (event.type === 'set' && date) onPick(date);
         else onDismiss();

@@ -8,4 +8,6 @@ export interface DatePickerProps {
   onDismiss: () => void;
   /** the latest day offered */
   maximumDate?: Date;
+  /** the earliest day offered */
+  minimumDate?: Date;
 }

@@ -37,6 +37,7 @@ export function DatePicker({
   onPick,
   onDismiss,
   maximumDate,
+  minimumDate,
 }: DatePickerProps) {
   const [text, setText] = useState(textOf(value, mode));
   useEffect(() => {
@@ -44,8 +45,9 @@ export function DatePicker({
   }, [visible, value, mode]);
   if (!visible) return null;
   const pick = () => {
-    // The input's max is only a hint to the browser: a typed later day is refused here.
+    // The input's min and max are only hints to the browser: a typed day outside is refused here.
     if (mode === 'date' && maximumDate && text > localDay(maximumDate)) return;
+    if (mode === 'date' && minimumDate && text < localDay(minimumDate)) return;
     const next = momentOf(text, value, mode);
     if (next) onPick(next);
   };
@@ -61,6 +63,7 @@ export function DatePicker({
             type: mode,
             value: text,
             max: mode === 'date' && maximumDate ? localDay(maximumDate) : undefined,
+            min: mode === 'date' && minimumDate ? localDay(minimumDate) : undefined,
             'aria-label': mode === 'time' ? 'Time' : 'Date',
             onChange: (e: { target: { value: string } }) => setText(e.target.value),
             style: { fontSize: 18, padding: 8 },

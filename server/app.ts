@@ -16,11 +16,13 @@ import { legacyAttendanceRoutes } from './routes/legacyAttendance';
 import { familyRoutes, publicSiteRoutes } from './routes/family';
 import { feesRoutes, walletRoutes } from './routes/fees';
 import { ledgerRoutes } from './routes/ledger';
+import { leaveRoutes } from './routes/leave';
 import { lettersRoutes } from './routes/letters';
 import { maintenanceRoutes, setMaintenance } from './routes/maintenance';
 import { messagesRoutes } from './routes/messages';
 import { notificationsRoutes } from './routes/notifications';
 import { paymentsRoutes } from './routes/payments';
+import { profileRoutes } from './routes/profile';
 import { staffRoutes } from './routes/staff';
 import { storiesRoutes } from './routes/stories';
 import { transportRoutes } from './routes/transport';
@@ -54,6 +56,8 @@ const ROUTE_MODULES: RouteModule[] = [
   walletRoutes,
   paymentsRoutes,
   transportRoutes,
+  leaveRoutes,
+  profileRoutes,
 ];
 
 export interface ServerOptions {

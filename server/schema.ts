@@ -383,6 +383,21 @@ CREATE TABLE IF NOT EXISTS cab_pickups (
   picked_at TEXT NOT NULL
 );
 CREATE UNIQUE INDEX IF NOT EXISTS cab_pickups_child_day ON cab_pickups (student_row_id, date);
+-- leave: staff ask for days off, the group's admin decides; who asked is kept as it was then
+CREATE TABLE IF NOT EXISTS leave_requests (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  name TEXT NOT NULL,
+  role TEXT NOT NULL,
+  branch TEXT NOT NULL DEFAULT '',
+  leave_type TEXT NOT NULL,
+  start_date TEXT NOT NULL,
+  end_date TEXT NOT NULL,
+  reason TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'inactive',
+  decided_by INTEGER REFERENCES users(id),
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
 `;
 
 /** Columns added to tables after databases with the older shape were made: [table, column, type]. */

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { indiaDateTime } from './context';
 import { hashPassword } from './passwords';
+import { seedLeaveRequests } from './seed/developer';
 import { indiaMoment, isLateClockIn } from './routes/staff';
 import { seedTransport } from './seed/transport';
 
@@ -418,6 +419,7 @@ export function seed(db: Database.Database): void {
   seedLedgerAndWallet(db);
   seedPaymentRecords(db);
   seedTransport(db);
+  seedLeaveRequests(db);
 }
 
 /**

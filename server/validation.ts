@@ -69,6 +69,11 @@ export function number(
   };
 }
 
+/** A switch: true or false (also 1, 0, "true" and "false"); reads back as a boolean. */
+export function flag(message = 'must be true or false'): FieldSchema {
+  return { type: 'boolean', description: message };
+}
+
 /** Lets a field also be sent as null (JSON bodies only: a query has no null). */
 export function orNull(schema: FieldSchema): FieldSchema {
   const values = schema.enum as unknown[] | undefined;

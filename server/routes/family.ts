@@ -10,6 +10,7 @@ import type { RouteModule, ServerContext, UserRow } from '../context';
 import { fail, field, isGroupWide, ok, requireUser } from '../context';
 import { MAX_PICTURE_BYTES, pictureKind, readMultipart, storePicture } from '../uploads';
 import { STAFF_ROLES } from './attendance';
+import { pictureFields } from './profile';
 
 const MAX_TEXT = 200;
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -96,6 +97,11 @@ export const familyRoutes: RouteModule = (app, ctx) => {
         guardian_phone: user.guardian_number ?? null,
         branch_id: user.branch_id,
         branch_name: branch?.name ?? null,
+        // The rest of the own profile, for the profile screens (added beside the fields above).
+        phone: user.phone ?? null,
+        class: user.class_name ?? null,
+        franchisee_number: branch?.contact || null,
+        ...pictureFields(req, user),
       },
       'Profile fetched',
     );

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context';
 import { field, ok, requireUser } from '../context';
-import { checked, text } from '../validation';
+import { checked, flag, orNull, text } from '../validation';
 
 interface MaintenanceRow {
   is_enabled: number;
@@ -22,6 +22,33 @@ export const maintenanceRoutes: RouteModule = (app, ctx) => {
       message: row?.message ?? '',
       scheduled_end_time: row?.scheduled_end_time ?? null,
     });
+  });
+
+  // The developer's switch: the record is kept as sent (the end time is free text).
+  const switchBody = checked({
+    body: {
+      is_enabled: flag(),
+      message: text(1000),
+      scheduled_end_time: orNull(text(100)),
+    },
+    required: { body: ['is_enabled'] },
+  });
+  app.post('/api/maintenance/maintenance_mode.php', switchBody, async (req, reply) => {
+    if (!requireUser(ctx, req, reply, ['Developer'])) return reply;
+    const body = req.body as {
+      is_enabled: boolean;
+      message?: string;
+      scheduled_end_time?: string | null;
+    };
+    ctx.db
+      .prepare(
+        'UPDATE maintenance SET is_enabled = ?, message = ?, scheduled_end_time = ? WHERE id = 1',
+      )
+      .run(body.is_enabled ? 1 : 0, body.message ?? '', body.scheduled_end_time ?? '');
+    return ok(
+      undefined,
+      body.is_enabled ? 'Maintenance mode enabled' : 'Maintenance mode disabled',
+    );
   });
 };
 
