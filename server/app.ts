@@ -10,7 +10,7 @@ import type { RouteModule, ServerContext } from './context';
 import { activitiesRoutes } from './routes/activities';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes, signInLimiter } from './routes/auth';
-import { branchesRoutes } from './routes/branches';
+import { branchWritesRoutes, branchesRoutes } from './routes/branches';
 import { dashboardRoutes } from './routes/dashboard';
 import { legacyAttendanceRoutes } from './routes/legacyAttendance';
 import { familyRoutes, publicSiteRoutes } from './routes/family';
@@ -23,7 +23,7 @@ import { notificationsRoutes } from './routes/notifications';
 import { paymentsRoutes } from './routes/payments';
 import { staffRoutes } from './routes/staff';
 import { storiesRoutes } from './routes/stories';
-import { usersRoutes } from './routes/users';
+import { userAdminRoutes, usersRoutes } from './routes/users';
 import { webPagesRoutes } from './routes/webPages';
 import { ADDED_COLUMNS, SCHEMA } from './schema';
 import { seed } from './seed';
@@ -37,7 +37,9 @@ const ROUTE_MODULES: RouteModule[] = [
   maintenanceRoutes,
   notificationsRoutes,
   branchesRoutes,
+  branchWritesRoutes,
   usersRoutes,
+  userAdminRoutes,
   attendanceRoutes,
   staffRoutes,
   dashboardRoutes,

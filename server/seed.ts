@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { indiaDateTime } from './context';
 import { hashPassword } from './passwords';
+import { seedAdministration } from './seed/admin';
 import { indiaMoment, isLateClockIn } from './routes/staff';
 
 // Hashing is slow on purpose, and tests seed afresh many times in one process: each demo
@@ -416,6 +417,7 @@ export function seed(db: Database.Database): void {
   seedActivitiesAndLetters(db);
   seedLedgerAndWallet(db);
   seedPaymentRecords(db);
+  seedAdministration(db);
 }
 
 /**
