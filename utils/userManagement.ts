@@ -49,13 +49,6 @@ export function buildUpdateBody(id: unknown, form: EditForm): Record<string, unk
   return body;
 }
 
-/** The details window's picture: a complete address as it is, a server path behind the base. */
-export function detailsPictureUri(avatar: unknown, apiUrl: string): string | null {
-  const text = toText(avatar);
-  if (text === '') return null;
-  return text.startsWith('http') ? text : `${apiUrl}${text.startsWith('/') ? '' : '/'}${text}`;
-}
-
 const DECISION_WORDS = {
   approve: { done: 'User approved successfully', failed: 'Failed to approve user' },
   decline: { done: 'User request declined', failed: 'Failed to decline user' },

@@ -3,7 +3,6 @@ import { isAdminRole } from '@/utils/roles';
 import {
   buildUpdateBody,
   decisionAlert,
-  detailsPictureUri,
   editProblem,
   filterActiveUsers,
 } from '@/utils/userManagement';
@@ -52,16 +51,6 @@ describe('saving an edit', () => {
       password: ' pass 1 ',
     });
   });
-});
-
-it.each([
-  ['https://cdn.example.in/a.jpg', 'https://cdn.example.in/a.jpg'],
-  ['/uploads/avatars/a.jpg', 'https://api.example.in/q/uploads/avatars/a.jpg'],
-  ['uploads/a.jpg', 'https://api.example.in/q/uploads/a.jpg'],
-  ['', null],
-  [undefined, null],
-])('the details picture of %j is %j', (avatar, uri) => {
-  expect(detailsPictureUri(avatar, 'https://api.example.in/q')).toBe(uri);
 });
 
 it.each([
