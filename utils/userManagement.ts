@@ -1,5 +1,4 @@
 // User management's rules: which users show, what an edit may send, how decisions read.
-import { toText } from './envelope';
 
 export const ROLE_FILTERS = ['All', 'Student', 'Teacher', 'Franchisee'] as const;
 
