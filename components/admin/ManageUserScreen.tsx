@@ -76,11 +76,7 @@ const UserCard = memo(function UserCard({
   );
   return (
     <Appear duration={800} delay={Math.min(index, MAX_STAGGER) * 100}>
-      <Pressable
-        accessibilityLabel={name}
-        disabled={pending}
-        onPress={() => actions.onDetails(user)}
-      >
+      <Frame label={name} onPress={pending ? undefined : () => actions.onDetails(user)}>
         <LinearGradient
           colors={pending ? PENDING_COLORS : roleColors(user.role)}
           start={{ x: 0, y: 0 }}
@@ -118,10 +114,28 @@ const UserCard = memo(function UserCard({
             </View>
           )}
         </LinearGradient>
-      </Pressable>
+      </Frame>
     </Appear>
   );
 });
+
+/** A pending card is not pressable itself, only its two buttons are. */
+function Frame({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress?: () => void;
+  children: ReactNode;
+}) {
+  if (!onPress) return <View accessibilityLabel={label}>{children}</View>;
+  return (
+    <Pressable accessibilityLabel={label} onPress={onPress}>
+      {children}
+    </Pressable>
+  );
+}
 
 function Window({
   visible,
