@@ -52,21 +52,21 @@ export function isActiveChildAccount(row: Raw): boolean {
  * not, has the same e-mail or the same code; values are compared exactly, as sent.
  */
 export function joinCards(studentRows: Raw[], userRows: Raw[]): CardRow[] {
-  const joined = [
-    ...studentRows.map(fromStudentRow),
-    ...userRows.filter(isActiveChildAccount).map(fromUserRow),
-  ];
   const emails = new Set<unknown>();
   const codes = new Set<unknown>();
   const kept: CardRow[] = [];
-  for (const row of joined) {
-    const seen =
-      (!missing(row.email) && emails.has(row.email)) ||
-      (!missing(row.studentId) && codes.has(row.studentId));
-    if (!missing(row.email)) emails.add(row.email);
-    if (!missing(row.studentId)) codes.add(row.studentId);
-    if (!seen) kept.push(row);
-  }
+  // One pass; a row is mapped only once it is known to stay.
+  const visit = (row: Raw, toCard: (row: Raw) => CardRow) => {
+    const { email, student_id: code } = row;
+    const hasEmail = !missing(email);
+    const hasCode = !missing(code);
+    const seen = (hasEmail && emails.has(email)) || (hasCode && codes.has(code));
+    if (hasEmail) emails.add(email);
+    if (hasCode) codes.add(code);
+    if (!seen) kept.push(toCard(row));
+  };
+  for (const row of studentRows) visit(row, fromStudentRow);
+  for (const row of userRows) if (isActiveChildAccount(row)) visit(row, fromUserRow);
   return kept;
 }
 
