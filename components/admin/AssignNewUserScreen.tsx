@@ -2,7 +2,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import FeatureHeader from '@/components/FeatureHeader';
 import SuccessPopup from '@/components/SuccessPopup';
@@ -10,6 +10,7 @@ import { colors } from '@/constants/colors';
 import { idKey, toText } from '@/utils/envelope';
 import { CREATE_ROLES } from '@/utils/userCreation';
 
+import FormField from './FormField';
 import { useAssignNewUser } from './useAssignNewUser';
 
 export default function AssignNewUserScreen() {
@@ -37,24 +38,24 @@ export default function AssignNewUserScreen() {
         <FeatureHeader title="Assign New User" icon="account-plus" />
         <View style={styles.group}>
           <Text style={styles.groupTitle}>Personal Information</Text>
-          <Field
+          <FormField
             placeholder="Full Name"
             value={texts.name}
             onChange={(v) => form.setText('name', v)}
           />
-          <Field
+          <FormField
             placeholder="Mobile Number"
             keyboardType="phone-pad"
             value={texts.mobile}
             onChange={(v) => form.setText('mobile', v)}
           />
-          <Field
+          <FormField
             placeholder="Email Address"
             keyboardType="email-address"
             value={texts.email}
             onChange={(v) => form.setText('email', v)}
           />
-          <Field
+          <FormField
             placeholder="Password"
             secure
             value={texts.password}
@@ -83,14 +84,14 @@ export default function AssignNewUserScreen() {
           <Text style={styles.label}>Role</Text>
           {renderPicker()}
           {role === 'Captain' ? (
-            <Field
+            <FormField
               placeholder="Number Plate"
               value={texts.numberPlate}
               onChange={(v) => form.setText('numberPlate', v)}
             />
           ) : null}
           {role === 'Franchisee' ? (
-            <Field
+            <FormField
               placeholder="Franchisee Share (%)"
               keyboardType="numeric"
               value={texts.share}
@@ -139,33 +140,6 @@ export default function AssignNewUserScreen() {
   );
 }
 
-function Field({
-  placeholder,
-  value,
-  onChange,
-  keyboardType,
-  secure,
-}: {
-  placeholder: string;
-  value: string;
-  onChange: (value: string) => void;
-  keyboardType?: 'phone-pad' | 'email-address' | 'numeric';
-  secure?: boolean;
-}) {
-  return (
-    <TextInput
-      placeholder={placeholder}
-      placeholderTextColor={colors.placeholder}
-      value={value}
-      onChangeText={onChange}
-      keyboardType={keyboardType}
-      autoCapitalize={keyboardType === 'email-address' || secure ? 'none' : 'sentences'}
-      secureTextEntry={secure}
-      style={styles.input}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { paddingBottom: 40 },
@@ -181,15 +155,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '600', color: colors.textSecondary, marginTop: 8 },
   fixed: { fontSize: 16, color: colors.text, paddingVertical: 10 },
   picker: { marginVertical: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    marginBottom: 10,
-    color: colors.text,
-  },
   button: {
     marginHorizontal: 16,
     marginTop: 20,

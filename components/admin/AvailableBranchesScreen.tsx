@@ -8,7 +8,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -19,6 +18,7 @@ import { colors } from '@/constants/colors';
 import type { Branch, BranchTexts } from '@/services/branches';
 import { idKey, toText } from '@/utils/envelope';
 
+import FormField from './FormField';
 import { useBranchRegister } from './useBranchRegister';
 
 // Cards further down do not wait behind the whole list.
@@ -130,13 +130,11 @@ export default function AvailableBranchesScreen() {
           <View style={styles.form}>
             <Text style={styles.formTitle}>{editing ? 'Edit Branch' : 'Add New Branch'}</Text>
             {FIELDS.map(([field, placeholder]) => (
-              <TextInput
+              <FormField
                 key={field}
                 placeholder={placeholder}
-                placeholderTextColor={colors.placeholder}
                 value={texts[field]}
-                onChangeText={(value) => register.setText(field, value)}
-                style={styles.input}
+                onChange={(value) => register.setText(field, value)}
               />
             ))}
             <View style={styles.formButtons}>
@@ -199,15 +197,6 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'center', padding: 20 },
   form: { backgroundColor: colors.surface, borderRadius: 16, padding: 20 },
   formTitle: { fontSize: 20, fontWeight: '700', color: colors.text, marginBottom: 14 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    marginBottom: 10,
-    color: colors.text,
-  },
   formButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
   button: { paddingVertical: 10, paddingHorizontal: 18, borderRadius: 10, marginLeft: 10 },
   cancel: { backgroundColor: colors.surfaceVariant },

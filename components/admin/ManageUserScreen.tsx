@@ -14,7 +14,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type ImageSourcePropType,
   type ListRenderItem,
@@ -27,6 +26,7 @@ import { colors } from '@/constants/colors';
 import { idKey, toText } from '@/utils/envelope';
 import { ROLE_FILTERS, roleColors, type UserRow } from '@/utils/userManagement';
 
+import FormField from './FormField';
 import { useManageUsers } from './useManageUsers';
 
 const DEFAULT_AVATAR = require('@/assets/Avartar.png') as ImageSourcePropType;
@@ -272,14 +272,14 @@ export default function ManageUserScreen() {
 
       <Window visible={m.openWindow === 'edit'} onClose={m.closeWindow}>
         <Text style={styles.windowTitle}>Edit User</Text>
-        <Field placeholder="Name" value={m.form.name} onChange={(v) => m.setField('name', v)} />
-        <Field
+        <FormField placeholder="Name" value={m.form.name} onChange={(v) => m.setField('name', v)} />
+        <FormField
           placeholder="Mobile"
           keyboardType="phone-pad"
           value={m.form.mobile}
           onChange={(v) => m.setField('mobile', v)}
         />
-        <Field
+        <FormField
           placeholder="Email"
           keyboardType="email-address"
           value={m.form.email}
@@ -287,9 +287,10 @@ export default function ManageUserScreen() {
         />
         <Text style={styles.section}>Change Password (Optional)</Text>
         <View style={styles.passwordRow}>
-          <Field
+          <FormField
             placeholder="New Password"
             secure={!m.showPasswords}
+            autoCapitalize="none"
             value={m.form.newPassword}
             onChange={(v) => m.setField('newPassword', v)}
           />
@@ -303,9 +304,10 @@ export default function ManageUserScreen() {
           </Pressable>
         </View>
         {m.form.newPassword !== '' ? (
-          <Field
+          <FormField
             placeholder="Confirm New Password"
             secure={!m.showPasswords}
+            autoCapitalize="none"
             value={m.form.confirmPassword}
             onChange={(v) => m.setField('confirmPassword', v)}
           />
@@ -347,33 +349,6 @@ function WindowButton({
         {label}
       </Text>
     </Pressable>
-  );
-}
-
-function Field({
-  placeholder,
-  value,
-  onChange,
-  keyboardType,
-  secure,
-}: {
-  placeholder: string;
-  value: string;
-  onChange: (v: string) => void;
-  keyboardType?: 'phone-pad' | 'email-address';
-  secure?: boolean;
-}) {
-  return (
-    <TextInput
-      placeholder={placeholder}
-      placeholderTextColor={colors.placeholder}
-      value={value}
-      onChangeText={onChange}
-      keyboardType={keyboardType}
-      autoCapitalize="none"
-      secureTextEntry={secure}
-      style={styles.input}
-    />
   );
 }
 
@@ -446,16 +421,6 @@ const styles = StyleSheet.create({
   section: { fontSize: 15, fontWeight: '700', color: colors.text, marginVertical: 8 },
   passwordRow: { flexDirection: 'row', alignItems: 'flex-start' },
   eye: { padding: 10 },
-  input: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    marginBottom: 10,
-    color: colors.text,
-  },
   deleteButtons: { flexDirection: 'row', justifyContent: 'flex-end' },
   windowButton: {
     paddingVertical: 12,
