@@ -40,11 +40,11 @@ test('admin dashboard, tabs and quick actions', async ({ page, server }) => {
     page.getByText('Manage your playschool, daycare, and toddler care efficiently'),
   ).toBeVisible();
 
-  // Three tools: each opens its screen, or says plainly that it is not there; back returns.
-  for (const title of ['Kids Attendance', 'Create Branch', 'Updatefees']) {
+  // Four tools: each opens its screen, or says plainly that it is not there; back returns.
+  for (const title of ['Kids Attendance', 'Create Branch', 'Live Cab', 'Updatefees']) {
     await page.getByText(title, { exact: true }).click();
     await expect(page.getByText('Manage your playschool', { exact: false })).toBeHidden();
-    if (title === 'Kids Attendance' || title === 'Updatefees') {
+    if (title !== 'Live Cab') {
       await expect(page.getByText('This screen is not available')).toBeHidden();
       await page.goBack();
     } else {

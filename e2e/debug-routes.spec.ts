@@ -16,8 +16,7 @@ async function openDebugger(page: Page, server: { url: string }) {
   await expect(page.getByText('No logs yet. Try testing some routes!')).toBeVisible();
 }
 
-// Un-fixme once the captain's dashboard is merged: the debugger pushes it.
-test.fixme('the debugger shows the stored captain, opens the dashboard and sets up a test student', async ({
+test('the debugger shows the stored captain, opens the dashboard and sets up a test student', async ({
   page,
   server,
 }) => {
@@ -62,8 +61,7 @@ test.fixme('the debugger shows the stored captain, opens the dashboard and sets 
   await screenshot(page, 'debug-routes');
 });
 
-// Un-fixme once the captain's dashboard is merged: the debugger pushes it.
-test.fixme('with the captain details failing, the pushed dashboard is still usable and back finds the log', async ({
+test('with the captain details failing, the pushed dashboard is still usable and back finds the log', async ({
   page,
   server,
 }) => {

@@ -10,7 +10,7 @@ import type { RouteModule, ServerContext } from './context';
 import { activitiesRoutes } from './routes/activities';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes, signInLimiter } from './routes/auth';
-import { branchesRoutes } from './routes/branches';
+import { branchWritesRoutes, branchesRoutes } from './routes/branches';
 import { dashboardRoutes } from './routes/dashboard';
 import { legacyAttendanceRoutes } from './routes/legacyAttendance';
 import { familyRoutes, publicSiteRoutes } from './routes/family';
@@ -26,7 +26,7 @@ import { profileRoutes } from './routes/profile';
 import { staffRoutes } from './routes/staff';
 import { storiesRoutes } from './routes/stories';
 import { transportRoutes } from './routes/transport';
-import { usersRoutes } from './routes/users';
+import { userAdminRoutes, usersRoutes } from './routes/users';
 import { webPagesRoutes } from './routes/webPages';
 import { ADDED_COLUMNS, SCHEMA } from './schema';
 import { seed } from './seed';
@@ -40,7 +40,9 @@ const ROUTE_MODULES: RouteModule[] = [
   maintenanceRoutes,
   notificationsRoutes,
   branchesRoutes,
+  branchWritesRoutes,
   usersRoutes,
+  userAdminRoutes,
   attendanceRoutes,
   staffRoutes,
   dashboardRoutes,

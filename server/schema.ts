@@ -398,6 +398,11 @@ CREATE TABLE IF NOT EXISTS leave_requests (
   decided_by INTEGER REFERENCES users(id),
   created_at TEXT NOT NULL DEFAULT (datetime('now'))
 );
+-- administration: the classes a child is enrolled in
+CREATE TABLE IF NOT EXISTS classes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL
+);
 `;
 
 /** Columns added to tables after databases with the older shape were made: [table, column, type]. */
@@ -416,4 +421,12 @@ export const ADDED_COLUMNS: [string, string, string][] = [
   ['payments', 'invoice_number', 'TEXT'],
   ['payments', 'photo', 'TEXT'],
   ['payments', 'recorded_by', 'INTEGER REFERENCES users(id)'],
+  // administration: who created a user (the creator's role), and the role's own details
+  ['users', 'created_by', 'TEXT'],
+  ['users', 'created_by_role', 'TEXT'],
+  ['users', 'franchisee_share', 'REAL'],
+  ['users', 'number_plate', 'TEXT'],
+  ['users', 'class_id', 'TEXT'],
+  // the child's account a students row was made for
+  ['students', 'user_row_id', 'INTEGER REFERENCES users(id)'],
 ];

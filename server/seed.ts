@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { indiaDateTime } from './context';
 import { hashPassword } from './passwords';
 import { seedLeaveRequests } from './seed/developer';
+import { seedAdministration } from './seed/admin';
 import { indiaMoment, isLateClockIn } from './routes/staff';
 import { seedTransport } from './seed/transport';
 
@@ -420,6 +421,7 @@ export function seed(db: Database.Database): void {
   seedPaymentRecords(db);
   seedTransport(db);
   seedLeaveRequests(db);
+  seedAdministration(db);
 }
 
 /**

@@ -71,3 +71,8 @@ export function startRouteForRole(role: string): string | undefined {
   const group = shellGroupForRole(role);
   return group && !SIGN_IN_AGAIN_GROUPS.has(group) ? homeRouteOfGroup(group) : undefined;
 }
+
+/** The group's own administrator: exactly "Admin" ("Administrator" and "admin" are not). */
+export function isAdminRole(role: unknown): boolean {
+  return role === 'Admin';
+}

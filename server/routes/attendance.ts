@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify';
 
 import type { RouteModule, ServerContext, UserRow } from '../context';
 import { fail, field, isGroupWide, ok, requireUser } from '../context';
+import { mediaAddress } from '../media';
 import { branchFilter, checked, date, id, number, oneOf, orNull, text, time } from '../validation';
 
 export const STAFF_ROLES = [
@@ -232,8 +233,12 @@ export const attendanceRoutes: RouteModule = (app, ctx) => {
          FROM students s LEFT JOIN branches b ON b.id = s.branch_id
          WHERE s.status = 'active' AND (? IS NULL OR s.branch_id = ?) ORDER BY s.id`,
         )
-        .all(branch, branch);
-      return ok(rows, 'Students fetched');
+        .all(branch, branch) as Record<string, unknown>[];
+      const withPhoto = rows.map((r) => ({
+        ...r,
+        profile_photo: mediaAddress(req, (r.profile_image ?? r.avatar) as string | null),
+      }));
+      return ok(withPhoto, 'Students fetched');
     },
   );
 

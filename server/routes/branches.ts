@@ -1,6 +1,6 @@
-import type { RouteModule } from '../context';
+import type { RouteModule, ServerContext } from '../context';
 import { fail, field, isGroupWide, ok, requireUser } from '../context';
-import { checked, id } from '../validation';
+import { checked, id, text } from '../validation';
 
 export const branchesRoutes: RouteModule = (app, ctx) => {
   // Staff bound to a branch see only their own; everyone else sees the whole group. With an id,
@@ -27,4 +27,122 @@ export const branchesRoutes: RouteModule = (app, ctx) => {
       return ok(rows, 'Branches fetched');
     },
   );
+};
+
+const BRANCH_FIELDS = {
+  name: text(200),
+  address: text(500),
+  location: text(500),
+  camera_url: text(1000),
+};
+
+const BRANCH_REQUIRED = 'Branch Name and Location are required.';
+
+interface BranchBody {
+  id?: string;
+  name?: string;
+  address?: string;
+  location?: string;
+  camera_url?: string;
+}
+
+/** Tables whose rows point at a branch, besides the users (answered on their own). */
+function tablesWithBranch(ctx: ServerContext): string[] {
+  const tables = ctx.db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  return tables
+    .map((t) => t.name)
+    .filter((name) => name !== 'users' && name !== 'branches')
+    .filter((name) =>
+      (ctx.db.pragma(`table_info(${name})`) as { name: string }[]).some(
+        (c) => c.name === 'branch_id',
+      ),
+    );
+}
+
+/** What still stands on a branch, in words, or null when nothing does. */
+function branchInUse(ctx: ServerContext, branchId: number): string | null {
+  const parts: string[] = [];
+  const children = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM students WHERE branch_id = ?')
+    .get(branchId) as { n: number };
+  if (children.n > 0) parts.push(`${children.n} children`);
+  const waiting = ctx.db
+    .prepare("SELECT COUNT(*) AS n FROM users WHERE branch_id = ? AND status != 'active'")
+    .get(branchId) as { n: number };
+  if (waiting.n > 0) parts.push(`${waiting.n} users not active`);
+  const records = tablesWithBranch(ctx)
+    .filter((t) => t !== 'students')
+    .filter((t) => ctx.db.prepare(`SELECT 1 FROM ${t} WHERE branch_id = ? LIMIT 1`).get(branchId));
+  if (records.length > 0) parts.push(`records in ${records.join(', ')}`);
+  return parts.length ? parts.join(', ') : null;
+}
+
+export const branchWritesRoutes: RouteModule = (app, ctx) => {
+  // Texts are stored as sent; only the two required ones are tested, trimmed.
+  const requiredMissing = (b: BranchBody) => !b.name?.trim() || !b.location?.trim();
+
+  app.post(
+    '/api/branches/create_branch.php',
+    checked({ body: BRANCH_FIELDS }),
+    async (req, reply) => {
+      if (!requireUser(ctx, req, reply, ['Admin'])) return reply;
+      const b = (req.body ?? {}) as BranchBody;
+      if (requiredMissing(b)) return fail(BRANCH_REQUIRED);
+      const res = ctx.db
+        .prepare('INSERT INTO branches (name, address, location, camera_url) VALUES (?, ?, ?, ?)')
+        .run(b.name, b.address ?? '', b.location, b.camera_url ?? '');
+      return ok({ id: Number(res.lastInsertRowid) }, 'Branch created successfully');
+    },
+  );
+
+  app.post(
+    '/api/branches/update_branch.php',
+    checked({
+      body: { id: id('Invalid branch id'), ...BRANCH_FIELDS },
+      required: { body: ['id'] },
+    }),
+    async (req, reply) => {
+      if (!requireUser(ctx, req, reply, ['Admin'])) return reply;
+      const b = (req.body ?? {}) as BranchBody;
+      if (requiredMissing(b)) return fail(BRANCH_REQUIRED);
+      const res = ctx.db
+        .prepare(
+          'UPDATE branches SET name = ?, address = ?, location = ?, camera_url = ? WHERE id = ?',
+        )
+        .run(b.name, b.address ?? '', b.location, b.camera_url ?? '', b.id);
+      if (res.changes === 0) return fail('Branch not found');
+      return ok(undefined, 'Branch updated successfully');
+    },
+  );
+
+  app.delete(
+    '/api/branches/delete_branch.php',
+    checked({ body: { id: id('Invalid branch id') }, required: { body: ['id'] } }),
+    async (req, reply) => {
+      if (!requireUser(ctx, req, reply, ['Admin'])) return reply;
+      const branchId = Number((req.body as BranchBody).id);
+      if (!ctx.db.prepare('SELECT id FROM branches WHERE id = ?').get(branchId)) {
+        return fail('Branch not found');
+      }
+      const users = ctx.db
+        .prepare(
+          "SELECT name, role FROM users WHERE branch_id = ? AND status = 'active' ORDER BY id",
+        )
+        .all(branchId) as { name: string; role: string }[];
+      if (users.length > 0) {
+        return fail('Branch has active users', { user_count: users.length, users });
+      }
+      const inUse = branchInUse(ctx, branchId);
+      if (inUse) return fail(`This branch cannot be deleted: it still has ${inUse}.`);
+      ctx.db.prepare('DELETE FROM branches WHERE id = ?').run(branchId);
+      return ok(undefined, 'Branch deleted successfully');
+    },
+  );
+
+  app.get('/api/classes/get_classes.php', async (req, reply) => {
+    if (!requireUser(ctx, req, reply)) return reply;
+    return ok(ctx.db.prepare('SELECT id, name FROM classes ORDER BY id').all(), 'Classes fetched');
+  });
 };

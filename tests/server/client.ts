@@ -67,6 +67,8 @@ export async function startServer(
         body === undefined || typeof body === 'string' || Buffer.isBuffer(body)
           ? body
           : JSON.stringify(body);
+      // node sends a DELETE body with neither a length nor chunks unless told its length
+      if (payload !== undefined) headers['content-length'] = String(Buffer.byteLength(payload));
       const req = http.request(`${base}${url}`, { method, headers }, (res) => {
         let text = '';
         res.on('data', (c) => (text += c));
