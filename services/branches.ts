@@ -8,6 +8,8 @@ import {
   type EnvelopeResult,
 } from '@/utils/envelope';
 
+import type { BranchUser } from '@/utils/branches';
+
 /** Every branch the user may see, or the one branch of `id`. */
 export async function fetchBranchRecords(id?: string): Promise<EnvelopeResult> {
   const query = id === undefined ? '' : `?id=${encodeURIComponent(id)}`;
@@ -56,10 +58,7 @@ export function updateBranch(id: unknown, texts: BranchTexts): Promise<EnvelopeR
   return postJson('/api/branches/update_branch.php', { id, name, address, location, camera_url });
 }
 
-export interface BranchUser {
-  name: string;
-  role: string;
-}
+export type { BranchUser };
 
 export type DeleteBranchAnswer =
   | { kind: 'deleted'; message: string }

@@ -1,5 +1,10 @@
 // The branch register's rules: what the form needs, and the words of a refused delete.
-import type { BranchUser } from '@/services/branches';
+
+/** An active user that keeps a branch from being deleted. */
+export interface BranchUser {
+  name: string;
+  role: string;
+}
 
 /** Name and location must hold more than blanks; address and camera are optional. */
 export function isBranchFormComplete(texts: { name?: string; location?: string }): boolean {
