@@ -1,4 +1,5 @@
 // Pure rules of the notifications inbox: ages, read flags, glyphs and where a notice leads.
+import type { IoniconsName } from '@/components/icons/Ionicons';
 import type { NotificationItem } from '@/services/notifications';
 import { readServerDateTime } from '@/utils/dateTime';
 import { toText } from '@/utils/envelope';
@@ -9,14 +10,14 @@ export interface NotificationRow {
   title: string;
   message: string;
   timeAgo: string;
-  icon: string;
+  icon: IoniconsName;
   isRead: boolean;
   senderName: string;
   senderRole: string;
   imageUrl: string | null;
 }
 
-const ICONS: Record<string, string> = {
+const ICONS: Record<string, IoniconsName> = {
   new_user: 'person-add-outline',
   user_created: 'person-add-outline',
   payment: 'wallet-outline',
@@ -30,7 +31,7 @@ const ICONS: Record<string, string> = {
   login: 'log-in-outline',
 };
 
-export function getIconForType(type: string): string {
+export function getIconForType(type: string): IoniconsName {
   return Object.prototype.hasOwnProperty.call(ICONS, type) ? ICONS[type] : 'notifications-outline';
 }
 
