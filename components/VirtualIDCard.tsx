@@ -10,7 +10,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import QRCode from '@/components/common/QRCodeView';
 
 import { profileImageSource } from '@/components/Profile';
 import { colors } from '@/constants/colors';

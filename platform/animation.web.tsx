@@ -1,7 +1,16 @@
-// Web build: the player's wasm comes from the app's own origin (public/), never from a CDN.
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import LottieView from 'lottie-react-native';
+// Web build: the player package is fetched when an animation first draws, not at start.
+import type LottieView from 'lottie-react-native';
+import { lazy, Suspense, type ComponentProps } from 'react';
+import { View } from 'react-native';
 
-setWasmUrl('/dotlottie-player.wasm');
+type PlayerProps = ComponentProps<typeof LottieView>;
 
-export const AnimationPlayer = LottieView;
+const Player = lazy(() => import('./animationPlayer.web'));
+
+export function AnimationPlayer(props: PlayerProps) {
+  return (
+    <Suspense fallback={<View style={props.style} />}>
+      <Player {...props} />
+    </Suspense>
+  );
+}

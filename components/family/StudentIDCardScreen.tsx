@@ -9,7 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import QRCode from '@/components/common/QRCodeView';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { profileImageSource } from '@/components/Profile';
