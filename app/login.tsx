@@ -19,6 +19,7 @@ import {
   View,
 } from 'react-native';
 
+import { usePreloadStoredHome } from '@/components/auth/preloadHome';
 import GreenGradientBackground from '@/components/GreenGradientBackground';
 import {
   getErrorPopupRef,
@@ -54,6 +55,7 @@ export default function LoginScreen() {
   const [showUrlDialog, setShowUrlDialog] = useState(false);
   const [customUrl, setCustomUrl] = useState('');
   const [popup, setPopup] = useState(HIDDEN_POPUP);
+  usePreloadStoredHome();
 
   const tapCount = useRef(0);
   const tapTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
