@@ -1,16 +1,14 @@
-// Web build: the player package is fetched when an animation first draws, not at start.
+// Web build: the player package is fetched when an animation first draws, not at start; until
+// it comes (or when it cannot be fetched) the animation's place stays empty.
 import type LottieView from 'lottie-react-native';
-import { lazy, Suspense, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
-type PlayerProps = ComponentProps<typeof LottieView>;
+import { lazyModule } from '@/utils/lazyModule';
 
-const Player = lazy(() => import('./animationPlayer.web'));
+const player = lazyModule(() => import('./animationPlayer.web'));
 
-export function AnimationPlayer(props: PlayerProps) {
-  return (
-    <Suspense fallback={<View style={props.style} />}>
-      <Player {...props} />
-    </Suspense>
-  );
+export function AnimationPlayer(props: ComponentProps<typeof LottieView>) {
+  const module = player.useModule();
+  return module ? <module.default {...props} /> : <View style={props.style} />;
 }
