@@ -1,8 +1,10 @@
 import { Stack, useSitemap } from 'expo-router';
 import { useEffect, useMemo } from 'react';
-import { StatusBar } from 'react-native';
+import { Platform, StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import Ionicons from '@/components/icons/Ionicons';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { MaintenanceOverlay } from '@/components/MaintenanceOverlay';
 import { SimpleErrorBoundary } from '@/components/SimpleErrorBoundary';
 import { AlertHost } from '@/platform/alert';
@@ -12,6 +14,12 @@ import { registerForPushNotificationsAsync } from '@/utils/notifications';
 
 // Set before any screen draws, so a notice that arrives at start is presented the same way.
 push.setPresentationRule();
+
+// The web fetches the login's icon fonts beside the maintenance check instead of after it;
+// nothing waits for them (an icon draws once its font is in).
+if (Platform.OS === 'web') {
+  for (const family of [Ionicons, MaterialCommunityIcons]) family.loadFont().catch(() => {});
+}
 
 const STACK_SCREENS = [
   'index',

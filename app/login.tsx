@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@/components/icons/Ionicons';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -18,6 +18,7 @@ import {
   View,
 } from 'react-native';
 
+import { usePreloadStoredHome } from '@/components/auth/preloadHome';
 import GreenGradientBackground from '@/components/GreenGradientBackground';
 import {
   getErrorPopupRef,
@@ -46,6 +47,7 @@ export default function LoginScreen() {
   const [showUrlDialog, setShowUrlDialog] = useState(false);
   const [customUrl, setCustomUrl] = useState('');
   const [popup, setPopup] = useState(HIDDEN_POPUP);
+  usePreloadStoredHome();
 
   const tapCount = useRef(0);
   const tapTimers = useRef<ReturnType<typeof setTimeout>[]>([]);

@@ -52,6 +52,14 @@ export async function coldPage(browser, specs) {
   return { context, page };
 }
 
+/** Holds every script the page fetches back by `ms` (the stand-in delays its answers and fonts). */
+export async function slowScripts(page, ms = LATENCY_MS) {
+  await page.route(/\/_expo\/static\/js\/.*\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, ms));
+    await route.continue();
+  });
+}
+
 /** Runs `task` with the latency on, and takes it off again whatever happens. */
 export async function withLatency(url, task) {
   await post(url, '/__test__/reset');
@@ -145,6 +153,37 @@ function installProbe(specs) {
   );
 }
 
+/**
+ * The scripts the page fetched by the probe mark `name` (every chunk, not only index.html's),
+ * sized raw and gzip from the web folder they are served from.
+ */
+export async function scriptsFetchedBy(page, name, webDir) {
+  const paths = await page.evaluate((n) => {
+    const by = window.__marks[n];
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.initiatorType === 'script' && e.responseEnd <= by)
+      .map((e) => new URL(e.name).pathname);
+  }, name);
+  let raw = 0;
+  let gzip = 0;
+  for (const p of new Set(paths)) {
+    const body = fs.readFileSync(path.join(webDir, p.replace(/^\//, '')));
+    raw += body.length;
+    gzip += zlib.gzipSync(body, { level: 9 }).length;
+  }
+  return { raw, gzip, files: [...new Set(paths)].map((p) => path.basename(p)) };
+}
+
+/** The chunk of modules that two lazy chunks share, which the bundler loads at start. */
+export function commonChunk(webDir) {
+  const dir = path.join(webDir, '_expo', 'static', 'js', 'web');
+  const file = fs.readdirSync(dir).find((f) => /^__common-.*\.js$/.test(f));
+  if (!file) return { raw: 0, gzip: 0 };
+  const body = fs.readFileSync(path.join(dir, file));
+  return { raw: body.length, gzip: zlib.gzipSync(body, { level: 9 }).length };
+}
+
 /** The scripts index.html loads at start, and their size raw and gzip. */
 export function initialJavaScript(webDir) {
   const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
@@ -197,11 +236,30 @@ export function buildFloorApp(root, env) {
       'web',
       '--output-dir',
       'dist',
+      // Metro's cache is keyed so that another app's sources could come back: build afresh.
+      '--clear',
     ],
     { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'], env },
   );
   if (built.status !== 0) throw new Error('the floor app did not build');
   return { webDir: path.join(dir, 'dist'), dir };
+}
+
+/**
+ * The server's own time (its Server-Timing header) on the way from the press to "shown": the
+ * sign-in's answer, then the longest of the answers that came after it (they travel together).
+ */
+async function serverTimeOnTheWay(page) {
+  return page.evaluate(() => {
+    const { press, shown } = window.__marks;
+    const own = (e) => e.serverTiming?.find((t) => t.name === 'app')?.duration ?? 0;
+    const api = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/api/') && e.startTime >= press && e.responseEnd <= shown);
+    const login = api.find((e) => e.name.includes('/api/auth/login.php'));
+    const after = api.filter((e) => login && e !== login && e.startTime >= login.requestStart);
+    return (login ? own(login) : 0) + Math.max(0, ...after.map(own));
+  });
 }
 
 /**
@@ -213,6 +271,7 @@ export async function signInRoundTrips(url, { email, password }, shown, rounds =
   const browser = await launch();
   try {
     const spans = [];
+    const adjusted = [];
     const answers = [];
     await withLatency(url, async () => {
       for (let i = 0; i < rounds; i += 1) {
@@ -225,7 +284,9 @@ export async function signInRoundTrips(url, { email, password }, shown, rounds =
           await page.waitForLoadState('networkidle');
           await signIn(page, email, password);
           const at = await mark(page, 'shown');
-          spans.push(at - (await mark(page, 'press')));
+          const span = at - (await mark(page, 'press'));
+          spans.push(span);
+          adjusted.push(span - (await serverTimeOnTheWay(page)));
           answers.push(
             await page.evaluate(() => {
               const [entry] = performance
@@ -241,7 +302,9 @@ export async function signInRoundTrips(url, { email, password }, shown, rounds =
     });
     return {
       roundTrips: ratio(median(spans), LATENCY_MS),
+      adjustedRoundTrips: ratio(median(adjusted), LATENCY_MS),
       spans,
+      adjusted,
       signInAnswerMs: Math.round(median(answers)),
     };
   } finally {

@@ -6,12 +6,14 @@
 import {
   LATENCY_MS,
   coldPage,
-  initialJavaScript,
+  commonChunk,
   launch,
   mark,
   median,
   post,
   ratio,
+  scriptsFetchedBy,
+  slowScripts,
 } from './lib.mjs';
 
 const LOADS = 7;
@@ -31,12 +33,16 @@ const LOGIN = [
 ];
 const FLOOR = [{ name: 'usable', texts: ['Floor'] }];
 
-async function load(browser, url, specs, marks) {
+async function load(browser, url, specs, marks, webDir, latencyMs = 0) {
   const { context, page } = await coldPage(browser, specs);
   try {
+    // The scripts and chunks are files the stand-in serves without its latency switch.
+    if (latencyMs > 0) await slowScripts(page, latencyMs);
     await page.goto(url, { waitUntil: 'commit' });
     const times = {};
     for (const name of marks) times[name] = await mark(page, name);
+    // Every script the browser fetched until the form could be used, chunks included.
+    if (webDir) times.scripts = await scriptsFetchedBy(page, marks[0], webDir);
     return times;
   } finally {
     await context.close();
@@ -44,23 +50,29 @@ async function load(browser, url, specs, marks) {
 }
 
 export async function run({ url, webDir, floorUrl, floorWebDir }) {
-  const app = initialJavaScript(webDir);
-  const floor = initialJavaScript(floorWebDir);
-
   const browser = await launch();
   try {
+    const app = (await load(browser, url, LOGIN, ['usable'], webDir)).scripts;
+    const floor = (await load(browser, floorUrl, FLOOR, ['usable'], floorWebDir)).scripts;
+    const common = commonChunk(webDir);
     const floorTimes = [];
+    const slowFloorTimes = [];
     const slow = { usable: [], opaque: [] };
     const fast = { usable: [], opaque: [] };
     const loadLogin = async (into, ms) => {
       await post(url, '/__test__/latency', { ms, fonts: true });
-      const login = await load(browser, url, LOGIN, ['usable', 'opaque']);
+      const login = await load(browser, url, LOGIN, ['usable', 'opaque'], null, ms);
       into.usable.push(login.usable);
       into.opaque.push(login.opaque - FORM_ENTRANCE_MS);
     };
     try {
       for (let i = 0; i < LOADS; i += 1) {
         floorTimes.push((await load(browser, floorUrl, FLOOR, ['usable'])).usable);
+        await post(floorUrl, '/__test__/latency', { ms: LATENCY_MS, fonts: true });
+        slowFloorTimes.push(
+          (await load(browser, floorUrl, FLOOR, ['usable'], null, LATENCY_MS)).usable,
+        );
+        await post(floorUrl, '/__test__/latency', { ms: 0 });
         await loadLogin(slow, LATENCY_MS);
         await loadLogin(fast, 0);
       }
@@ -68,6 +80,7 @@ export async function run({ url, webDir, floorUrl, floorWebDir }) {
       await post(url, '/__test__/latency', { ms: 0 });
     }
     const floorMs = median(floorTimes);
+    const slowFloorMs = median(slowFloorTimes);
     const kib = (bytes) => Math.round(bytes / 1024);
     const ms = (values) => `${Math.round(median(values))} ms`;
     const floorText = `floor app's text ${Math.round(floorMs)} ms`;
@@ -78,6 +91,15 @@ export async function run({ url, webDir, floorUrl, floorWebDir }) {
         unit: '×',
         goal: 1.3,
       },
+      ...(times === slow
+        ? [
+            {
+              name: `login form usable ${how}: ${ms(times.usable)} / the floor's text with the same latency ${Math.round(slowFloorMs)} ms`,
+              value: ratio(median(times.usable), slowFloorMs),
+              unit: '×',
+            },
+          ]
+        : []),
       {
         name: `login form opaque less its ${FORM_ENTRANCE_MS} ms entrance ${how}: ${ms(times.opaque)} / ${floorText}`,
         value: ratio(median(times.opaque), floorMs),
@@ -87,7 +109,7 @@ export async function run({ url, webDir, floorUrl, floorWebDir }) {
     ];
     return [
       {
-        name: `initial JavaScript, raw: ${kib(app.raw)} KiB / floor app ${kib(floor.raw)} KiB`,
+        name: `initial JavaScript (${app.files.join(', ')}), raw: ${kib(app.raw)} KiB / floor app ${kib(floor.raw)} KiB`,
         value: ratio(app.raw, floor.raw),
         unit: '×',
       },
@@ -95,7 +117,12 @@ export async function run({ url, webDir, floorUrl, floorWebDir }) {
         name: `initial JavaScript, gzip: ${kib(app.gzip)} KiB / floor app ${kib(floor.gzip)} KiB`,
         value: ratio(app.gzip, floor.gzip),
         unit: '×',
-        goal: 1.5,
+        goal: 1.4,
+      },
+      {
+        name: `common chunk of the lazy chunks (loads at start), raw ${kib(common.raw)} KiB`,
+        value: kib(common.gzip),
+        unit: 'KiB gzip',
       },
       ...timed(slow, `with ${LATENCY_MS} ms latency (medians of ${LOADS} cold loads)`),
       ...timed(fast, 'with no added latency'),

@@ -1,5 +1,5 @@
 // A full-screen gradient with faint school glyphs behind its children.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5, { type FontAwesome5Name } from '@/components/icons/FontAwesome5';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -19,22 +19,23 @@ const VARIANTS: Record<string, Stops> = {
 export const backgroundStops = (variant: string | undefined) =>
   pickStops(VARIANTS, variant, 'default');
 
-const GLYPHS: { name: string; top: number; left: number; turn: number; size: number }[] = [
-  { name: 'school', top: 8, left: 15, turn: -15, size: 28 },
-  { name: 'palette', top: 12, left: 75, turn: 20, size: 24 },
-  { name: 'book-open', top: 25, left: 8, turn: 10, size: 26 },
-  { name: 'shapes', top: 30, left: 85, turn: -25, size: 30 },
-  { name: 'rocket', top: 45, left: 12, turn: 15, size: 32 },
-  { name: 'child', top: 50, left: 78, turn: -10, size: 28 },
-  { name: 'apple-alt', top: 65, left: 20, turn: 25, size: 24 },
-  { name: 'globe-americas', top: 70, left: 70, turn: -15, size: 26 },
-  { name: 'bus', top: 85, left: 15, turn: 5, size: 30 },
-  { name: 'bell', top: 90, left: 80, turn: 10, size: 22 },
-  { name: 'paint-brush', top: 35, left: 45, turn: -8, size: 24 },
-  { name: 'calculator', top: 18, left: 50, turn: 18, size: 22 },
-  { name: 'pencil-ruler', top: 55, left: 50, turn: -12, size: 26 },
-  { name: 'atom', top: 75, left: 45, turn: 22, size: 28 },
-];
+const GLYPHS: { name: FontAwesome5Name; top: number; left: number; turn: number; size: number }[] =
+  [
+    { name: 'school', top: 8, left: 15, turn: -15, size: 28 },
+    { name: 'palette', top: 12, left: 75, turn: 20, size: 24 },
+    { name: 'book-open', top: 25, left: 8, turn: 10, size: 26 },
+    { name: 'shapes', top: 30, left: 85, turn: -25, size: 30 },
+    { name: 'rocket', top: 45, left: 12, turn: 15, size: 32 },
+    { name: 'child', top: 50, left: 78, turn: -10, size: 28 },
+    { name: 'apple-alt', top: 65, left: 20, turn: 25, size: 24 },
+    { name: 'globe-americas', top: 70, left: 70, turn: -15, size: 26 },
+    { name: 'bus', top: 85, left: 15, turn: 5, size: 30 },
+    { name: 'bell', top: 90, left: 80, turn: 10, size: 22 },
+    { name: 'paint-brush', top: 35, left: 45, turn: -8, size: 24 },
+    { name: 'calculator', top: 18, left: 50, turn: 18, size: 22 },
+    { name: 'pencil-ruler', top: 55, left: 50, turn: -12, size: 26 },
+    { name: 'atom', top: 75, left: 45, turn: 22, size: 28 },
+  ];
 
 const GLYPH_STYLES = GLYPHS.map(({ top, left, turn }) => ({
   position: 'absolute' as const,

@@ -1,5 +1,5 @@
 // A conversation row kept for screens to come: no screen draws it yet.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { colors } from '@/constants/colors';

@@ -1,6 +1,6 @@
 // A counter tile: plain with an accent colour, or on a gradient when one is given.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Ionicons, { type IoniconsName } from '@/components/icons/Ionicons';
+import MaterialIcons, { type MaterialIconsName } from '@/components/icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -8,7 +8,8 @@ import type { Stops } from '@/components/GreenGradientBackground';
 import { colors } from '@/constants/colors';
 
 export interface CounterBoxProps {
-  icon?: string;
+  /** drawn from Ionicons on the gradient look, from Material Icons on the others */
+  icon?: IoniconsName | MaterialIconsName;
   title?: string;
   count?: string | number;
   symbol?: string;
@@ -37,7 +38,7 @@ export default function CounterBox({
         <LinearGradient colors={gradient} style={styles.gradientFill}>
           {icon ? (
             <Ionicons
-              name={icon as keyof typeof Ionicons.glyphMap}
+              name={icon as IoniconsName}
               size={28}
               color={colors.white}
               style={[styles.shadowed, styles.gradientIcon]}
@@ -59,7 +60,7 @@ export default function CounterBox({
     <View style={[styles.plainBox, { borderTopColor: color }, containerStyle]}>
       {icon ? (
         <MaterialIcons
-          name={icon as keyof typeof MaterialIcons.glyphMap}
+          name={icon as MaterialIconsName}
           size={32}
           color={color}
           style={styles.plainIcon}

@@ -1,5 +1,5 @@
 // A title bar with an optional button at each side; it also sets the status bar to match.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 

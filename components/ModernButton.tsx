@@ -1,5 +1,5 @@
 // A gradient button of fixed height that plays a named animation when first drawn.
-import Feather from '@expo/vector-icons/Feather';
+import Feather from '@/components/icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
   ActivityIndicator,

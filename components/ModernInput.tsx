@@ -1,5 +1,5 @@
 // A labelled field that plays a named animation when first drawn; its error line shakes.
-import Feather from '@expo/vector-icons/Feather';
+import Feather from '@/components/icons/Feather';
 import { useState } from 'react';
 import {
   Pressable,

@@ -1,5 +1,5 @@
 // A white tile with a glyph in a blue circle and a label under it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 export interface QuickActionButtonProps {

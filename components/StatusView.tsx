@@ -1,5 +1,5 @@
 // A sideways row of story avatars led by the viewer's own "Your Story". No screen shows it yet.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 const toSource = (

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import {
   Animated,
@@ -10,7 +10,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import QRCode from '@/components/common/QRCodeView';
 
 import { profileImageSource } from '@/components/Profile';
 import { colors } from '@/constants/colors';

@@ -7,6 +7,8 @@ export const STORAGE_KEYS = {
   pendingPushToken: 'pendingPushToken',
   crashLogs: 'crashLogs',
   lastCrash: 'lastCrash',
+  // The role of the last sign-in, kept after sign-out: the login fetches that home's code early.
+  lastRole: 'lastRole',
 } as const;
 
 export const SESSION_KEYS = [

@@ -7,6 +7,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '@/constants/colors';
 
 import { createCameraPermissionHook } from './cameraPermission';
+import { importChunk } from './chunk';
 import type { CameraPermission, CodeScannerProps } from './scanner.types';
 
 export type { CameraPermission, CodeScannerProps, ScannedCode } from './scanner.types';
@@ -19,7 +20,7 @@ let readersLoad: Promise<Readers> | null = null;
 
 /** One download for every scanner; a failed one is tried again by the next scanner. */
 export function loadReaders(): Promise<Readers> {
-  readersLoad ??= import('./scannerReaders.web').catch((error: unknown) => {
+  readersLoad ??= importChunk(() => import('./scannerReaders.web')).catch((error: unknown) => {
     readersLoad = null;
     throw error;
   });

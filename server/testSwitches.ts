@@ -68,6 +68,7 @@ export function registerTestSwitches(
     const sw = switches.get(path);
     const latency = (sw?.latencyMs ?? 0) + globalLatencyMs;
     if (latency > 0) await new Promise((r) => setTimeout(r, latency));
+    answerStarts.set(req, performance.now());
     if (!sw) return;
     if (sw.times !== undefined) {
       sw.times -= 1;
@@ -82,4 +83,16 @@ export function registerTestSwitches(
       return reply;
     }
   });
+
+  // The time the server itself spent on an answer, the added latency left out: the benchmarks
+  // read it in the browser to tell the app's own time from the server's.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const start = answerStarts.get(req);
+    if (start !== undefined) {
+      reply.header('server-timing', `app;dur=${(performance.now() - start).toFixed(1)}`);
+    }
+    return payload;
+  });
 }
+
+const answerStarts = new WeakMap<object, number>();

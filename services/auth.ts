@@ -1,5 +1,6 @@
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { store } from '@/platform/store';
+import { prefetchHomeRequests } from '@/services/homeRequests';
 import { realApi } from '@/utils/api';
 import { isRecord, isTrue, toText } from '@/utils/envelope';
 import { homeRouteForLogin } from '@/utils/roles';
@@ -53,6 +54,9 @@ export async function signIn(body: LoginBody): Promise<SignInResult> {
   await store.setItem(STORAGE_KEYS.userRole, role);
   await store.setItem(STORAGE_KEYS.sessionToken, token);
   await store.setItem(STORAGE_KEYS.userData, JSON.stringify(user));
+  // The home's first answers travel while the sign-in finishes and the home's code comes.
+  prefetchHomeRequests(route);
+  await store.setItem(STORAGE_KEYS.lastRole, role);
   return { kind: 'signedIn', role, route, user };
 }
 

@@ -4,11 +4,12 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { store } from '@/platform/store';
-import { realApi } from '@/utils/api';
+import { DASHBOARD_STATS_PATH } from '@/services/homeRequests';
 import { isRecord, readEnvelope, toText } from '@/utils/envelope';
 import { indianNumber } from '@/utils/money';
+import { getOnce } from '@/utils/prefetch';
 
-const STATS_PATH = '/api/dashboard/get_stats.php';
+const STATS_PATH = DASHBOARD_STATS_PATH;
 
 /** A figure as the server sent it: a number or numeric text, shown and never added up. */
 export type StatValue = number | string | undefined;
@@ -57,7 +58,8 @@ export async function fetchDashboardStats(branchId?: string | number): Promise<S
     branchId === undefined
       ? STATS_PATH
       : `${STATS_PATH}?branch_id=${encodeURIComponent(String(branchId))}`;
-  const response = await realApi(path);
+  // The sign-in may have asked for the group's figures already.
+  const response = await getOnce(path);
   const result = await readEnvelope(response);
   if (result.ok) return { ok: true, stats: toStats(result.data) };
   if (result.body === null) throw new Error(result.message);

@@ -1,13 +1,15 @@
 // The teacher's work session: the staff attendance entry of the server's day; and the staff
 // registers' and reports' scripts.
+import { WORK_SESSION_PATH } from '@/services/homeRequests';
 import { utcDay } from '@/utils/attendance';
 import { realApi } from '@/utils/api';
 import { readServerDateTime } from '@/utils/dateTime';
 import { isRecord, readEnvelope, toList, toText, type EnvelopeResult } from '@/utils/envelope';
 import { dayText, monthDays } from '@/utils/legacyAttendance';
+import { getOnce } from '@/utils/prefetch';
 import type { ReportType } from '@/utils/staffAttendance';
 
-const PATH = '/api/attendance/staff_attendance.php';
+const PATH = WORK_SESSION_PATH;
 
 export type WorkSessionStatus = 'clocked_in' | 'clocked_out';
 
@@ -203,7 +205,7 @@ export function fetchStaffReport(type: ReportType, day: Date, branch: unknown) {
 }
 
 export async function fetchTodaySession(): Promise<WorkSession | null> {
-  const result = await readAnswer(await realApi(PATH));
+  const result = await readAnswer(await getOnce(PATH));
   return result.ok ? workSessionFrom(result.data) : null;
 }
 

@@ -1,7 +1,8 @@
 // The teacher home's server calls and the rules of its QR check-in.
 import { fetchDayEntries, fetchStudentRows, postMark } from '@/services/attendance';
-import { realApi } from '@/utils/api';
+import { TEACHER_STATS_PATH } from '@/services/homeRequests';
 import { firstText, isRecord, toList, toNumber, toText } from '@/utils/envelope';
+import { getOnce } from '@/utils/prefetch';
 
 import { readAnswer } from './staffAttendance';
 
@@ -19,7 +20,7 @@ export interface CountersAnswer {
 }
 
 export async function fetchTeacherCounters(): Promise<CountersAnswer> {
-  const result = await readAnswer(await realApi('/api/dashboard/teacher_dashboard_stats.php'));
+  const result = await readAnswer(await getOnce(TEACHER_STATS_PATH));
   if (!result.ok) return { ok: false, counters: ZERO_COUNTERS, message: result.message };
   const data = isRecord(result.data) ? result.data : {};
   return {

@@ -21,14 +21,15 @@ export interface NotificationRow {
   title: string;
   message: string;
   timeAgo: string;
-  icon: string;
+  icon: NotificationIcon;
   isRead: boolean;
   senderName: string;
   senderRole: string;
   imageUrl: string | null;
 }
 
-const ICONS: Record<string, string> = {
+// Glyph names of the Ionicons set; the card draws them, so the type check holds them to its subset.
+const ICONS = {
   new_user: 'person-add-outline',
   user_created: 'person-add-outline',
   payment: 'wallet-outline',
@@ -40,10 +41,14 @@ const ICONS: Record<string, string> = {
   activity: 'megaphone-outline',
   fees: 'card-outline',
   login: 'log-in-outline',
-};
+} as const;
 
-export function getIconForType(type: string): string {
-  return Object.prototype.hasOwnProperty.call(ICONS, type) ? ICONS[type] : 'notifications-outline';
+export type NotificationIcon = (typeof ICONS)[keyof typeof ICONS] | 'notifications-outline';
+
+export function getIconForType(type: string): NotificationIcon {
+  return Object.prototype.hasOwnProperty.call(ICONS, type)
+    ? ICONS[type as keyof typeof ICONS]
+    : 'notifications-outline';
 }
 
 /** False, 0, null, empty text or no value is unread; anything else ("0" too) is read. */

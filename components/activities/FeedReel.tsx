@@ -1,6 +1,6 @@
 // The full-screen reel: a horizontal paged list (react-native-pager-view breaks the web bundle),
 // whose page at least half visible is the current one.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 

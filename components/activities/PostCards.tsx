@@ -1,5 +1,5 @@
 // The posting screen's child row and media card.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import type { ImagePickerAsset } from 'expo-image-picker';
 import {
   ActivityIndicator,

@@ -1,6 +1,6 @@
 // The earlier, simpler user-creation form, reached by its path only: fixed branches, roles and
 // classes, and the result in an alert.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { Picker } from '@react-native-picker/picker';
 import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';

@@ -1,5 +1,5 @@
 // The branch register: every branch of the group, a form to add or edit one, and a delete.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { memo } from 'react';
 import {

@@ -1,6 +1,6 @@
 // The children's ID cards: every enrolled child, searchable and narrowed to a branch; a tap
 // opens the child's card.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { Picker } from '@react-native-picker/picker';
 import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';

@@ -1,6 +1,6 @@
 // Parts the two kids' registers share around their lists: the header band, branch and date,
 // the counters and the empty list.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { Picker } from '@react-native-picker/picker';
 import type { ComponentProps } from 'react';
 import {

@@ -1,5 +1,5 @@
 // A child's card on the oldest marking screen, on its status gradient, with "IN" and "OUT".
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The month report: one row per child (or staff member), one column per day, a mark where a
 // record is. The staff grid is this grid with its own kind.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

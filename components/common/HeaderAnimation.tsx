@@ -1,6 +1,6 @@
 // The looping picture of the feature headers and empty lists: an icon that rises and settles,
 // over and over.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { useEffect, useRef, type ComponentProps } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 

@@ -1,6 +1,6 @@
 // One story picture full screen under a 5000 ms progress bar; the owner closes it when the bar
 // is full. No screen shows it yet.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -9,7 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import QRCode from '@/components/common/QRCodeView';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { profileImageSource } from '@/components/Profile';

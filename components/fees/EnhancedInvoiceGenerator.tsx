@@ -1,6 +1,6 @@
 // An itemised bill for a child, addressed to one of the child's adults, with a due date.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Ionicons from '@/components/icons/Ionicons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';

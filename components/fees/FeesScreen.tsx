@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,7 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import QRCode from '@/components/common/QRCodeView';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import ModernBackground from '@/components/ModernBackground';

@@ -1,6 +1,6 @@
 // Staff record a fee paid at the branch; the server files it as an invoice.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Ionicons from '@/components/icons/Ionicons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';

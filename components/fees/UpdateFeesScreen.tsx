@@ -1,6 +1,6 @@
 // One fee amount per child, searched by name or code and narrowed by branch.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import FontAwesome from '@/components/icons/FontAwesome';
+import Ionicons from '@/components/icons/Ionicons';
 import { Picker } from '@react-native-picker/picker';
 import { useLocalSearchParams } from 'expo-router';
 import {

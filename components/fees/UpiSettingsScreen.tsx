@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Ionicons from '@/components/icons/Ionicons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,

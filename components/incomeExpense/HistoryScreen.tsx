@@ -1,6 +1,6 @@
 // The History tab: entries and fund requests in one list, latest first, the report's period and
 // the button that makes the PDF report.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 

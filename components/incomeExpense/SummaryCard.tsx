@@ -1,6 +1,6 @@
 // One figure on a gradient: a round badge with the icon, the title and the value; it fades in
 // upwards after `delay`.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

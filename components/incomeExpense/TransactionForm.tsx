@@ -1,5 +1,5 @@
 // The entry form, on the Home tab for adding and in the edit dialog for changing an entry.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The signed-in child's wallet: the balance, the amount due with "Pay Now", the recent
 // transactions, and the paid transaction's voucher.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import {
   ActivityIndicator,
   Modal,

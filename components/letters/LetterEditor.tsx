@@ -1,5 +1,5 @@
 // The window that writes or edits a letter, sliding up from the bottom.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import {
   ActivityIndicator,
   Image,

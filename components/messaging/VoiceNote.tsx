@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
+import { ProgressRingView } from '@/components/common/QRCodeView';
 import { colors } from '@/constants/colors';
 import { formatTime } from '@/utils/dateTime';
 
@@ -35,29 +35,14 @@ export function VoiceNoteBody({
         onPress={onPlay}
         style={styles.button}
       >
-        <Svg width={50} height={50} style={StyleSheet.absoluteFill}>
-          <Circle
-            cx={25}
-            cy={25}
-            r={RADIUS}
-            stroke="rgba(255,255,255,0.3)"
-            strokeWidth={2}
-            fill="none"
-          />
-          <Circle
-            testID="voice-ring"
-            cx={25}
-            cy={25}
-            r={RADIUS}
-            stroke={colors.white}
-            strokeWidth={2}
-            fill="none"
-            strokeDasharray={`${RING_LENGTH}`}
-            strokeDashoffset={ringOffset(progress)}
-            strokeLinecap="round"
-            transform="rotate(-90 25 25)"
-          />
-        </Svg>
+        <ProgressRingView
+          size={50}
+          radius={RADIUS}
+          length={RING_LENGTH}
+          offset={ringOffset(progress)}
+          color={colors.white}
+          trackColor="rgba(255,255,255,0.3)"
+        />
         <Ionicons name={isPlaying ? 'pause' : 'play'} size={22} color={colors.white} />
       </Pressable>
       <Text style={styles.times}>

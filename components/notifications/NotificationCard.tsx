@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,8 +7,6 @@ import { colors } from '@/constants/colors';
 import type { NotificationRow } from '@/utils/notificationInbox';
 
 const BLUE = '#3B82F6';
-
-type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
 export const NotificationCard = memo(function NotificationCard({
   row,
@@ -27,7 +25,7 @@ export const NotificationCard = memo(function NotificationCard({
         style={[styles.card, unread && styles.cardUnread]}
       >
         <View style={[styles.badge, unread ? styles.badgeUnread : styles.badgeRead]}>
-          <Ionicons name={row.icon as IconName} size={22} color={unread ? colors.white : BLUE} />
+          <Ionicons name={row.icon} size={22} color={unread ? colors.white : BLUE} />
         </View>
         <View style={styles.body}>
           <View style={styles.titleRow}>

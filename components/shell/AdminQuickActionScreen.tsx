@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { router } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';

@@ -1,5 +1,5 @@
 // The admin chat tab's stories strip.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { avatarSource } from '@/components/messaging/ThreadHeader';

@@ -1,5 +1,5 @@
 // The teacher chat tab's stories strip, the header of its conversation list.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { API_URL } from '@/config';

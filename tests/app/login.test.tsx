@@ -135,9 +135,12 @@ describe('sign-in', () => {
     jest.useFakeTimers();
     try {
       await store.setItem('pendingPushToken', 'push-1');
-      fetchMock
-        .mockResolvedValueOnce(loginAnswer({ role: 'Admin', session_token: 't' }))
-        .mockResolvedValueOnce(new Response('{"success":true}', { status: 200 }));
+      // The home's first request goes out beside the push token's.
+      fetchMock.mockImplementation(async (url: string) =>
+        url.includes('/api/auth/login.php')
+          ? loginAnswer({ role: 'Admin', session_token: 't' })
+          : new Response('{"success":true}', { status: 200 }),
+      );
       renderLogin();
       await submit('a@b.co', 'x');
       await act(async () => {
@@ -148,7 +151,10 @@ describe('sign-in', () => {
         await jest.advanceTimersByTimeAsync(200);
       });
       expect(await screen.findByText('home screen')).toBeTruthy();
-      expect(fetchMock.mock.calls[1][0]).toContain('push_notification.php?action=register_token');
+      const urls = fetchMock.mock.calls.map((call) => String(call[0]));
+      expect(
+        urls.filter((u) => u.includes('push_notification.php?action=register_token')),
+      ).toHaveLength(1);
       expect(await store.getItem('pendingPushToken')).toBeNull();
     } finally {
       jest.useRealTimers();

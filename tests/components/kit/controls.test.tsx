@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, StatusBar, StyleSheet, TextInput } from 'react-native';
@@ -91,7 +91,7 @@ describe('Header', () => {
     render(
       <Header
         title="T"
-        leftIcon="menu"
+        leftIcon="school"
         showBackButton={showBackButton}
         navigation={navigation}
         onLeftPress={onLeftPress}
@@ -216,7 +216,7 @@ describe('ModernInput', () => {
     render(
       <ModernInput
         placeholder="p"
-        icon="mail"
+        icon="user-check"
         onFocus={() => seen.push(`focus ${box().borderColor}`)}
         onBlur={() => seen.push(`blur ${box().borderColor}`)}
       />,
@@ -252,7 +252,7 @@ describe('ModernButton and ModernCard', () => {
     ['right', 1],
     ['middle', -1],
   ])('a glyph placed "%s"', (iconPosition, index) => {
-    render(<ModernButton title="Go" icon="send" iconPosition={iconPosition} />);
+    render(<ModernButton title="Go" icon="user-check" iconPosition={iconPosition} />);
     const row = screen.getByText('Go').parent!.parent!.children as { type?: unknown }[];
     const kinds = (row as unknown as { props: { name?: string } }[]).map((c) =>
       c.props?.name ? 'glyph' : 'title',
@@ -264,7 +264,7 @@ describe('ModernButton and ModernCard', () => {
     const { rerender } = render(<ModernButton title="Go" variant="outline" />);
     expect(screen.getByText('Go')).toHaveStyle({ color: colors.primary });
     expect(screen.getByRole('button')).toHaveStyle({ borderWidth: 2, borderColor: colors.primary });
-    rerender(<ModernButton title="Go" variant="outline" icon="send" loading />);
+    rerender(<ModernButton title="Go" variant="outline" icon="user-check" loading />);
     expect(screen.queryByText('Go')).toBeNull();
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(colors.primary);
     expect(screen.getByRole('button')).toHaveStyle({ opacity: 0.6 });

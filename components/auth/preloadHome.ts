@@ -1,0 +1,77 @@
+// While the login form waits for the user, the web build fetches the code of the home that the
+// stored role (or the last one signed in) opens, so the sign-in does not wait for it. Each
+// route module is in the start bundle already; a lazy route fetches its screen on `preload`.
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+
+import { STORAGE_KEYS } from '@/constants/storageKeys';
+import { store } from '@/platform/store';
+import { ROLE_HOME_ROUTES } from '@/utils/roles';
+
+type RouteModule = { default?: { preload?: () => Promise<unknown> } };
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const HOME_ROUTE_MODULES: Record<string, () => RouteModule> = {
+  '/(admin)/home': () => require('@/app/(admin)/home'),
+  '/(franchisee)/home': () => require('@/app/(franchisee)/home'),
+  '/(student)/home': () => require('@/app/(student)/home'),
+  '/(teacher)/home': () => require('@/app/(teacher)/home'),
+  '/(tuition-student)/home': () => require('@/app/(tuition-student)/home'),
+  '/(tuition-teacher)/home': () => require('@/app/(tuition-teacher)/home'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The home the sign-in opens for `role`: the role as stored, then in lower case. */
+export function homeRouteOf(role: string): string | undefined {
+  const has = (key: string) => Object.prototype.hasOwnProperty.call(ROLE_HOME_ROUTES, key);
+  if (has(role)) return ROLE_HOME_ROUTES[role];
+  return has(role.toLowerCase()) ? ROLE_HOME_ROUTES[role.toLowerCase()] : undefined;
+}
+
+/** Starts fetching the home screen of the stored or last role; true when one was started. */
+export async function preloadStoredHome(
+  modules: Record<string, () => RouteModule> = HOME_ROUTE_MODULES,
+): Promise<boolean> {
+  try {
+    const role =
+      (await store.getItem(STORAGE_KEYS.userRole)) || (await store.getItem(STORAGE_KEYS.lastRole));
+    const route = role ? homeRouteOf(role) : undefined;
+    const load = route ? modules[route] : undefined;
+    const preload = load?.().default?.preload;
+    if (!preload) return false;
+    // A failed fetch is tried again when the route opens.
+    await preload().catch(() => undefined);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+type IdleWindow = {
+  requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+/** The login's hook: once the form has drawn and the page is idle, fetch the likely home. */
+export function usePreloadStoredHome(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return; // the phone has every screen in its one bundle
+    const w = globalThis as IdleWindow;
+    let cancelled = false;
+    const run = () => {
+      if (!cancelled) void preloadStoredHome();
+    };
+    if (w.requestIdleCallback) {
+      const id = w.requestIdleCallback(run, { timeout: 1000 });
+      return () => {
+        cancelled = true;
+        w.cancelIdleCallback?.(id);
+      };
+    }
+    const timer = setTimeout(run, 200);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
+  }, []);
+}

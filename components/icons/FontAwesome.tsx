@@ -1,0 +1,20 @@
+// Written by `npm run icons` from the icon names in the app's code: do not edit.
+// An icon name that is missing here fails the type check: run `npm run icons`.
+import createIconSet from '@expo/vector-icons/build/createIconSet';
+
+const glyphMap = {
+  'calendar-check-o': 62068,
+  child: 61870,
+  cog: 61459,
+  history: 61914,
+  home: 61461,
+  'id-card': 62146,
+  money: 61654,
+} as const;
+
+// The whole family's font file: its glyphs keep their code points.
+const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf');
+
+export type FontAwesomeName = keyof typeof glyphMap;
+
+export default createIconSet(glyphMap, 'FontAwesome', font);
