@@ -9,6 +9,8 @@
 // check a text field holds a string and a number field a number.
 import type { FastifySchemaValidationError } from 'fastify';
 
+import { MAX_AMOUNT, amountOf } from './money';
+
 export interface FieldSchema {
   [keyword: string]: unknown;
   /** the refusal shown when this field is wrong */
@@ -67,6 +69,63 @@ export function number(
     ...(opts.max === undefined ? {} : { maximum: opts.max }),
     description: opts.message ?? 'must be a number',
   };
+}
+
+/**
+ * A rupee amount: a finite number or plain decimal text ("12", "12.50"; no "1e9", "0x10" or
+ * "Infinity"), above 0 unless `zero` allows 0, at most ₹1,00,00,000 and at most two decimals, so
+ * an amount below a paisa is refused, never rounded to ₹0. Reads back as a number.
+ */
+export function money(
+  opts: { zero?: boolean; negative?: boolean; message?: string } = {},
+): FieldSchema {
+  const floor = opts.negative ? 'negative' : opts.zero ? 'zero' : 'positive';
+  return {
+    money: floor,
+    description:
+      opts.message ??
+      (floor === 'positive'
+        ? 'Enter an amount above 0, with at most two decimals'
+        : 'Enter an amount with at most two decimals'),
+  };
+}
+
+/** Whether an amount is a whole number of paise (0.1 + 0.2 still counts as 0.30). */
+function wholePaise(n: number): boolean {
+  return Math.abs(n * 100 - Math.round(n * 100)) < 1e-6;
+}
+
+/** The checked amount, or null: what the `money` keyword accepts. */
+export function checkedAmount(value: unknown, floor: string): number | null {
+  const n = amountOf(value);
+  if (n === null || !wholePaise(n) || Math.abs(n) > MAX_AMOUNT) return null;
+  if (floor === 'positive' && !(n > 0)) return null;
+  if (floor === 'zero' && n < 0) return null;
+  return n;
+}
+
+interface KeywordData {
+  parentData?: Record<string | number, unknown>;
+  parentDataProperty?: string | number;
+}
+
+/** Adds the `money` keyword to the server's Ajv; it turns accepted text into its number. */
+export function moneyKeyword(ajv: {
+  addKeyword: (definition: Record<string, unknown>) => unknown;
+}) {
+  ajv.addKeyword({
+    keyword: 'money',
+    modifying: true,
+    schemaType: 'string',
+    validate: (floor: string, value: unknown, _parent: unknown, data?: KeywordData) => {
+      const n = checkedAmount(value, floor);
+      if (n === null) return false;
+      if (data?.parentData && data.parentDataProperty !== undefined) {
+        data.parentData[data.parentDataProperty] = n;
+      }
+      return true;
+    },
+  });
 }
 
 /** Lets a field also be sent as null (JSON bodies only: a query has no null). */

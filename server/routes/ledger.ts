@@ -4,8 +4,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteModule, ServerContext, UserRow } from '../context';
 import { fail, indiaDateTime, isGroupWide, ok, requireUser, todayUtc } from '../context';
-import { amountOf, moneyText } from '../money';
-import { checked, date, id, number, oneOf, orNull, text } from '../validation';
+import { moneyText } from '../money';
+import { checked, date, id, money, oneOf, orNull, text } from '../validation';
 
 const BOOK_ROLES = ['Admin', 'Administrator', 'Franchisee'];
 const TYPES = ['income', 'expense'] as const;
@@ -113,7 +113,7 @@ const ENTRY_FIELDS = {
   type: oneOf(TYPES, 'Unknown transaction type'),
   category: oneOf(CATEGORIES, 'Unknown category'),
   description: text(500),
-  amount: { ...number({ message: 'Enter an amount greater than 0' }), exclusiveMinimum: 0 },
+  amount: money({ message: 'Enter an amount greater than 0, with at most two decimals' }),
   transaction_date: date(),
   payment_method: text(30),
   received_by: orNull(oneOf(RECEIVERS, 'Unknown receiver')),
@@ -126,7 +126,7 @@ const REQUEST_FIELDS = checked({
   body: {
     branch_id: id('Invalid branch_id'),
     user_id: id('Invalid user_id'),
-    amount: { type: ['string', 'number'], description: 'Enter an amount greater than 0' },
+    amount: money({ message: 'Enter an amount greater than 0, with at most two decimals' }),
     description: text(500),
   },
   required: { body: ['branch_id', 'user_id', 'amount', 'description'] },
@@ -181,7 +181,7 @@ export const ledgerRoutes: RouteModule = (app, ctx) => {
           type,
           String(b.category),
           String(b.description ?? '').trim(),
-          Number(b.amount),
+          b.amount as number,
           String(b.transaction_date),
           type === 'income' && typeof b.received_by === 'string' ? b.received_by : null,
           b.share_enabled === true ? 1 : 0,
@@ -230,7 +230,7 @@ export const ledgerRoutes: RouteModule = (app, ctx) => {
           type,
           String(b.category),
           String(b.description ?? '').trim(),
-          Number(b.amount),
+          b.amount as number,
           String(b.transaction_date),
           receivedBy,
           shared,
@@ -265,8 +265,7 @@ export const ledgerRoutes: RouteModule = (app, ctx) => {
       }
       const branchId = Number(b.branch_id);
       if (!mayKeepBook(ctx, user, branchId, reply)) return reply;
-      const amount = amountOf(b.amount) ?? NaN;
-      if (!(amount > 0)) return fail('Enter an amount greater than 0');
+      const amount = b.amount as number;
       const description = String(b.description).trim();
       if (!description) return fail('Describe what the funds are for');
       const result = ctx.db

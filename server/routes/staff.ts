@@ -12,9 +12,9 @@ import {
   requireUser,
   todayUtc,
 } from '../context';
-import { checked, text } from '../validation';
+import { checked, date, id, text } from '../validation';
 import { branchScope } from './attendance';
-import { registerStaffMarks } from './staffMarks';
+import { REGISTER_QUERY, registerStaffMarks } from './staffMarks';
 
 const PATH = '/api/attendance/staff_attendance.php';
 const STAFF_ROLES = [
@@ -355,12 +355,20 @@ export function clockReport(ctx: ServerContext, userId: number, start: string, e
   };
 }
 
+const HISTORY_QUERY = checked({
+  query: {
+    start_date: date('Invalid date'),
+    end_date: date('Invalid date'),
+    user_id: id('Invalid user_id'),
+  },
+});
+
 function registerStaffRecords(app: Parameters<RouteModule>[0], ctx: ServerContext): void {
   addMissingColumns(ctx);
   registerStaffMarks(app, ctx);
 
   // The teachers' register: one row per active staff member of the listed roles in scope.
-  app.get('/api/attendance/get_staff_attendance.php', async (req, reply) => {
+  app.get('/api/attendance/get_staff_attendance.php', REGISTER_QUERY, async (req, reply) => {
     const scope = registerScope(ctx, req, reply);
     if (!scope) return reply;
     const { date, branch } = scope;
@@ -382,7 +390,7 @@ function registerStaffRecords(app: Parameters<RouteModule>[0], ctx: ServerContex
   });
 
   // A clock history: the caller's own, or (for the administration) one staff member's.
-  app.get('/api/attendance/get_teacher_attendance.php', async (req, reply) => {
+  app.get('/api/attendance/get_teacher_attendance.php', HISTORY_QUERY, async (req, reply) => {
     const user = requireUser(ctx, req, reply, STAFF_ROLES);
     if (!user) return reply;
     const start = field(req.query, 'start_date') ?? todayUtc();

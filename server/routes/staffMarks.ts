@@ -4,6 +4,7 @@ import type { FastifyReply } from 'fastify';
 
 import type { RouteModule, ServerContext, UserRow } from '../context';
 import { fail, field, ok, requireUser, todayUtc } from '../context';
+import { checked, date, id, oneOf, text, time, branchFilter } from '../validation';
 import { branchScope } from './attendance';
 import {
   DAY_STAFF_ROLES,
@@ -88,22 +89,57 @@ function daysSoFar(start: string, end: string): number {
   return last < start ? 0 : daysBetween(start, last);
 }
 
+const STAFF_ID = id('staff_id is required');
+const MARK = checked({
+  body: {
+    staff_id: STAFF_ID,
+    status: oneOf(['present', 'absent'], 'status must be present or absent'),
+    date: date('Invalid date'),
+  },
+  required: { body: ['staff_id', 'status', 'date'] },
+});
+const TIME = checked({
+  body: {
+    staff_id: STAFF_ID,
+    date: date('Invalid date'),
+    action: oneOf(['in', 'out'], 'action must be in or out'),
+    time: time('time must be HH:MM:SS'),
+    notes: text(MAX_NOTE, 'The note is too long'),
+  },
+  required: { body: ['staff_id', 'date', 'action', 'time'] },
+});
+const REPORT = checked({
+  query: {
+    type: oneOf(['daily', 'weekly', 'monthly'], 'type must be daily, weekly or monthly'),
+    date: date('Invalid date'),
+    branch_id: branchFilter(),
+  },
+});
+/** The query of the day registers. */
+export const REGISTER_QUERY = checked({
+  query: { date: date('Invalid date'), branch_id: branchFilter(), roles: text(400) },
+});
+
 const percent = (part: number, whole: number) => (whole > 0 ? round((part / whole) * 100, 1) : 0);
 
 export function registerStaffMarks(app: App, ctx: ServerContext): void {
-  app.get('/api/attendance/get_enhanced_staff_attendance.php', async (req, reply) => {
-    const scope = registerScope(ctx, req, reply);
-    if (!scope) return reply;
-    const { date, branch } = scope;
-    const rows = staffOfDay(ctx, date, DAY_STAFF_ROLES, branch).map((row) => ({
-      ...dayFields(row),
-      employee_id: `EMP-${row.id}`,
-      notes: row.notes ?? '',
-    }));
-    return ok(rows, 'Staff attendance fetched');
-  });
+  app.get(
+    '/api/attendance/get_enhanced_staff_attendance.php',
+    REGISTER_QUERY,
+    async (req, reply) => {
+      const scope = registerScope(ctx, req, reply);
+      if (!scope) return reply;
+      const { date, branch } = scope;
+      const rows = staffOfDay(ctx, date, DAY_STAFF_ROLES, branch).map((row) => ({
+        ...dayFields(row),
+        employee_id: `EMP-${row.id}`,
+        notes: row.notes ?? '',
+      }));
+      return ok(rows, 'Staff attendance fetched');
+    },
+  );
 
-  app.post('/api/attendance/mark_staff_attendance.php', async (req, reply) => {
+  app.post('/api/attendance/mark_staff_attendance.php', MARK, async (req, reply) => {
     const user = requireUser(ctx, req, reply, REGISTER_ROLES);
     if (!user) return reply;
     const status = field(req.body, 'status');
@@ -125,7 +161,7 @@ export function registerStaffMarks(app: App, ctx: ServerContext): void {
     return ok(undefined, `Staff marked as ${status}`);
   });
 
-  app.post('/api/attendance/mark_staff_time.php', async (req, reply) => {
+  app.post('/api/attendance/mark_staff_time.php', TIME, async (req, reply) => {
     const user = requireUser(ctx, req, reply, REGISTER_ROLES);
     if (!user) return reply;
     const date = field(req.body, 'date');
@@ -181,7 +217,7 @@ export function registerStaffMarks(app: App, ctx: ServerContext): void {
     return ok(undefined, `Clock ${action === 'in' ? 'in' : 'out'} time recorded`);
   });
 
-  app.get('/api/attendance/staff_attendance_report.php', async (req, reply) => {
+  app.get('/api/attendance/staff_attendance_report.php', REPORT, async (req, reply) => {
     const user = requireUser(ctx, req, reply, REGISTER_ROLES);
     if (!user) return reply;
     const type = field(req.query, 'type') ?? 'daily';
