@@ -58,7 +58,7 @@ const POST_FIELDS = checked({
     branch_id: id('A branch is required'),
     activity_date: date('activity_date must be a real day, YYYY-MM-DD'),
     image_path: orNull(text(300, 'image_path must be a file upload_media.php stored')),
-    student_id: id('The child is not in that branch'),
+    student_id: orNull(id('The child is not in that branch')),
   },
   required: { body: ['title', 'branch_id'] },
 });
