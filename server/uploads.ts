@@ -5,7 +5,7 @@
 //
 //   app.post(PATH, takesFiles(LIMIT, { fields: { student_id: id() }, required: ['student_id'] }),
 //     async (req, reply) => { const upload = await readUpload(req, reply, 'photo', ['image']); … })
-import { randomUUID } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -156,7 +156,7 @@ export async function readUpload(
 export function storeUpload(uploadsDir: string, folder: string, file: UploadedFile): string {
   const dir = path.join(uploadsDir, folder);
   fs.mkdirSync(dir, { recursive: true });
-  const name = `${randomUUID()}.${file.ext}`;
+  const name = `${randomBytes(16).toString('hex')}.${file.ext}`;
   fs.writeFileSync(path.join(dir, name), file.data);
   return `/uploads/${folder}/${name}`;
 }

@@ -109,10 +109,27 @@ interface KeywordData {
   parentDataProperty?: string | number;
 }
 
-/** Adds the `money` keyword to the server's Ajv; it turns accepted text into its number. */
+/**
+ * A JSON number from `min` to `max`, never text or null (which the schema's coercion would read
+ * as a number or 0): for figures such as map coordinates that the app always sends as numbers.
+ */
+export function jsonNumber(min: number, max: number, message?: string): FieldSchema {
+  return {
+    jsonNumber: [min, max],
+    description: message ?? `must be a number from ${min} to ${max}`,
+  };
+}
+
+/** Adds the `money` and `jsonNumber` keywords to the server's Ajv. */
 export function moneyKeyword(ajv: {
   addKeyword: (definition: Record<string, unknown>) => unknown;
 }) {
+  ajv.addKeyword({
+    keyword: 'jsonNumber',
+    schemaType: 'array',
+    validate: ([min, max]: [number, number], value: unknown) =>
+      typeof value === 'number' && Number.isFinite(value) && value >= min && value <= max,
+  });
   ajv.addKeyword({
     keyword: 'money',
     modifying: true,

@@ -7,9 +7,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { takesFiles } from '../bodies';
 import type { RouteModule, ServerContext, UserRow } from '../context';
-import { fail, field, isGroupWide, ok, requireUser } from '../context';
+import { fail, isGroupWide, ok, requireUser } from '../context';
 import { MAX_PICTURE_BYTES, readUpload, storeUpload } from '../uploads';
-import { checked, id, number, text } from '../validation';
+import { checked, id, jsonNumber, text } from '../validation';
 import { STAFF_ROLES } from './attendance';
 
 const MAX_TEXT = 200;
@@ -258,8 +258,8 @@ export const familyRoutes: RouteModule = (app, ctx) => {
   const where = 'Latitude must be a number from -90 to 90 and longitude from -180 to 180';
   const home = checked({
     body: {
-      latitude: { type: 'number', minimum: -90, maximum: 90, description: where },
-      longitude: { type: 'number', minimum: -180, maximum: 180, description: where },
+      latitude: jsonNumber(-90, 90, where),
+      longitude: jsonNumber(-180, 180, where),
       home_address: text(500),
       address: text(500),
       pickup_location_notes: text(500),

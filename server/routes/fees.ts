@@ -11,7 +11,7 @@ import { MAX_AMOUNT, roundMoney } from '../money';
 import { hashPassword, verifyPassword } from '../passwords';
 import { nextDueDate, settleFeePayment } from '../feeSettlement';
 import { MAX_PICTURE_BYTES, readUpload, storeUpload } from '../uploads';
-import { checked, money, number, oneOf, text } from '../validation';
+import { checked, jsonNumber, money, oneOf, text } from '../validation';
 import { maySeeChild } from './family';
 
 const ADMIN_ROLES = ['Admin', 'Administrator'];
@@ -379,10 +379,8 @@ const ORDER_FIELDS = checked({
   body: {
     student_id: CHILD_KEY,
     amount: {
-      type: 'integer',
-      minimum: 1,
-      maximum: MAX_AMOUNT * 100,
-      description: 'The amount must be a whole number of paise above zero',
+      ...jsonNumber(1, MAX_AMOUNT * 100, 'The amount must be a whole number of paise above zero'),
+      multipleOf: 1,
     },
     currency: oneOf(['INR'], 'Only INR payments are accepted'),
   },

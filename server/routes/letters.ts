@@ -68,7 +68,7 @@ const LETTER_FIELDS = {
   title: text(MAX_TITLE * 4),
   content: text(MAX_CONTENT * 2),
   letter_date: date('letter_date must be a real day, YYYY-MM-DD'),
-  branch_id: id('Invalid branch_id'),
+  branch_id: orNull(id('Invalid branch_id')),
   image_url: orNull(text(MAX_ADDRESS, 'image_url must be a web address')),
 };
 const NEW_LETTER = checked({ body: LETTER_FIELDS });

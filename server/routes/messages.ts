@@ -1,6 +1,5 @@
 // One-to-one conversations, the user lookup and the staff chat lists. Times are written as the
 // group's server does: "YYYY-MM-DD HH:MM:SS" in India time, without a zone.
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
