@@ -57,13 +57,23 @@ export function nextDueDate(ctx: ServerContext, userId: number): string {
   return row?.due_date ?? '';
 }
 
-/** What the recorded payments of a child's code add up to. */
-export function recordedPayments(ctx: ServerContext, code: string | null): number {
-  if (!code) return 0;
-  const row = ctx.db
+/**
+ * What the payments recorded for a child's account add up to: the verified ones of its own list
+ * (wallet, checkout, approved screenshots) and those staff recorded against its code.
+ */
+export function recordedPayments(ctx: ServerContext, userId: number, code: string | null): number {
+  const own = ctx.db
     .prepare(
-      "SELECT COALESCE(SUM(amount), 0) AS sum FROM payments WHERE student_id = ? AND COALESCE(status, 'paid') = 'paid'",
+      "SELECT COALESCE(SUM(amount), 0) AS sum FROM fee_transactions WHERE user_id = ? AND status = 'verified'",
     )
-    .get(code) as { sum: number };
-  return roundMoney(row.sum);
+    .get(userId) as { sum: number };
+  const byStaff = code
+    ? (ctx.db
+        .prepare(
+          `SELECT COALESCE(SUM(amount), 0) AS sum FROM payments
+           WHERE student_id = ? AND recorded_by IS NOT NULL AND COALESCE(status, 'paid') = 'paid'`,
+        )
+        .get(code) as { sum: number })
+    : { sum: 0 };
+  return roundMoney(own.sum + byStaff.sum);
 }

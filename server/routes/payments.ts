@@ -152,7 +152,7 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
         const sent = body.amount_paid as number;
         const typed = loaded === undefined ? sent : (now?.paid_amount ?? 0) + sent - loaded;
         const code = typeof child.student_id === 'string' ? child.student_id : null;
-        const paid = Math.max(typed, recordedPayments(ctx, code));
+        const paid = Math.max(typed, recordedPayments(ctx, child.id, code));
         setAccount(ctx, child.id, roundMoney(total), roundMoney(paid));
       })();
       return ok(undefined, 'Fee details updated');
