@@ -10,6 +10,7 @@ export interface Answer {
   status: number;
   body: any;
   text: string;
+  headers: import('node:http').IncomingHttpHeaders;
 }
 
 export interface TestServer {
@@ -77,7 +78,7 @@ export async function startServer(
           } catch {
             // pages and scripts
           }
-          resolve({ status: res.statusCode ?? 0, body: parsed, text });
+          resolve({ status: res.statusCode ?? 0, body: parsed, text, headers: res.headers });
         });
       });
       req.on('error', reject);
