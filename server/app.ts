@@ -22,6 +22,7 @@ import { messagesRoutes } from './routes/messages';
 import { notificationsRoutes } from './routes/notifications';
 import { paymentsRoutes } from './routes/payments';
 import { staffRoutes } from './routes/staff';
+import { staffMarksRoutes } from './routes/staffMarks';
 import { storiesRoutes } from './routes/stories';
 import { usersRoutes } from './routes/users';
 import { webPagesRoutes } from './routes/webPages';
@@ -40,6 +41,7 @@ const ROUTE_MODULES: RouteModule[] = [
   usersRoutes,
   attendanceRoutes,
   staffRoutes,
+  staffMarksRoutes,
   dashboardRoutes,
   legacyAttendanceRoutes,
   messagesRoutes,

@@ -3,11 +3,12 @@
 import type { FastifyReply } from 'fastify';
 
 import type { RouteModule, ServerContext, UserRow } from '../context';
-import { fail, field, ok, requireUser, todayUtc } from '../context';
+import { fail, field, ok, readIndiaDateTime, requireUser, todayUtc } from '../context';
 import { checked, date, id, oneOf, text, time, branchFilter } from '../validation';
 import { branchScope } from './attendance';
 import {
   DAY_STAFF_ROLES,
+  REGISTER_QUERY,
   REGISTER_ROLES,
   badRequest,
   daysBetween,
@@ -21,13 +22,11 @@ import {
   round,
   staffOfDay,
   type StaffEntry,
-} from './staff';
+} from './staffRules';
 
 const MAX_NOTE = 500;
 const MAX_SIGNER = 100;
 const CLOCK = /^([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/;
-
-type App = Parameters<RouteModule>[0];
 
 /** The staff member a mark or time names, when the caller may write for them. */
 function markableStaff(
@@ -115,14 +114,11 @@ const REPORT = checked({
     branch_id: branchFilter(),
   },
 });
-/** The query of the day registers. */
-export const REGISTER_QUERY = checked({
-  query: { date: date('Invalid date'), branch_id: branchFilter(), roles: text(400) },
-});
 
 const percent = (part: number, whole: number) => (whole > 0 ? round((part / whole) * 100, 1) : 0);
 
-export function registerStaffMarks(app: App, ctx: ServerContext): void {
+/** The administration's marks, times and report; the staff module adds the columns they use. */
+export const staffMarksRoutes: RouteModule = (app, ctx) => {
   app.get(
     '/api/attendance/get_enhanced_staff_attendance.php',
     REGISTER_QUERY,
@@ -180,7 +176,8 @@ export function registerStaffMarks(app: App, ctx: ServerContext): void {
     const entry = entryOf(ctx, staff.id, date);
     const clockIn = action === 'in' ? moment : (entry?.clock_in_time ?? null);
     const clockOut = action === 'out' ? moment : (entry?.clock_out_time ?? null);
-    if (clockIn && clockOut && Date.parse(clockOut) < Date.parse(clockIn)) {
+    const at = (t: string) => readIndiaDateTime(t)?.getTime() ?? 0;
+    if (clockIn && clockOut && at(clockOut) < at(clockIn)) {
       return fail(
         action === 'out'
           ? 'Clock-out cannot be before clock-in'
@@ -278,4 +275,4 @@ export function registerStaffMarks(app: App, ctx: ServerContext): void {
       'Report generated',
     );
   });
-}
+};

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { hashPassword } from '../passwords';
-import { indiaMoment, isLateClockIn } from '../routes/staff';
+import { indiaMoment, isLateClockIn } from '../routes/staffRules';
 
 export const MORE_STAFF = [
   { name: 'Sneha Pillai', role: 'Teacher', branch: 2, email: 'sneha.pillai@pebblewick.in' },
