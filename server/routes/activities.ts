@@ -1,5 +1,6 @@
 // The activity feed: posts of the children's photos and videos, and the media upload they carry.
 import fs from 'node:fs';
+import path from 'node:path';
 
 import { takesFiles } from '../bodies';
 import type { RouteModule, ServerContext, UserRow } from '../context';
@@ -31,6 +32,29 @@ const STORED_MEDIA = /^uploads\/activities\/[A-Za-z0-9-]+\.(jpg|png|gif|webp|hei
 function mediaFile(ctx: ServerContext, imagePath: string | null): string | null {
   if (!imagePath || !STORED_MEDIA.test(imagePath)) return null;
   return storedFile(ctx.uploadsDir, 'activities', `/${imagePath}`);
+}
+
+/** An upload no post names is kept this long, time enough to write the post it was made for. */
+export const UNUSED_MEDIA_MS = 24 * 60 * 60 * 1000;
+
+/** Removes the feed's uploads that no post uses and that are older than a day. */
+export function sweepUnusedMedia(ctx: ServerContext, now = Date.now()) {
+  const dir = path.join(ctx.uploadsDir, 'activities');
+  if (!fs.existsSync(dir)) return;
+  const used = new Set(
+    (
+      ctx.db.prepare('SELECT image_path FROM activities WHERE image_path IS NOT NULL').all() as {
+        image_path: string;
+      }[]
+    ).map((r) => path.basename(r.image_path)),
+  );
+  const seeded = new Set<string>(SEED_ACTIVITY_FILES);
+  for (const name of fs.readdirSync(dir)) {
+    if (used.has(name) || seeded.has(name)) continue;
+    const file = path.join(dir, name);
+    const stat = fs.statSync(file, { throwIfNoEntry: false });
+    if (stat?.isFile() && now - stat.mtimeMs > UNUSED_MEDIA_MS) fs.rmSync(file, { force: true });
+  }
 }
 
 /** The child a post may name: a students row or a parent's account of that branch. */
@@ -66,6 +90,7 @@ const BY_ID = checked({ body: { id: id('Activity id is required') }, required: {
 
 export const activitiesRoutes: RouteModule = (app, ctx) => {
   ensureSeedMedia(ctx.uploadsDir, 'activities', SEED_ACTIVITY_FILES);
+  sweepUnusedMedia(ctx);
 
   app.get(
     ACTIVITIES_PATH,
@@ -165,6 +190,7 @@ export const activitiesRoutes: RouteModule = (app, ctx) => {
     );
     if (!upload) return reply;
     if (!upload.files.file) return fail('No file was uploaded');
+    sweepUnusedMedia(ctx);
     // The post names the path without its leading slash.
     const fileUrl = storeUpload(ctx.uploadsDir, 'activities', upload.files.file).slice(1);
     return ok(undefined, 'File uploaded successfully', { file_url: fileUrl });

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { AddressLimit } from '../addressLimit';
 import { takesFiles } from '../bodies';
 import type { RouteModule, ServerContext, UserRow } from '../context';
 import { fail, isGroupWide, ok, requireUser } from '../context';
@@ -13,6 +14,9 @@ import { checked, id, jsonNumber, text } from '../validation';
 import { STAFF_ROLES } from './attendance';
 
 const MAX_TEXT = 200;
+/** ID checks one address may make per window. */
+export const VERIFY_LOOKUPS = 30;
+const VERIFY_WINDOW_MS = 60 * 1000;
 const ROOT = path.resolve(__dirname, '..', '..');
 const LOGO_FILE = path.join(ROOT, 'assets', 'images', 'logo.png');
 
@@ -297,7 +301,13 @@ export function publicSiteRoutes(app: FastifyInstance, ctx: ServerContext) {
   });
 
   const verify = { schema: { params: { type: 'object', properties: { code: text(40) } } } };
+  // Public, as the ID card's QR code opens it, but not a way to read every child's name in turn.
+  const lookups = new AddressLimit(VERIFY_LOOKUPS, VERIFY_WINDOW_MS);
   app.get('/verify/:code', verify, async (req, reply) => {
+    if (!lookups.take(req.ip)) {
+      reply.code(429).header('retry-after', String(VERIFY_WINDOW_MS / 1000));
+      return reply.type('text/plain; charset=utf-8').send('Too many ID checks. Try again later.');
+    }
     const code = String((req.params as { code?: string }).code ?? '');
     const child = ctx.db
       .prepare(
