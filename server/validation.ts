@@ -113,10 +113,14 @@ interface KeywordData {
  * A JSON number from `min` to `max`, never text or null (which the schema's coercion would read
  * as a number or 0): for figures such as map coordinates that the app always sends as numbers.
  */
-export function jsonNumber(min: number, max: number, message?: string): FieldSchema {
+export function jsonNumber(
+  min: number,
+  max: number,
+  opts: { integer?: boolean; message?: string } = {},
+): FieldSchema {
   return {
-    jsonNumber: [min, max],
-    description: message ?? `must be a number from ${min} to ${max}`,
+    jsonNumber: [min, max, opts.integer === true],
+    description: opts.message ?? `must be a number from ${min} to ${max}`,
   };
 }
 
@@ -127,8 +131,12 @@ export function moneyKeyword(ajv: {
   ajv.addKeyword({
     keyword: 'jsonNumber',
     schemaType: 'array',
-    validate: ([min, max]: [number, number], value: unknown) =>
-      typeof value === 'number' && Number.isFinite(value) && value >= min && value <= max,
+    validate: ([min, max, integer]: [number, number, boolean], value: unknown) =>
+      typeof value === 'number' &&
+      Number.isFinite(value) &&
+      value >= min &&
+      value <= max &&
+      (!integer || Number.isInteger(value)),
   });
   ajv.addKeyword({
     keyword: 'money',

@@ -262,8 +262,8 @@ export const familyRoutes: RouteModule = (app, ctx) => {
   const where = 'Latitude must be a number from -90 to 90 and longitude from -180 to 180';
   const home = checked({
     body: {
-      latitude: jsonNumber(-90, 90, where),
-      longitude: jsonNumber(-180, 180, where),
+      latitude: jsonNumber(-90, 90, { message: where }),
+      longitude: jsonNumber(-180, 180, { message: where }),
       home_address: text(500),
       address: text(500),
       pickup_location_notes: text(500),

@@ -378,10 +378,10 @@ const QR_FIELDS = checked({
 const ORDER_FIELDS = checked({
   body: {
     student_id: CHILD_KEY,
-    amount: {
-      ...jsonNumber(1, MAX_AMOUNT * 100, 'The amount must be a whole number of paise above zero'),
-      multipleOf: 1,
-    },
+    amount: jsonNumber(1, MAX_AMOUNT * 100, {
+      integer: true,
+      message: 'The amount must be a whole number of paise above zero',
+    }),
     currency: oneOf(['INR'], 'Only INR payments are accepted'),
   },
   required: { body: ['student_id', 'amount', 'currency'] },
