@@ -59,6 +59,14 @@ export function id(message?: string): FieldSchema {
   return { type: 'string', pattern: '^\\d{1,15}$', description: message ?? 'must be a number' };
 }
 
+/**
+ * A row key the script uses as a number: a whole number, or text of digits only (no "1e3" or
+ * "0x10", which the schema's coercion would read as numbers). Reads back as a number.
+ */
+export function rowKey(message?: string): FieldSchema {
+  return { rowKey: true, description: message ?? 'must be a number' };
+}
+
 /** A number, sent as a number or as numeric text; reads back as a number. */
 export function number(
   opts: { min?: number; max?: number; integer?: boolean; message?: string } = {},
@@ -124,7 +132,7 @@ export function jsonNumber(
   };
 }
 
-/** Adds the `money` and `jsonNumber` keywords to the server's Ajv. */
+/** Adds the `money`, `rowKey` and `jsonNumber` keywords to the server's Ajv. */
 export function moneyKeyword(ajv: {
   addKeyword: (definition: Record<string, unknown>) => unknown;
 }) {
@@ -137,6 +145,25 @@ export function moneyKeyword(ajv: {
       value >= min &&
       value <= max &&
       (!integer || Number.isInteger(value)),
+  });
+  ajv.addKeyword({
+    keyword: 'rowKey',
+    modifying: true,
+    schemaType: ['boolean', 'string'],
+    validate: (form: boolean | string, value: unknown, _parent: unknown, data?: KeywordData) => {
+      if (value === null) return form === 'or null';
+      const n =
+        typeof value === 'number'
+          ? value
+          : typeof value === 'string' && /^\d{1,15}$/.test(value)
+            ? Number(value)
+            : NaN;
+      if (!Number.isSafeInteger(n) || n < 0) return false;
+      if (data?.parentData && data.parentDataProperty !== undefined) {
+        data.parentData[data.parentDataProperty] = n;
+      }
+      return true;
+    },
   });
   ajv.addKeyword({
     keyword: 'money',
@@ -155,6 +182,7 @@ export function moneyKeyword(ajv: {
 
 /** Lets a field also be sent as null (JSON bodies only: a query has no null). */
 export function orNull(schema: FieldSchema): FieldSchema {
+  if ('rowKey' in schema) return { ...schema, rowKey: 'or null' };
   const values = schema.enum as unknown[] | undefined;
   return { ...schema, type: [schema.type, 'null'], ...(values ? { enum: [...values, null] } : {}) };
 }

@@ -7,7 +7,7 @@ import type { RouteModule, ServerContext, UserRow } from '../context';
 import { fail, field, isGroupWide, ok, requireUser, todayUtc } from '../context';
 import { ensureSeedMedia, storedFile } from '../media';
 import { readUpload, storeUpload } from '../uploads';
-import { branchFilter, checked, date, id, orNull, text } from '../validation';
+import { branchFilter, checked, date, id, orNull, rowKey, text } from '../validation';
 
 export const ACTIVITIES_PATH = '/api/activities/get_activities.php';
 export const CREATE_ACTIVITY_PATH = '/api/activities/create_activity.php';
@@ -79,7 +79,7 @@ const POST_FIELDS = checked({
   body: {
     title: { ...text(MAX_TITLE, TITLE), minLength: 1 },
     description: text(MAX_TITLE, 'The description is too long'),
-    branch_id: id('A branch is required'),
+    branch_id: rowKey('A branch is required'),
     activity_date: date('activity_date must be a real day, YYYY-MM-DD'),
     image_path: orNull(text(300, 'image_path must be a file upload_media.php stored')),
     student_id: orNull(id('The child is not in that branch')),
@@ -124,7 +124,7 @@ export const activitiesRoutes: RouteModule = (app, ctx) => {
     const body = req.body as Record<string, unknown>;
     const title = String(body.title);
     const description = typeof body.description === 'string' ? body.description : title;
-    const branchId = Number(body.branch_id);
+    const branchId = body.branch_id as number;
     if (!ctx.db.prepare('SELECT 1 FROM branches WHERE id = ?').get(branchId)) {
       return reply.code(400).send(fail('No such branch'));
     }

@@ -574,7 +574,7 @@ const messageUploadRoutes: RouteModule = (app, ctx) => {
     const id = insertMessage(ctx, me.id, receiver.id, message || 'File', type, {
       url: serverPath,
       name: displayName(text(body, 'file_name') || message || 'File'),
-      size: Number(field(body, 'file_size')) || 0,
+      size: (body as { file_size?: number }).file_size ?? 0,
     });
     return ok({ id }, 'Message sent');
   });

@@ -6,7 +6,7 @@ import type { RouteModule, ServerContext, UserRow } from '../context';
 import { fail, field, isGroupWide, ok, requireUser } from '../context';
 import { recordedPayments, settleFeePayment } from '../feeSettlement';
 import { moneyText, roundMoney } from '../money';
-import { checked, date, id, money, number, oneOf, orNull, text } from '../validation';
+import { checked, date, money, number, oneOf, orNull, rowKey, text } from '../validation';
 import { branchScope } from './attendance';
 
 export const FEE_STAFF = ['Admin', 'Administrator', 'Franchisee'];
@@ -125,7 +125,7 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
     '/api/fees.php',
     checked({
       body: {
-        student_id: id('Invalid student'),
+        student_id: rowKey('Invalid student'),
         total_fees: editorAmount,
         amount_paid: editorAmount,
         loaded_amount_paid: editorAmount,
@@ -137,7 +137,7 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
       if (!user) return reply;
       const body = req.body as Record<string, unknown>;
       const total = body.total_fees as number;
-      const child = childAccount(ctx, Number(body.student_id));
+      const child = childAccount(ctx, body.student_id as number);
       if (!child) return refuse(reply, 404, 'Student not found');
       if (!mayServeBranch(user, child.branch_id)) {
         return refuse(reply, 403, 'You can only change fees of your own branch');
@@ -194,7 +194,7 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
     '/api/fees/fee_crud.php',
     checked({
       body: {
-        student_id: id('Invalid student'),
+        student_id: rowKey('Invalid student'),
         fee_amount: money({
           zero: true,
           message: 'Fee amount must be a number of 0 or more, with at most two decimals',
@@ -207,7 +207,7 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
       if (!user) return reply;
       const body = req.body as Record<string, unknown>;
       const amount = body.fee_amount as number;
-      const child = childAccount(ctx, Number(body.student_id));
+      const child = childAccount(ctx, body.student_id as number);
       if (!child) return refuse(reply, 404, 'Student not found');
       if (!mayServeBranch(user, child.branch_id)) {
         return refuse(reply, 403, 'You can only change fees of your own branch');
@@ -228,14 +228,14 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
     '/api/payments/create_payment.php',
     checked({
       body: {
-        student_id: id('Please select a student'),
+        student_id: rowKey('Please select a student'),
         fee_type: oneOf(FEE_TYPES, 'Unknown fee type'),
         payment_method: oneOf(PAYMENT_METHODS, 'Unknown payment method'),
         amount: money(),
         transaction_id: orNull(text(100, 'Transaction ID is too long')),
         status: oneOf(['paid'], 'Unknown status'),
         payment_date: date(),
-        branch_id: orNull(id('Invalid branch')),
+        branch_id: orNull(rowKey('Invalid branch')),
       },
       required: { body: ['student_id', 'fee_type', 'amount', 'payment_method', 'payment_date'] },
     }),
@@ -251,7 +251,7 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
       }
       const child = ctx.db
         .prepare("SELECT * FROM students WHERE id = ? AND status = 'active'")
-        .get(Number(body.student_id)) as
+        .get(body.student_id as number) as
         | { id: number; student_id: string | null; name: string; branch_id: number | null }
         | undefined;
       if (!child) return refuse(reply, 404, 'Student not found');
@@ -259,7 +259,7 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
         return refuse(reply, 403, 'You can only record payments of your own branch');
       }
       const branchId =
-        body.branch_id === null || body.branch_id === undefined ? null : Number(body.branch_id);
+        body.branch_id === null || body.branch_id === undefined ? null : (body.branch_id as number);
       if (branchId !== null && branchId !== child.branch_id) {
         return refuse(reply, 400, 'The student does not belong to this branch');
       }
@@ -330,7 +330,7 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
     '/api/invoices/generate_invoice.php',
     checked({
       body: {
-        student_id: id('Please select a student'),
+        student_id: rowKey('Please select a student'),
         guardian_type: oneOf(['father', 'mother', 'guardian'], 'Unknown guardian type'),
         guardian_name: text(100, 'Guardian name is too long'),
         guardian_phone: text(20, 'Phone number is too long'),
@@ -393,7 +393,7 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
         .prepare(
           "SELECT * FROM users WHERE id = ? AND role IN ('Student', 'Tuition Student') AND status = 'active'",
         )
-        .get(Number(body.student_id)) as UserRow | undefined;
+        .get(body.student_id as number) as UserRow | undefined;
       if (!child) return refuse(reply, 404, 'Student not found');
       if (!mayServeBranch(user, child.branch_id)) {
         return refuse(reply, 403, 'You can only bill students of your own branch');
