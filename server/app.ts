@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import Database from 'better-sqlite3';
-import Fastify from 'fastify';
+import Fastify, { type RouteOptions } from 'fastify';
 
 import { JSON_BODY_LIMIT, installBodyHandling } from './bodies';
 import type { RouteModule, ServerContext } from './context';
@@ -24,6 +24,7 @@ import { notificationsRoutes } from './routes/notifications';
 import { paymentsRoutes } from './routes/payments';
 import { profileRoutes } from './routes/profile';
 import { staffRoutes } from './routes/staff';
+import { staffMarksRoutes } from './routes/staffMarks';
 import { storiesRoutes } from './routes/stories';
 import { transportRoutes } from './routes/transport';
 import { userAdminRoutes, usersRoutes } from './routes/users';
@@ -31,7 +32,7 @@ import { webPagesRoutes } from './routes/webPages';
 import { ADDED_COLUMNS, SCHEMA } from './schema';
 import { seed } from './seed';
 import { registerTestSwitches } from './testSwitches';
-import { AJV_OPTIONS, refusalOf } from './validation';
+import { AJV_OPTIONS, moneyKeyword, refusalOf } from './validation';
 import { registerCompression, serveWebBuild } from './webAssets';
 
 /** One module per subsystem; each registers its scripts under /quillmere. */
@@ -45,6 +46,7 @@ const ROUTE_MODULES: RouteModule[] = [
   userAdminRoutes,
   attendanceRoutes,
   staffRoutes,
+  staffMarksRoutes,
   dashboardRoutes,
   legacyAttendanceRoutes,
   messagesRoutes,
@@ -71,6 +73,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** further script modules beside the app's own (the tests' stand-ins) */
   extraRoutes?: RouteModule[];
+  /** told of every route as it is added (the route walk test) */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export function openDatabase(dataDir: string, reset = false): Database.Database {
@@ -120,9 +124,10 @@ export async function buildServer(opts: ServerOptions) {
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: JSON_BODY_LIMIT,
-    ajv: { customOptions: AJV_OPTIONS },
+    ajv: { customOptions: AJV_OPTIONS, plugins: [moneyKeyword as never] },
     schemaErrorFormatter: refusalOf,
   });
+  if (opts.onRoute) app.addHook('onRoute', opts.onRoute);
   await installBodyHandling(app);
 
   await registerCompression(app);
@@ -142,6 +147,8 @@ export async function buildServer(opts: ServerOptions) {
         root: uploadsDir,
         prefix: '/uploads/',
         decorateReply: false,
+        // A stored file is only ever what its name says, never sniffed into a page.
+        setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
       });
     },
     { prefix: '/quillmere' },

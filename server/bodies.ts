@@ -2,14 +2,15 @@
 // far below), refused with 413 before it is read when it says it is larger, and parsed only when
 // its nesting stays shallow. Scripts that take files declare it on the route:
 //
-//   app.post(PATH, takesFiles(), async (req) => { const part = await req.file(); … part.toBuffer() … })
+//   app.post(PATH, takesFiles(LIMIT, { fields: {…} }), async (req, reply) => readUpload(req, reply, …))
 //
-// and get multipart bodies with files of up to 10 MB, counted while they stream in; any other
+// (see uploads.ts) and get multipart bodies with files of up to 10 MB, counted while they stream in; any other
 // script reads multipart files of at most the JSON limit.
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { fail } from './context';
+import type { Fields } from './validation';
 
 export const JSON_BODY_LIMIT = 64 * 1024;
 export const UPLOAD_LIMIT = 10 * 1000 * 1000;
@@ -23,12 +24,19 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** the largest file, in bytes, a multipart script of this route takes */
     uploadLimit?: number;
+    /** the text fields of an upload script's form, checked like a JSON body */
+    uploadFields?: UploadFields;
   }
 }
 
-/** Route options of a script that takes files of up to `bytes` each. */
-export function takesFiles(bytes = UPLOAD_LIMIT) {
-  return { config: { uploadLimit: bytes } };
+export interface UploadFields {
+  fields: Fields;
+  required?: readonly string[];
+}
+
+/** Route options of a script that takes files of up to `bytes` each, beside the given fields. */
+export function takesFiles(bytes = UPLOAD_LIMIT, form?: UploadFields) {
+  return { config: { uploadLimit: bytes, ...(form ? { uploadFields: form } : {}) } };
 }
 
 function megabytes(bytes: number): string {

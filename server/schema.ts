@@ -403,6 +403,19 @@ CREATE TABLE IF NOT EXISTS classes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL
 );
+-- every hand-over of a child at the register, in the order made; the day's entry holds the latest
+CREATE TABLE IF NOT EXISTS kids_handovers (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  entry_id INTEGER NOT NULL REFERENCES kids_attendance(id),
+  side TEXT NOT NULL,
+  time TEXT NOT NULL,
+  guardian_type TEXT NOT NULL,
+  guardian_name TEXT NOT NULL,
+  marked_by_user_id INTEGER REFERENCES users(id),
+  marked_by_name TEXT,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+CREATE INDEX IF NOT EXISTS kids_handovers_entry ON kids_handovers (entry_id, id);
 `;
 
 /** Columns added to tables after databases with the older shape were made: [table, column, type]. */

@@ -9,6 +9,8 @@
 // check a text field holds a string and a number field a number.
 import type { FastifySchemaValidationError } from 'fastify';
 
+import { MAX_AMOUNT, amountOf } from './money';
+
 export interface FieldSchema {
   [keyword: string]: unknown;
   /** the refusal shown when this field is wrong */
@@ -57,6 +59,14 @@ export function id(message?: string): FieldSchema {
   return { type: 'string', pattern: '^\\d{1,15}$', description: message ?? 'must be a number' };
 }
 
+/**
+ * A row key the script uses as a number: a whole number, or text of digits only (no "1e3" or
+ * "0x10", which the schema's coercion would read as numbers). Reads back as a number.
+ */
+export function rowKey(message?: string): FieldSchema {
+  return { rowKey: true, description: message ?? 'must be a number' };
+}
+
 /** A number, sent as a number or as numeric text; reads back as a number. */
 export function number(
   opts: { min?: number; max?: number; integer?: boolean; message?: string } = {},
@@ -74,8 +84,110 @@ export function flag(message = 'must be true or false'): FieldSchema {
   return { type: 'boolean', description: message };
 }
 
+/**
+ * A rupee amount: a finite number or plain decimal text ("12", "12.50"; no "1e9", "0x10" or
+ * "Infinity"), above 0 unless `zero` allows 0, at most ₹1,00,00,000 and at most two decimals, so
+ * an amount below a paisa is refused, never rounded to ₹0. Reads back as a number.
+ */
+export function money(
+  opts: { zero?: boolean; negative?: boolean; message?: string } = {},
+): FieldSchema {
+  const floor = opts.negative ? 'negative' : opts.zero ? 'zero' : 'positive';
+  return {
+    money: floor,
+    description:
+      opts.message ??
+      (floor === 'positive'
+        ? 'Enter an amount above 0, with at most two decimals'
+        : 'Enter an amount with at most two decimals'),
+  };
+}
+
+/** Whether an amount is a whole number of paise (0.1 + 0.2 still counts as 0.30). */
+function wholePaise(n: number): boolean {
+  return Math.abs(n * 100 - Math.round(n * 100)) < 1e-6;
+}
+
+/** The checked amount, or null: what the `money` keyword accepts. */
+export function checkedAmount(value: unknown, floor: string): number | null {
+  const n = amountOf(value);
+  if (n === null || !wholePaise(n) || Math.abs(n) > MAX_AMOUNT) return null;
+  if (floor === 'positive' && !(n > 0)) return null;
+  if (floor === 'zero' && n < 0) return null;
+  return n;
+}
+
+interface KeywordData {
+  parentData?: Record<string | number, unknown>;
+  parentDataProperty?: string | number;
+}
+
+/**
+ * A JSON number from `min` to `max`, never text or null (which the schema's coercion would read
+ * as a number or 0): for figures such as map coordinates that the app always sends as numbers.
+ */
+export function jsonNumber(
+  min: number,
+  max: number,
+  opts: { integer?: boolean; message?: string } = {},
+): FieldSchema {
+  return {
+    jsonNumber: [min, max, opts.integer === true],
+    description: opts.message ?? `must be a number from ${min} to ${max}`,
+  };
+}
+
+/** Adds the `money`, `rowKey` and `jsonNumber` keywords to the server's Ajv. */
+export function moneyKeyword(ajv: {
+  addKeyword: (definition: Record<string, unknown>) => unknown;
+}) {
+  ajv.addKeyword({
+    keyword: 'jsonNumber',
+    schemaType: 'array',
+    validate: ([min, max, integer]: [number, number, boolean], value: unknown) =>
+      typeof value === 'number' &&
+      Number.isFinite(value) &&
+      value >= min &&
+      value <= max &&
+      (!integer || Number.isInteger(value)),
+  });
+  ajv.addKeyword({
+    keyword: 'rowKey',
+    modifying: true,
+    schemaType: ['boolean', 'string'],
+    validate: (form: boolean | string, value: unknown, _parent: unknown, data?: KeywordData) => {
+      if (value === null) return form === 'or null';
+      const n =
+        typeof value === 'number'
+          ? value
+          : typeof value === 'string' && /^\d{1,15}$/.test(value)
+            ? Number(value)
+            : NaN;
+      if (!Number.isSafeInteger(n) || n < 0) return false;
+      if (data?.parentData && data.parentDataProperty !== undefined) {
+        data.parentData[data.parentDataProperty] = n;
+      }
+      return true;
+    },
+  });
+  ajv.addKeyword({
+    keyword: 'money',
+    modifying: true,
+    schemaType: 'string',
+    validate: (floor: string, value: unknown, _parent: unknown, data?: KeywordData) => {
+      const n = checkedAmount(value, floor);
+      if (n === null) return false;
+      if (data?.parentData && data.parentDataProperty !== undefined) {
+        data.parentData[data.parentDataProperty] = n;
+      }
+      return true;
+    },
+  });
+}
+
 /** Lets a field also be sent as null (JSON bodies only: a query has no null). */
 export function orNull(schema: FieldSchema): FieldSchema {
+  if ('rowKey' in schema) return { ...schema, rowKey: 'or null' };
   const values = schema.enum as unknown[] | undefined;
   return { ...schema, type: [schema.type, 'null'], ...(values ? { enum: [...values, null] } : {}) };
 }

@@ -16,6 +16,31 @@ export function isHashedAsset(filePath: string): boolean {
   return HASHED_NAME.test(path.basename(filePath));
 }
 
+/**
+ * The web app's pages: its own scripts (and the inline ones of the pages it frames itself, the
+ * checkout and the printable report, which share the app's policy), pictures, sound and pages of
+ * any web address the school's data names, and no framing by other sites.
+ */
+export const WEB_APP_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'unsafe-inline' 'unsafe-eval' 'wasm-unsafe-eval' https:",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: http: https:",
+  "media-src 'self' data: blob: http: https:",
+  "font-src 'self' data:",
+  "connect-src 'self' blob: data: http: https:",
+  "frame-src 'self' blob: data: http: https:",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
+function isPage(filePath: string): boolean {
+  return filePath.endsWith('.html');
+}
+
 /** Register before the routes: the plugin hooks each route as it is added. */
 export async function registerCompression(app: FastifyInstance) {
   await app.register(fastifyCompress, {
@@ -38,6 +63,7 @@ export async function serveWebBuild(app: FastifyInstance, webDir: string | undef
     cacheControl: false,
     setHeaders(res, filePath) {
       if (filePath.endsWith('.wasm')) res.setHeader('Content-Type', 'application/wasm');
+      if (isPage(filePath)) res.setHeader('Content-Security-Policy', WEB_APP_POLICY);
       res.setHeader(
         'Cache-Control',
         isHashedAsset(filePath) ? `public, max-age=${YEAR_S}, immutable` : 'no-cache',
@@ -46,7 +72,10 @@ export async function serveWebBuild(app: FastifyInstance, webDir: string | undef
   });
   app.setNotFoundHandler((req, reply) => {
     if (req.method === 'GET' && !req.url.startsWith('/quillmere/')) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      return reply
+        .header('Cache-Control', 'no-cache')
+        .header('Content-Security-Policy', WEB_APP_POLICY)
+        .sendFile('index.html');
     }
     return reply.code(404).send({ success: false, message: 'Not found' });
   });

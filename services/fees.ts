@@ -82,6 +82,8 @@ export function saveFeeAmounts(body: {
   student_id: unknown;
   total_fees: unknown;
   amount_paid: unknown;
+  /** the paid amount the editor loaded, so payments recorded meanwhile are kept */
+  loaded_amount_paid?: unknown;
 }): Promise<EnvelopeResult> {
   return postJson(FEE_AMOUNTS, body);
 }

@@ -8,6 +8,8 @@ export interface FeeEditorRow {
   branch_name: string;
   total_fees: unknown;
   amount_paid: unknown;
+  /** the paid amount as loaded, sent back with a save */
+  loaded_amount_paid?: unknown;
   status: FeeStatus;
 }
 
@@ -59,6 +61,7 @@ export function buildFeeRows(
         branch_name: names.get(toText(user.branch_id)) ?? 'N/A',
         total_fees: total,
         amount_paid: paid,
+        loaded_amount_paid: paid,
         status: feeStatus(total, paid),
       };
     });

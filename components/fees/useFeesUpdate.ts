@@ -104,13 +104,19 @@ export function useFeesUpdate() {
         student_id: row.id,
         total_fees: row.total_fees,
         amount_paid: row.amount_paid,
+        // The server keeps payments recorded since this row was loaded.
+        loaded_amount_paid: row.loaded_amount_paid,
       });
       if (!answer.ok) {
         showAlert('Update Failed', answer.message || 'Could not save changes.');
         return;
       }
       showAlert('Success', `Fee details for ${toText(row.name)} updated successfully!`);
-      const saved = { ...row, status: feeStatus(row.total_fees, row.amount_paid) };
+      const saved = {
+        ...row,
+        loaded_amount_paid: row.amount_paid,
+        status: feeStatus(row.total_fees, row.amount_paid),
+      };
       setRows((prev) => prev.map((r) => (r.id === row.id ? saved : r)));
       setEditingId(null);
     } catch (error) {

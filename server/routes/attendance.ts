@@ -165,9 +165,31 @@ export function childByCode(ctx: ServerContext, code: string): Child | null {
 }
 
 /** The entry as the app reads it: `student_id` is the key the children's list carries. */
-function publicEntry(row: EntryRow) {
+interface Handover {
+  side: string;
+  time: string;
+  guardian_type: string;
+  guardian_name: string;
+  marked_by_name: string | null;
+}
+
+/** The hand-overs of one day's entry, oldest first. */
+function handoversOf(ctx: ServerContext, entryId: number): Handover[] {
+  return ctx.db
+    .prepare(
+      `SELECT side, time, guardian_type, guardian_name, marked_by_name FROM kids_handovers
+       WHERE entry_id = ? ORDER BY id`,
+    )
+    .all(entryId) as Handover[];
+}
+
+function publicEntry(row: EntryRow, handovers?: Handover[]) {
   const { student_row_id, user_row_id, ...rest } = row;
-  return { ...rest, student_id: student_row_id ?? user_row_id };
+  return {
+    ...rest,
+    student_id: student_row_id ?? user_row_id,
+    ...(handovers ? { handovers } : {}),
+  };
 }
 
 function kolkataTime(): string {
@@ -266,7 +288,10 @@ export const attendanceRoutes: RouteModule = (app, ctx) => {
       }
       if (!account) return ok([], 'No attendance found');
       const entry = entryFor(ctx, childOfUser(ctx, account), date);
-      return ok(entry ? [publicEntry(entry)] : [], 'Attendance fetched');
+      return ok(
+        entry ? [publicEntry(entry, handoversOf(ctx, entry.id))] : [],
+        'Attendance fetched',
+      );
     }
 
     const user = requireUser(ctx, req, reply, STAFF_ROLES);
@@ -297,7 +322,10 @@ export const attendanceRoutes: RouteModule = (app, ctx) => {
         )
         .all(prefix, branch, branch) as EntryRow[];
     }
-    return ok(rows.map(publicEntry), 'Attendance fetched');
+    return ok(
+      rows.map((r) => publicEntry(r)),
+      'Attendance fetched',
+    );
   });
 
   app.post('/api/attendance/mark_new_attendance.php', MARK_FIELDS, async (req, reply) => {
@@ -351,33 +379,43 @@ export const attendanceRoutes: RouteModule = (app, ctx) => {
       const at = String(existing.in_time).slice(0, 5);
       return fail(`${child.name} is already marked in at ${at} (${arrivalAdult(existing)})`);
     }
-    if (existing) {
-      // A new arrival after a departure starts the child's next stay: the departure is cleared.
-      const reentry =
-        side === 'in'
-          ? ', out_time = NULL, out_guardian_type = NULL, out_guardian_name = NULL, out_by = NULL'
-          : '';
-      ctx.db
-        .prepare(
-          `UPDATE kids_attendance SET status = ?, ${side}_time = ?, ${side}_guardian_type = ?,
+    ctx.db.transaction(() => {
+      if (existing) {
+        // A new arrival after a departure starts the child's next stay: the departure is cleared.
+        const reentry =
+          side === 'in'
+            ? ', out_time = NULL, out_guardian_type = NULL, out_guardian_name = NULL, out_by = NULL'
+            : '';
+        ctx.db
+          .prepare(
+            `UPDATE kids_attendance SET status = ?, ${side}_time = ?, ${side}_guardian_type = ?,
              ${side}_guardian_name = ?, ${side}_by = ?, marked_by_name = ?, marked_by_role = ?,
              marked_by_user_id = ?, sent_by_name = ?, sent_by_role = ?,
              updated_at = datetime('now')${reentry}
            WHERE id = ?`,
-        )
-        .run(...marked, existing.id);
-    } else {
-      ctx.db
-        .prepare(
-          `INSERT INTO kids_attendance (student_row_id, user_row_id, branch_id, date, status,
+          )
+          .run(...marked, existing.id);
+      } else {
+        ctx.db
+          .prepare(
+            `INSERT INTO kids_attendance (student_row_id, user_row_id, branch_id, date, status,
              ${side}_time, ${side}_guardian_type, ${side}_guardian_name, ${side}_by,
              marked_by_name, marked_by_role, marked_by_user_id, sent_by_name, sent_by_role)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(child.studentRowId, child.userRowId, child.branchId, date, ...marked);
+      }
+      // The entry shows the latest hand-over; each one is kept, so no collection is lost.
+      const saved = entryFor(ctx, child, date)!;
+      ctx.db
+        .prepare(
+          `INSERT INTO kids_handovers (entry_id, side, time, guardian_type, guardian_name,
+           marked_by_user_id, marked_by_name) VALUES (?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(child.studentRowId, child.userRowId, child.branchId, date, ...marked);
-    }
+        .run(saved.id, side, time, type, name, user.id, user.name);
+    })();
     const entry = entryFor(ctx, child, date)!;
-    return ok(publicEntry(entry), `${child.name} marked ${side}`);
+    return ok(publicEntry(entry, handoversOf(ctx, entry.id)), `${child.name} marked ${side}`);
   });
 
   app.post('/api/attendance/push_today_report.php', REPORT_FIELDS, async (req, reply) => {

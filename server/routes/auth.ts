@@ -22,6 +22,8 @@ export function signInLimiter(ctx: ServerContext): SignInLimiter {
  */
 export const LIMITED_ANSWER_DELAY_MS = 1000;
 
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 const LOGIN_FIELDS = checked({
   body: { email: text(254), phone: text(32), password: text(256) },
 });
@@ -34,12 +36,13 @@ export const authRoutes: RouteModule = (app, ctx) => {
     if ((!email && !phone) || !password) return fail('Email or phone and password are required');
 
     const limiter = signInLimiter(ctx);
-    const keys = [email ? `email:${email.toLowerCase()}` : `phone:${phone}`, `address:${req.ip}`];
-    const attempt = limiter.begin(keys);
+    const identifier = email ? `email:${email.toLowerCase()}` : `phone:${phone}`;
+    const attempt = limiter.begin(identifier, req.ip);
     if (!attempt) {
-      await new Promise((resolve) => setTimeout(resolve, LIMITED_ANSWER_DELAY_MS));
+      await wait(LIMITED_ANSWER_DELAY_MS);
       return fail(TOO_MANY_SIGN_INS);
     }
+    if (attempt.delayMs > 0) await wait(attempt.delayMs);
 
     const user = (
       email
@@ -49,7 +52,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     // An unknown identifier is hashed too, so the answer's time does not tell which accounts exist.
     const matches = await verifyPasswordAsync(password, user?.password_hash ?? DUMMY_PASSWORD_HASH);
     if (!user || !matches) return fail('Invalid email/phone or password');
-    limiter.succeeded(keys, attempt);
+    limiter.succeeded(attempt);
     if (user.status !== 'active') {
       return fail('Your account is inactive. Please wait for approval from the administrator.');
     }

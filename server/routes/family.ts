@@ -5,14 +5,19 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { AddressLimit } from '../addressLimit';
 import { takesFiles } from '../bodies';
 import type { RouteModule, ServerContext, UserRow } from '../context';
-import { fail, field, isGroupWide, ok, requireUser } from '../context';
-import { MAX_PICTURE_BYTES, pictureKind, readMultipart, storePicture } from '../uploads';
+import { fail, isGroupWide, ok, requireUser } from '../context';
+import { MAX_PICTURE_BYTES, readUpload, storeUpload } from '../uploads';
+import { checked, id, jsonNumber, text } from '../validation';
 import { STAFF_ROLES } from './attendance';
 import { pictureFields } from './profile';
 
 const MAX_TEXT = 200;
+/** ID checks one address may make per window. */
+export const VERIFY_LOOKUPS = 30;
+const VERIFY_WINDOW_MS = 60 * 1000;
 const ROOT = path.resolve(__dirname, '..', '..');
 const LOGO_FILE = path.join(ROOT, 'assets', 'images', 'logo.png');
 
@@ -129,11 +134,14 @@ export const familyRoutes: RouteModule = (app, ctx) => {
     return ok(data, 'Couplet of the day');
   });
 
-  app.get('/api/get_student_details.php', async (req, reply) => {
+  const details = checked({
+    query: { id: id('A numeric id is required') },
+    required: { query: ['id'] },
+  });
+  app.get('/api/get_student_details.php', details, async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
-    const id = field(req.query, 'id');
-    if (!id || !/^\d+$/.test(id)) return reply.code(400).send(fail('A numeric id is required'));
+    const id = (req.query as { id: string }).id;
     const account = childAccount(ctx, Number(id));
     if (account && !maySeeChild(user, account)) {
       return reply.code(403).send(fail('You are not allowed to do this'));
@@ -167,24 +175,30 @@ export const familyRoutes: RouteModule = (app, ctx) => {
     );
   });
 
-  app.post('/api/update_student_profile.php', takesFiles(MAX_PICTURE_BYTES), async (req, reply) => {
+  const profileForm = takesFiles(MAX_PICTURE_BYTES, {
+    fields: Object.fromEntries(
+      ['id', ...PROFILE_TEXTS, ...PROFILE_PHONES.flat()].map((name) => [
+        name,
+        name === 'id' ? id() : text(MAX_TEXT),
+      ]),
+    ),
+  });
+  app.post('/api/update_student_profile.php', profileForm, async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
-    const body = await readMultipart(req, MAX_PICTURE_BYTES);
-    if (!body) return reply.code(400).send(fail('A multipart form is required'));
-    if (body.tooLarge) return reply.code(413).send(fail('Pictures can be at most 10 MB'));
+    const upload = await readUpload(
+      req,
+      reply,
+      ['photo', ...PARENT_PHOTOS],
+      ['image'],
+      'Only JPEG, PNG or WebP pictures are accepted',
+    );
+    if (!upload) return reply;
+    const body = { fields: upload.fields as Record<string, string | undefined> };
     if (body.fields.id !== String(user.id) || user.role !== 'Student') {
       return reply.code(403).send(fail('You can only update your own profile'));
     }
-    const pictures: Record<string, { data: Buffer; kind: string }> = {};
-    for (const file of body.files) {
-      if (file.field !== 'photo' && !(PARENT_PHOTOS as readonly string[]).includes(file.field)) {
-        continue;
-      }
-      const kind = pictureKind(file.data);
-      if (!kind) return reply.code(400).send(fail('Only JPEG, PNG or WebP pictures are accepted'));
-      pictures[file.field] = { data: file.data, kind };
-    }
+    const pictures = upload.files;
 
     const texts: Record<string, string> = {};
     for (const name of PROFILE_TEXTS) {
@@ -206,7 +220,7 @@ export const familyRoutes: RouteModule = (app, ctx) => {
     const userSets = Object.keys(texts);
     const stored: Record<string, string> = {};
     for (const [name, pic] of Object.entries(pictures)) {
-      stored[name] = storePicture(ctx, 'profiles', pic.data, pic.kind);
+      if (pic) stored[name] = storeUpload(ctx.uploadsDir, 'profiles', pic);
     }
     ctx.db.transaction(() => {
       const userCols = [...userSets];
@@ -251,25 +265,24 @@ export const familyRoutes: RouteModule = (app, ctx) => {
     return ok(undefined, 'Profile updated successfully');
   });
 
-  app.post('/api/students/update_home_location.php', async (req, reply) => {
+  const where = 'Latitude must be a number from -90 to 90 and longitude from -180 to 180';
+  const home = checked({
+    body: {
+      latitude: jsonNumber(-90, 90, { message: where }),
+      longitude: jsonNumber(-180, 180, { message: where }),
+      home_address: text(500),
+      address: text(500),
+      pickup_location_notes: text(500),
+    },
+    required: { body: ['latitude', 'longitude'] },
+  });
+  app.post('/api/students/update_home_location.php', home, async (req, reply) => {
     const user = requireUser(ctx, req, reply, ['Student']);
     if (!user) return reply;
-    const b = (req.body ?? {}) as Record<string, unknown>;
+    const b = req.body as Record<string, unknown>;
     const lat = b.latitude;
     const lng = b.longitude;
-    if (
-      typeof lat !== 'number' ||
-      typeof lng !== 'number' ||
-      !Number.isFinite(lat) ||
-      !Number.isFinite(lng) ||
-      Math.abs(lat) > 90 ||
-      Math.abs(lng) > 180
-    ) {
-      return reply
-        .code(400)
-        .send(fail('Latitude must be a number from -90 to 90 and longitude from -180 to 180'));
-    }
-    const text = (v: unknown) => (typeof v === 'string' ? v.trim().slice(0, 500) : '');
+    const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
     ctx.db
       .prepare(
         `UPDATE users SET home_latitude = ?, home_longitude = ?, home_address = ?,
@@ -293,7 +306,14 @@ export function publicSiteRoutes(app: FastifyInstance, ctx: ServerContext) {
     return reply.send(fs.readFileSync(LOGO_FILE));
   });
 
-  app.get('/verify/:code', async (req, reply) => {
+  const verify = { schema: { params: { type: 'object', properties: { code: text(40) } } } };
+  // Public, as the ID card's QR code opens it, but not a way to read every child's name in turn.
+  const lookups = new AddressLimit(VERIFY_LOOKUPS, VERIFY_WINDOW_MS);
+  app.get('/verify/:code', verify, async (req, reply) => {
+    if (!lookups.take(req.ip)) {
+      reply.code(429).header('retry-after', String(VERIFY_WINDOW_MS / 1000));
+      return reply.type('text/plain; charset=utf-8').send('Too many ID checks. Try again later.');
+    }
     const code = String((req.params as { code?: string }).code ?? '');
     const child = ctx.db
       .prepare(

@@ -7,9 +7,11 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { takesFiles } from '../bodies';
 import type { RouteModule, ServerContext, UserRow } from '../context';
 import { fail, field, ok, requireUser, todayUtc } from '../context';
-import { roundMoney } from '../money';
+import { MAX_AMOUNT, roundMoney } from '../money';
 import { hashPassword, verifyPassword } from '../passwords';
-import { MAX_PICTURE_BYTES, pictureKind, readMultipart, storePicture } from '../uploads';
+import { nextDueDate, settleFeePayment } from '../feeSettlement';
+import { MAX_PICTURE_BYTES, readUpload, storeUpload } from '../uploads';
+import { checked, jsonNumber, money, oneOf, text } from '../validation';
 import { maySeeChild } from './family';
 
 const ADMIN_ROLES = ['Admin', 'Administrator'];
@@ -205,28 +207,7 @@ export function recordFeePayment(ctx: ServerContext, p: FeePayment): number {
        reference_number, order_id, payment_id) VALUES (?, ?, ?, 'verified', ?, ?, ?, ?)`,
     )
     .run(p.userId, p.amount, today, p.method, p.reference, p.orderId ?? null, p.paymentId ?? null);
-  ctx.db
-    .prepare(
-      `INSERT INTO fee_accounts (user_id, total_amount, paid_amount) VALUES (?, 0, ?)
-       ON CONFLICT (user_id) DO UPDATE SET paid_amount = paid_amount + excluded.paid_amount`,
-    )
-    .run(p.userId, p.amount);
-  let left = p.amount;
-  const open = ctx.db
-    .prepare(
-      `SELECT id, amount, paid_amount FROM fee_installments
-       WHERE user_id = ? AND paid_amount < amount ORDER BY due_date, id`,
-    )
-    .all(p.userId) as { id: number; amount: number; paid_amount: number }[];
-  const settle = ctx.db.prepare(
-    'UPDATE fee_installments SET paid_amount = paid_amount + ? WHERE id = ?',
-  );
-  for (const i of open) {
-    if (left <= 0) break;
-    const part = roundMoney(Math.min(left, i.amount - i.paid_amount));
-    settle.run(part, i.id);
-    left = roundMoney(left - part);
-  }
+  const feeType = settleFeePayment(ctx, p.userId, p.amount);
   const child = ctx.db
     .prepare('SELECT branch_id, student_id FROM users WHERE id = ?')
     .get(p.userId) as { branch_id: number | null; student_id: string | null };
@@ -239,9 +220,17 @@ export function recordFeePayment(ctx: ServerContext, p: FeePayment): number {
   const income = ctx.db
     .prepare(
       `INSERT INTO payments (branch_id, student_id, amount, paid_at, payment_method,
-       transaction_id, status) VALUES (?, ?, ?, ?, ?, ?, 'paid')`,
+       transaction_id, status, fee_type) VALUES (?, ?, ?, ?, ?, ?, 'paid', ?)`,
     )
-    .run(child.branch_id, child.student_id, p.amount, today, p.method, p.reference);
+    .run(
+      child.branch_id,
+      child.student_id,
+      p.amount,
+      today,
+      p.method,
+      p.reference,
+      feeType ?? 'monthly',
+    );
   return Number(income.lastInsertRowid);
 }
 
@@ -256,18 +245,28 @@ export function filePaidOrder(ctx: ServerContext, paid: PaidOrder): FilingResult
   if (!sameText(paid.signature, signatureOf(key.key_secret, paid.orderId, paid.paymentId))) {
     return { filed: false, reason: 'Signature mismatch' };
   }
-  const order = ctx.db
-    .prepare('SELECT * FROM checkout_orders WHERE order_id = ?')
-    .get(paid.orderId) as OrderRow | undefined;
-  if (!order) return { filed: false, reason: 'Unknown order' };
-  if (order.amount_paise !== paid.amountPaise) return { filed: false, reason: 'Amount mismatch' };
-  if (order.user_id !== paid.userId) return { filed: false, reason: 'Child mismatch' };
-
   return ctx.db.transaction((): FilingResult => {
+    const order = ctx.db
+      .prepare('SELECT * FROM checkout_orders WHERE order_id = ?')
+      .get(paid.orderId) as OrderRow | undefined;
+    if (!order) return { filed: false, reason: 'Unknown order' };
+    if (order.amount_paise !== paid.amountPaise) return { filed: false, reason: 'Amount mismatch' };
+    if (order.user_id !== paid.userId) return { filed: false, reason: 'Child mismatch' };
     const seen = ctx.db
       .prepare('SELECT id FROM fee_transactions WHERE payment_id = ?')
       .get(paid.paymentId);
     if (seen) return { filed: false, reason: 'Already filed' };
+    // Other orders may have been paid since this one was made: what is pending now decides.
+    const pendingPaise = Math.round(pendingOf(feeAccount(ctx, order.user_id)) * 100);
+    if (order.amount_paise > pendingPaise) {
+      ctx.db
+        .prepare("UPDATE checkout_orders SET status = 'failed' WHERE order_id = ?")
+        .run(order.order_id);
+      return {
+        filed: false,
+        reason: `This payment is more than the ₹${(pendingPaise / 100).toFixed(2)} now pending; nothing was charged`,
+      };
+    }
     recordFeePayment(ctx, {
       userId: order.user_id,
       amount: order.amount_paise / 100,
@@ -370,8 +369,40 @@ function allowAnyOrigin(reply: FastifyReply) {
     .header('access-control-allow-headers', 'Content-Type');
 }
 
+const CHILD_KEY = text(40, 'Invalid student_id');
+const CHILD_QUERY = checked({ query: { student_id: CHILD_KEY } });
+const QR_FIELDS = checked({
+  body: { student_id: CHILD_KEY, amount: money({ message: 'Enter an amount above zero' }) },
+  required: { body: ['student_id', 'amount'] },
+});
+const ORDER_FIELDS = checked({
+  body: {
+    student_id: CHILD_KEY,
+    amount: jsonNumber(1, MAX_AMOUNT * 100, {
+      integer: true,
+      message: 'The amount must be a whole number of paise above zero',
+    }),
+    currency: oneOf(['INR'], 'Only INR payments are accepted'),
+  },
+  required: { body: ['student_id', 'amount', 'currency'] },
+});
+const SCREENSHOT_FORM = takesFiles(MAX_PICTURE_BYTES, {
+  fields: {
+    student_id: CHILD_KEY,
+    amount: money({ message: 'Enter an amount above zero' }),
+    payment_method: text(100),
+    reference_number: text(100),
+  },
+  required: ['student_id', 'amount'],
+});
+const UPI_FIELDS = checked({
+  body: { upi_id: text(300), otp: text(12) },
+  required: { body: ['upi_id', 'otp'] },
+});
+const CHECKOUT_FIELDS = checked({ body: { key: text(100), order_id: text(100) } });
+
 export const feesRoutes: RouteModule = (app, ctx) => {
-  app.get('/api/fees/unified_fees.php', async (req, reply) => {
+  app.get('/api/fees/unified_fees.php', CHILD_QUERY, async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
     const asked = field(req.query, 'student_id')?.trim();
@@ -384,15 +415,14 @@ export const feesRoutes: RouteModule = (app, ctx) => {
     return ok(unifiedView(ctx, child), 'Fees fetched');
   });
 
-  app.post('/api/fees/generate_qr_code.php', async (req, reply) => {
+  app.post('/api/fees/generate_qr_code.php', QR_FIELDS, async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
     const b = bodyOf(req);
     const child = reachableChild(user, childByKey(ctx, field(b, 'student_id')), reply);
     if (!child) return reply;
-    const amount = Number(field(b, 'amount'));
+    const amount = b.amount as number;
     const pending = pendingOf(feeAccount(ctx, child.id));
-    if (!Number.isFinite(amount) || amount <= 0) return fail('Enter an amount above zero');
     if (roundMoney(amount) > pending)
       return fail(`The amount is more than the ₹${pending} pending`);
     const upi = ctx.db.prepare('SELECT upi_id FROM upi_settings WHERE id = 1').get() as
@@ -408,17 +438,13 @@ export const feesRoutes: RouteModule = (app, ctx) => {
     );
   });
 
-  app.post('/api/payments/create_razorpay_order.php', async (req, reply) => {
+  app.post('/api/payments/create_razorpay_order.php', ORDER_FIELDS, async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
     const b = bodyOf(req);
     const child = reachableChild(user, childByKey(ctx, field(b, 'student_id')), reply);
     if (!child) return reply;
-    const paise = b.amount;
-    if (typeof paise !== 'number' || !Number.isInteger(paise) || paise <= 0) {
-      return fail('The amount must be a whole number of paise above zero');
-    }
-    if (b.currency !== 'INR') return fail('Only INR payments are accepted');
+    const paise = b.amount as number;
     const pendingPaise = Math.round(pendingOf(feeAccount(ctx, child.id)) * 100);
     if (paise > pendingPaise) return fail('The amount is more than the fees pending');
     const key = checkoutKey(ctx);
@@ -434,42 +460,39 @@ export const feesRoutes: RouteModule = (app, ctx) => {
     );
   });
 
-  app.post(
-    '/api/fees/upload_payment_screenshot.php',
-    takesFiles(MAX_PICTURE_BYTES),
-    async (req, reply) => {
-      const user = requireUser(ctx, req, reply);
-      if (!user) return reply;
-      const body = await readMultipart(req, MAX_PICTURE_BYTES);
-      if (!body) return reply.code(400).send(fail('A multipart form is required'));
-      if (body.tooLarge) return reply.code(413).send(fail('Pictures can be at most 10 MB'));
-      const child = reachableChild(user, childByKey(ctx, body.fields.student_id), reply);
-      if (!child) return reply;
-      const amount = Number(body.fields.amount);
-      if (!Number.isFinite(amount) || amount <= 0) return fail('Enter an amount above zero');
-      const file = body.files.find((f) => f.field === 'screenshot');
-      const kind = file ? pictureKind(file.data) : null;
-      if (!file || !kind)
-        return reply.code(400).send(fail('Attach the payment screenshot as a picture'));
-      const stored = storePicture(ctx, 'payments', file.data, kind);
-      const text = (v: string | undefined, fallback: string) =>
-        (v ?? fallback).trim().slice(0, 100);
-      ctx.db
-        .prepare(
-          `INSERT INTO fee_transactions (user_id, amount, payment_date, status, payment_method,
+  app.post('/api/fees/upload_payment_screenshot.php', SCREENSHOT_FORM, async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    const picture = 'Attach the payment screenshot as a picture';
+    const upload = await readUpload(req, reply, ['screenshot'], ['image'], picture);
+    if (!upload) return reply;
+    const body = { fields: upload.fields as Record<string, string | undefined> };
+    const child = reachableChild(user, childByKey(ctx, body.fields.student_id), reply);
+    if (!child) return reply;
+    const amount = upload.fields.amount as number;
+    const pending = pendingOf(feeAccount(ctx, child.id));
+    if (roundMoney(amount) > pending) {
+      return fail(`The amount is more than the ₹${pending.toFixed(2)} pending`);
+    }
+    const file = upload.files.screenshot;
+    if (!file) return reply.code(400).send(fail(picture));
+    const stored = storeUpload(ctx.uploadsDir, 'payments', file);
+    const text = (v: string | undefined, fallback: string) => (v ?? fallback).trim().slice(0, 100);
+    ctx.db
+      .prepare(
+        `INSERT INTO fee_transactions (user_id, amount, payment_date, status, payment_method,
          reference_number, screenshot_path) VALUES (?, ?, ?, 'pending', ?, ?, ?)`,
-        )
-        .run(
-          child.id,
-          roundMoney(amount),
-          todayUtc(),
-          text(body.fields.payment_method, 'upi'),
-          text(body.fields.reference_number, ''),
-          stored,
-        );
-      return ok(undefined, 'Screenshot uploaded. We will verify the payment shortly.');
-    },
-  );
+      )
+      .run(
+        child.id,
+        roundMoney(amount),
+        todayUtc(),
+        text(body.fields.payment_method, 'upi'),
+        text(body.fields.reference_number, ''),
+        stored,
+      );
+    return ok(undefined, 'Screenshot uploaded. We will verify the payment shortly.');
+  });
 
   app.get('/api/admin/upi_get.php', async (req, reply) => {
     const user = requireUser(ctx, req, reply, ADMIN_ROLES);
@@ -495,7 +518,7 @@ export const feesRoutes: RouteModule = (app, ctx) => {
     return ok(undefined, 'OTP sent');
   });
 
-  app.post('/api/admin/upi_update.php', async (req, reply) => {
+  app.post('/api/admin/upi_update.php', UPI_FIELDS, async (req, reply) => {
     const user = requireUser(ctx, req, reply, ADMIN_ROLES);
     if (!user) return reply;
     const b = bodyOf(req);
@@ -541,7 +564,7 @@ export const feesRoutes: RouteModule = (app, ctx) => {
     });
   }
 
-  app.post('/checkout/pay', async (req, reply) => {
+  app.post('/checkout/pay', CHECKOUT_FIELDS, async (req, reply) => {
     allowAnyOrigin(reply);
     const b = bodyOf(req);
     const orderId = field(b, 'order_id') ?? '';
@@ -553,6 +576,7 @@ export const feesRoutes: RouteModule = (app, ctx) => {
       return reply.code(400).send(fail('Unknown order'));
     }
     if (order.status === 'paid') return reply.code(409).send(fail('This order is already paid'));
+    if (order.status === 'failed') return reply.code(409).send(fail('This order has failed'));
     const paymentId = `pay_${randomBytes(8).toString('hex')}`;
     const signature = signatureOf(key.key_secret, order.order_id, paymentId);
     // The provider tells the school's server of the payment itself; the app sends nothing.
@@ -572,7 +596,7 @@ export const feesRoutes: RouteModule = (app, ctx) => {
     };
   });
 
-  app.post('/checkout/fail', async (req, reply) => {
+  app.post('/checkout/fail', CHECKOUT_FIELDS, async (req, reply) => {
     allowAnyOrigin(reply);
     const orderId = field(bodyOf(req), 'order_id') ?? '';
     ctx.db
@@ -617,19 +641,9 @@ function walletBalance(ctx: ServerContext, userId: number): number {
   return roundMoney(row?.balance ?? 0);
 }
 
-function nextDueDate(ctx: ServerContext, userId: number): string {
-  const row = ctx.db
-    .prepare(
-      `SELECT due_date FROM fee_installments WHERE user_id = ? AND paid_amount < amount
-       ORDER BY due_date, id LIMIT 1`,
-    )
-    .get(userId) as { due_date: string } | undefined;
-  return row?.due_date ?? '';
-}
-
 /** The wallet, paying fees from it, and the fee totals of the income-and-expense fee mode. */
 export const walletRoutes: RouteModule = (app, ctx) => {
-  app.get('/api/get_wallet.php', async (req, reply) => {
+  app.get('/api/get_wallet.php', CHILD_QUERY, async (req, reply) => {
     const user = requireUser(ctx, req, reply, WALLET_ROLES);
     if (!user) return reply;
     const child = walletChild(ctx, user, field(req.query, 'student_id'), reply);
@@ -651,14 +665,13 @@ export const walletRoutes: RouteModule = (app, ctx) => {
     );
   });
 
-  app.post('/api/pay_fee.php', async (req, reply) => {
+  app.post('/api/pay_fee.php', QR_FIELDS, async (req, reply) => {
     const user = requireUser(ctx, req, reply, WALLET_ROLES);
     if (!user) return reply;
     const b = bodyOf(req);
     const child = walletChild(ctx, user, field(b, 'student_id'), reply);
     if (!child) return reply;
-    const amount = typeof b.amount === 'number' ? b.amount : Number.NaN;
-    if (!Number.isFinite(amount) || amount <= 0) return fail('Enter an amount above zero');
+    const amount = b.amount as number;
     const paid = ctx.db.transaction(() => {
       // Read inside the transaction, so two payments cannot both spend the same balance.
       const balance = walletBalance(ctx, child.id);
@@ -703,7 +716,7 @@ export const walletRoutes: RouteModule = (app, ctx) => {
     );
   });
 
-  app.get('/api/fees/get_student_fees.php', async (req, reply) => {
+  app.get('/api/fees/get_student_fees.php', CHILD_QUERY, async (req, reply) => {
     const user = requireUser(ctx, req, reply, WALLET_ROLES);
     if (!user) return reply;
     const child = walletChild(ctx, user, field(req.query, 'student_id'), reply);

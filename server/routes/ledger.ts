@@ -4,8 +4,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteModule, ServerContext, UserRow } from '../context';
 import { fail, indiaDateTime, isGroupWide, ok, requireUser, todayUtc } from '../context';
-import { amountOf, moneyText } from '../money';
-import { checked, date, id, number, oneOf, orNull, text } from '../validation';
+import { moneyText } from '../money';
+import { checked, date, money, oneOf, orNull, rowKey, text } from '../validation';
 
 const BOOK_ROLES = ['Admin', 'Administrator', 'Franchisee'];
 const TYPES = ['income', 'expense'] as const;
@@ -105,7 +105,7 @@ function entryById(ctx: ServerContext, entryId: number): EntryRow | undefined {
 }
 
 const BRANCH_QUERY = checked({
-  query: { branch_id: id('Invalid branch_id') },
+  query: { branch_id: rowKey('Invalid branch_id') },
   required: { query: ['branch_id'] },
 });
 
@@ -113,20 +113,20 @@ const ENTRY_FIELDS = {
   type: oneOf(TYPES, 'Unknown transaction type'),
   category: oneOf(CATEGORIES, 'Unknown category'),
   description: text(500),
-  amount: { ...number({ message: 'Enter an amount greater than 0' }), exclusiveMinimum: 0 },
+  amount: money({ message: 'Enter an amount greater than 0, with at most two decimals' }),
   transaction_date: date(),
   payment_method: text(30),
   received_by: orNull(oneOf(RECEIVERS, 'Unknown receiver')),
   share_enabled: { type: 'boolean', description: 'share_enabled must be true or false' },
-  branch_id: id('Invalid branch_id'),
+  branch_id: rowKey('Invalid branch_id'),
 };
 const ENTRY_REQUIRED = ['type', 'category', 'amount', 'transaction_date', 'branch_id'] as const;
 
 const REQUEST_FIELDS = checked({
   body: {
-    branch_id: id('Invalid branch_id'),
-    user_id: id('Invalid user_id'),
-    amount: { type: ['string', 'number'], description: 'Enter an amount greater than 0' },
+    branch_id: rowKey('Invalid branch_id'),
+    user_id: rowKey('Invalid user_id'),
+    amount: money({ message: 'Enter an amount greater than 0, with at most two decimals' }),
     description: text(500),
   },
   required: { body: ['branch_id', 'user_id', 'amount', 'description'] },
@@ -154,7 +154,7 @@ export const ledgerRoutes: RouteModule = (app, ctx) => {
     app.get(path, BRANCH_QUERY, async (req, reply) => {
       const user = requireUser(ctx, req, reply, BOOK_ROLES);
       if (!user) return reply;
-      const branchId = Number((req.query as { branch_id: string }).branch_id);
+      const branchId = (req.query as { branch_id: number }).branch_id;
       if (!mayKeepBook(ctx, user, branchId, reply)) return reply;
       return ok((ctx.db.prepare(sql).all(branchId) as never[]).map(rowOut), message);
     });
@@ -167,7 +167,7 @@ export const ledgerRoutes: RouteModule = (app, ctx) => {
       const user = requireUser(ctx, req, reply, BOOK_ROLES);
       if (!user) return reply;
       const b = body(req);
-      const branchId = Number(b.branch_id);
+      const branchId = b.branch_id as number;
       if (!mayKeepBook(ctx, user, branchId, reply)) return reply;
       const type = String(b.type);
       const result = ctx.db
@@ -181,7 +181,7 @@ export const ledgerRoutes: RouteModule = (app, ctx) => {
           type,
           String(b.category),
           String(b.description ?? '').trim(),
-          Number(b.amount),
+          b.amount as number,
           String(b.transaction_date),
           type === 'income' && typeof b.received_by === 'string' ? b.received_by : null,
           b.share_enabled === true ? 1 : 0,
@@ -195,16 +195,16 @@ export const ledgerRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/api/income_expense/update_income_expense.php',
     checked({
-      body: { id: id('Invalid id'), ...ENTRY_FIELDS },
+      body: { id: rowKey('Invalid id'), ...ENTRY_FIELDS },
       required: { body: ['id', ...ENTRY_REQUIRED] },
     }),
     async (req, reply) => {
       const user = requireUser(ctx, req, reply, BOOK_ROLES);
       if (!user) return reply;
       const b = body(req);
-      const entry = entryById(ctx, Number(b.id));
+      const entry = entryById(ctx, b.id as number);
       if (!entry) return reply.code(404).send(fail('Transaction not found'));
-      const branchId = Number(b.branch_id);
+      const branchId = b.branch_id as number;
       // Both books change: the one that held the entry and the one that will.
       if (!mayKeepBook(ctx, user, entry.branch_id, reply)) return reply;
       if (!mayKeepBook(ctx, user, branchId, reply)) return reply;
@@ -230,7 +230,7 @@ export const ledgerRoutes: RouteModule = (app, ctx) => {
           type,
           String(b.category),
           String(b.description ?? '').trim(),
-          Number(b.amount),
+          b.amount as number,
           String(b.transaction_date),
           receivedBy,
           shared,
@@ -242,11 +242,11 @@ export const ledgerRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/api/income_expense/delete_income_expense.php',
-    checked({ body: { id: id('Invalid id') }, required: { body: ['id'] } }),
+    checked({ body: { id: rowKey('Invalid id') }, required: { body: ['id'] } }),
     async (req, reply) => {
       const user = requireUser(ctx, req, reply, BOOK_ROLES);
       if (!user) return reply;
-      const entry = entryById(ctx, Number(body(req).id));
+      const entry = entryById(ctx, body(req).id as number);
       if (!entry) return reply.code(404).send(fail('Transaction not found'));
       if (!mayKeepBook(ctx, user, entry.branch_id, reply)) return reply;
       ctx.db.prepare('DELETE FROM ledger_entries WHERE id = ?').run(entry.id);
@@ -260,13 +260,12 @@ export const ledgerRoutes: RouteModule = (app, ctx) => {
       const user = requireUser(ctx, req, reply, ['Franchisee']);
       if (!user) return reply;
       const b = body(req);
-      if (Number(b.user_id) !== user.id) {
+      if ((b.user_id as number) !== user.id) {
         return reply.code(403).send(fail('You can only ask for funds in your own name'));
       }
-      const branchId = Number(b.branch_id);
+      const branchId = b.branch_id as number;
       if (!mayKeepBook(ctx, user, branchId, reply)) return reply;
-      const amount = amountOf(b.amount) ?? NaN;
-      if (!(amount > 0)) return fail('Enter an amount greater than 0');
+      const amount = b.amount as number;
       const description = String(b.description).trim();
       if (!description) return fail('Describe what the funds are for');
       const result = ctx.db
@@ -282,7 +281,7 @@ export const ledgerRoutes: RouteModule = (app, ctx) => {
   app.put(
     '/api/income_expense/update_request.php',
     checked({
-      body: { id: id('Invalid id'), status: oneOf(['approved', 'rejected'], 'Unknown status') },
+      body: { id: rowKey('Invalid id'), status: oneOf(['approved', 'rejected'], 'Unknown status') },
       required: { body: ['id', 'status'] },
     }),
     async (req, reply) => {
@@ -291,7 +290,7 @@ export const ledgerRoutes: RouteModule = (app, ctx) => {
       const b = body(req);
       const request = ctx.db
         .prepare('SELECT * FROM fund_requests WHERE id = ?')
-        .get(Number(b.id)) as RequestRow | undefined;
+        .get(b.id as number) as RequestRow | undefined;
       if (!request) return reply.code(404).send(fail('Request not found'));
       const status = String(b.status);
       // One decision per request: the status is checked and changed in one statement.

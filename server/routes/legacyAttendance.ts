@@ -14,8 +14,8 @@ import {
   type Child,
   type StudentRecord,
 } from './attendance';
+import { branchFilter, checked, date, number, oneOf, text } from '../validation';
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const MAX_TEXT = 200;
 
 interface LegacyRow {
@@ -160,8 +160,37 @@ function shortText(source: unknown, name: string): string | undefined {
   return v ? v.slice(0, MAX_TEXT) : undefined;
 }
 
+const DAY_QUERY = checked({
+  query: { date: date('Invalid date'), student_id: text(MAX_TEXT), branch_id: branchFilter() },
+});
+const MONTH_QUERY = checked({
+  query: {
+    year: {
+      ...number({ integer: true, min: 1900, max: 2099 }),
+      description: 'A valid year and month are required',
+    },
+    month: {
+      ...number({ integer: true, min: 1, max: 12 }),
+      description: 'A valid year and month are required',
+    },
+    branch_id: branchFilter(),
+  },
+  required: { query: ['year', 'month'] },
+});
+const MARK = checked({
+  body: {
+    student_code: text(MAX_TEXT),
+    student_id: text(MAX_TEXT),
+    status: oneOf(['present', 'absent'], 'status must be "present" or "absent"'),
+    date: date(),
+    guardian_type: text(MAX_TEXT),
+    marked_by: text(MAX_TEXT),
+  },
+  required: { body: ['status', 'date'] },
+});
+
 export const legacyAttendanceRoutes: RouteModule = (app, ctx) => {
-  app.get('/api/attendance/get_attendance.php', async (req, reply) => {
+  app.get('/api/attendance/get_attendance.php', DAY_QUERY, async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
     const q = req.query;
@@ -193,8 +222,6 @@ export const legacyAttendanceRoutes: RouteModule = (app, ctx) => {
       });
       return ok(rows, 'Attendance fetched');
     }
-    if (!DAY.test(date)) return reply.code(400).send(fail('Invalid date'));
-
     if (studentKey !== undefined) {
       const child = resolveChild(ctx, studentKey.trim());
       if (!child) return ok([], 'No attendance found');
@@ -214,14 +241,10 @@ export const legacyAttendanceRoutes: RouteModule = (app, ctx) => {
     return ok(rows.map(publicRecord), 'Attendance fetched');
   });
 
-  app.get('/api/attendance/get_monthly_attendance.php', async (req, reply) => {
+  app.get('/api/attendance/get_monthly_attendance.php', MONTH_QUERY, async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
-    const year = field(req.query, 'year');
-    const month = field(req.query, 'month');
-    if (!year || !month || !/^\d{4}$/.test(year) || !/^(0?[1-9]|1[0-2])$/.test(month)) {
-      return reply.code(400).send(fail('A valid year and month are required'));
-    }
+    const { year, month } = req.query as { year: number; month: number };
     const scope = scopeOf(ctx, user, field(req.query, 'branch_id'), reply);
     if (!scope) return reply;
     const [where, args] = scopeFilter(scope);
@@ -230,25 +253,19 @@ export const legacyAttendanceRoutes: RouteModule = (app, ctx) => {
         `SELECT * FROM legacy_attendance WHERE substr(date, 1, 8) = ? AND ${where}
          ORDER BY date, id`,
       )
-      .all(`${year}-${month.padStart(2, '0')}-`, ...args) as LegacyRow[];
+      .all(`${year}-${String(month).padStart(2, '0')}-`, ...args) as LegacyRow[];
     return ok(rows.map(publicRecord), 'Monthly attendance fetched');
   });
 
-  app.post('/api/attendance/mark_manual_attendance.php', async (req, reply) => {
+  app.post('/api/attendance/mark_manual_attendance.php', MARK, async (req, reply) => {
     const user = requireUser(ctx, req, reply, MARKING_ROLES);
     if (!user) return reply;
     const b = req.body;
     const code = shortText(b, 'student_code');
     const key = shortText(b, 'student_id');
-    const status = field(b, 'status');
-    const date = field(b, 'date');
+    const status = field(b, 'status') as 'present' | 'absent';
+    const date = field(b, 'date') as string;
     if (!code && !key) return reply.code(400).send(fail('student_id or student_code is required'));
-    if (status !== 'present' && status !== 'absent') {
-      return reply.code(400).send(fail('status must be "present" or "absent"'));
-    }
-    if (!date || !DAY.test(date)) {
-      return reply.code(400).send(fail('A valid date (YYYY-MM-DD) is required'));
-    }
 
     const child = code
       ? childByCode(ctx, code)
@@ -262,8 +279,9 @@ export const legacyAttendanceRoutes: RouteModule = (app, ctx) => {
 
     const guardianType = shortText(b, 'guardian_type') ?? null;
     const markedBy = shortText(b, 'marked_by') ?? null;
-    const byName = shortText(b, 'marked_by_name') ?? user.name;
-    const byRole = shortText(b, 'marked_by_role') ?? user.role;
+    // The signer is whoever is signed in, whatever the phone says.
+    const byName = user.name.slice(0, MAX_TEXT);
+    const byRole = user.role;
     const side = status === 'present' ? 'check_in_time' : 'check_out_time';
     const time = indiaTime();
 

@@ -5,7 +5,9 @@ import type { FastifyReply } from 'fastify';
 import { takesFiles } from '../bodies';
 import type { RouteModule, ServerContext } from '../context';
 import { fail, field, isGroupWide, ok, requireUser, todayUtc } from '../context';
-import { ensureSeedMedia, mediaAddress, readUpload, storeUpload } from '../media';
+import { ensureSeedMedia, mediaAddress } from '../media';
+import { readUpload, storeUpload } from '../uploads';
+import { checked, date, id, orNull, text } from '../validation';
 
 export const LETTERS_PATH = '/api/letters/create_letter.php';
 export const UPLOAD_IMAGE_PATH = '/api/uploads/upload_image.php';
@@ -16,7 +18,6 @@ const WRITERS = ['Admin', 'Administrator'];
 const MAX_TITLE = 200;
 const MAX_CONTENT = 5000;
 const MAX_ADDRESS = 1000;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 interface LetterInput {
   title: string;
@@ -44,11 +45,9 @@ function readLetter(
     return refuse(`The content is longer than ${MAX_CONTENT} characters`);
   }
   const date = field(body, 'letter_date') ?? todayUtc();
-  if (!DAY.test(date)) return refuse('letter_date must be YYYY-MM-DD');
   let branchId: number | null = null;
   const branchText = field(body, 'branch_id');
   if (branchText !== undefined) {
-    if (!/^\d+$/.test(branchText)) return refuse('Invalid branch_id');
     branchId = Number(branchText);
     if (!ctx.db.prepare('SELECT 1 FROM branches WHERE id = ?').get(branchId)) {
       return refuse('No such branch');
@@ -64,6 +63,20 @@ function readLetter(
   }
   return { title, content, letterDate: date, branchId, imageUrl: image };
 }
+
+const LETTER_FIELDS = {
+  title: text(MAX_TITLE * 4),
+  content: text(MAX_CONTENT * 2),
+  letter_date: date('letter_date must be a real day, YYYY-MM-DD'),
+  branch_id: orNull(id('Invalid branch_id')),
+  image_url: orNull(text(MAX_ADDRESS, 'image_url must be a web address')),
+};
+const NEW_LETTER = checked({ body: LETTER_FIELDS });
+const CHANGED_LETTER = checked({
+  body: { id: id('Letter id is required'), ...LETTER_FIELDS },
+  required: { body: ['id'] },
+});
+const BY_ID = checked({ body: { id: id('Letter id is required') }, required: { body: ['id'] } });
 
 export const lettersRoutes: RouteModule = (app, ctx) => {
   ensureSeedMedia(ctx.uploadsDir, 'newsletter', SEED_LETTER_FILES);
@@ -88,7 +101,7 @@ export const lettersRoutes: RouteModule = (app, ctx) => {
     );
   });
 
-  app.post(LETTERS_PATH, async (req, reply) => {
+  app.post(LETTERS_PATH, NEW_LETTER, async (req, reply) => {
     const user = requireUser(ctx, req, reply, WRITERS);
     if (!user) return reply;
     const letter = readLetter(ctx, (req.body ?? {}) as Record<string, unknown>, reply);
@@ -102,12 +115,11 @@ export const lettersRoutes: RouteModule = (app, ctx) => {
     return ok({ id: Number(info.lastInsertRowid) }, 'Letter created successfully');
   });
 
-  app.put(LETTERS_PATH, async (req, reply) => {
+  app.put(LETTERS_PATH, CHANGED_LETTER, async (req, reply) => {
     const user = requireUser(ctx, req, reply, WRITERS);
     if (!user) return reply;
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const id = field(body, 'id');
-    if (!id || !/^\d+$/.test(id)) return reply.code(400).send(fail('Letter id is required'));
+    const body = req.body as Record<string, unknown>;
+    const id = String(body.id);
     const letter = readLetter(ctx, body, reply);
     if (!letter) return reply;
     const changed = ctx.db
@@ -121,26 +133,28 @@ export const lettersRoutes: RouteModule = (app, ctx) => {
     return ok(undefined, 'Letter updated successfully');
   });
 
-  app.delete(LETTERS_PATH, async (req, reply) => {
+  app.delete(LETTERS_PATH, BY_ID, async (req, reply) => {
     const user = requireUser(ctx, req, reply, WRITERS);
     if (!user) return reply;
-    const id = field(req.body, 'id');
-    if (!id || !/^\d+$/.test(id)) return reply.code(400).send(fail('Letter id is required'));
+    const id = String((req.body as { id: string }).id);
     const changed = ctx.db.prepare('DELETE FROM letters WHERE id = ?').run(Number(id)).changes;
     if (changed === 0) return reply.code(404).send(fail('Letter not found'));
     return ok(undefined, 'Letter deleted successfully');
   });
 
-  app.post(UPLOAD_IMAGE_PATH, takesFiles(), async (req, reply) => {
+  app.post(UPLOAD_IMAGE_PATH, takesFiles(IMAGE_MAX_BYTES, { fields: {} }), async (req, reply) => {
     const user = requireUser(ctx, req, reply, WRITERS);
     if (!user) return reply;
-    const upload = await readUpload(req, reply, 'image', IMAGE_MAX_BYTES);
+    const upload = await readUpload(
+      req,
+      reply,
+      ['image'],
+      ['image'],
+      'Only pictures can be uploaded',
+    );
     if (!upload) return reply;
-    if (!upload.file || upload.file.data.length === 0) return fail('No image was uploaded');
-    if (!upload.file.mimetype.toLowerCase().startsWith('image/')) {
-      return fail('Only pictures can be uploaded');
-    }
-    const stored = storeUpload(ctx.uploadsDir, 'newsletter', upload.file.data, 'jpg');
+    if (!upload.files.image) return fail('No image was uploaded');
+    const stored = storeUpload(ctx.uploadsDir, 'newsletter', upload.files.image);
     return ok(undefined, 'Image uploaded successfully', { url: mediaAddress(req, stored) });
   });
 };

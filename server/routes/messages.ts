@@ -1,6 +1,5 @@
 // One-to-one conversations, the user lookup and the staff chat lists. Times are written as the
 // group's server does: "YYYY-MM-DD HH:MM:SS" in India time, without a zone.
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -9,9 +8,13 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { takesFiles } from '../bodies';
 import type { RouteModule, ServerContext, UserRow } from '../context';
 import { fail, field, indiaDateTime, ok, publicUser, requireUser } from '../context';
+import { readUpload, storeUpload } from '../uploads';
+import { branchFilter, checked, id, number, text as textField } from '../validation';
 import { STAFF_ROLES, branchScope } from './attendance';
 
 const MAX_MESSAGE = 5000;
+/** The accounts of a family: a parent's and a tuition student's. */
+const FAMILY_ROLES = ['Student', 'Tuition Student'];
 const MESSAGE_TYPES = ['text', 'image', 'document', 'audio'];
 
 /**
@@ -169,6 +172,51 @@ function usersWhere(ctx: ServerContext, where: string, ...args: unknown[]): User
     .all(...args) as UserRow[];
 }
 
+const USER_ID = id('Invalid user ids');
+const MESSAGE = textField(MAX_MESSAGE, 'Message is too long');
+const READ_QUERY = checked({
+  query: {
+    user_id1: USER_ID,
+    user_id2: USER_ID,
+    user_id: id('Invalid user_id'),
+    role: textField(40),
+  },
+});
+const SEND = checked({
+  body: { message: MESSAGE, receiver_id: id('Unknown receiver') },
+  required: { body: ['receiver_id'] },
+});
+const BY_ID = checked({ body: { id: id('Message not found') }, required: { body: ['id'] } });
+const USERS_QUERY = checked({
+  query: {
+    currentUser: textField(10),
+    id: id('Invalid id'),
+    role: textField(200),
+    branch_id: branchFilter(),
+  },
+});
+const CHAT_SEND = checked({
+  body: {
+    sender_id: id('You can only send as yourself'),
+    receiver_id: id('Unknown receiver'),
+    message: MESSAGE,
+    message_type: textField(20),
+    file_url: textField(1000),
+    file_name: textField(300),
+    file_size: number({ min: 0, integer: true }),
+  },
+  required: { body: ['sender_id', 'receiver_id'] },
+});
+const CHAT_READ = checked({
+  body: { sender_id: id(), receiver_id: id() },
+  required: { body: ['receiver_id'] },
+});
+const BRANCH_QUERY = checked({ query: { branch_id: branchFilter() } });
+const PAIR_QUERY = checked({
+  query: { sender_id: id('Invalid ids'), receiver_id: id('Invalid ids') },
+  required: { query: ['sender_id', 'receiver_id'] },
+});
+
 export const messagesRoutes: RouteModule = (app, ctx) => {
   // Presence: every signed-in request counts as activity; a successful sign-in as a login.
   app.addHook('onRequest', async (req) => {
@@ -189,7 +237,7 @@ export const messagesRoutes: RouteModule = (app, ctx) => {
     return payload;
   });
 
-  app.get('/api/messages/get_messages.php', async (req, reply) => {
+  app.get('/api/messages/get_messages.php', READ_QUERY, async (req, reply) => {
     const me = requireUser(ctx, req, reply);
     if (!me) return reply;
     const q = req.query;
@@ -230,7 +278,7 @@ export const messagesRoutes: RouteModule = (app, ctx) => {
     return reply.code(400).send(fail('Missing query'));
   });
 
-  app.post('/api/messages/message_crud.php', async (req, reply) => {
+  app.post('/api/messages/message_crud.php', SEND, async (req, reply) => {
     const me = requireUser(ctx, req, reply);
     if (!me) return reply;
     const body = req.body;
@@ -243,7 +291,7 @@ export const messagesRoutes: RouteModule = (app, ctx) => {
     return ok({ id }, 'Message sent');
   });
 
-  app.delete('/api/messages/message_crud.php', async (req, reply) => {
+  app.delete('/api/messages/message_crud.php', BY_ID, async (req, reply) => {
     const me = requireUser(ctx, req, reply);
     if (!me) return reply;
     const id = toId(field(req.body, 'id'));
@@ -260,7 +308,7 @@ export const messagesRoutes: RouteModule = (app, ctx) => {
     return ok(undefined, 'Message deleted');
   });
 
-  app.get('/api/users/get_users.php', async (req, reply) => {
+  app.get('/api/users/get_users.php', USERS_QUERY, async (req, reply) => {
     const me = requireUser(ctx, req, reply);
     if (!me) return reply;
     const q = req.query;
@@ -300,11 +348,21 @@ export const messagesRoutes: RouteModule = (app, ctx) => {
         'Users fetched',
       );
     }
-    const everyone = usersWhere(ctx, '1 = 1').map((u) => publicFields(ctx, u));
-    return ok({ users: everyone }, 'Users fetched');
+    // The conversation list's form: the caller's own branch and the group's admins. A family
+    // sees the staff only, never another family.
+    const family = FAMILY_ROLES.includes(me.role);
+    const listed = usersWhere(
+      ctx,
+      `(role IN ('Admin', 'Administrator') OR (branch_id IS NOT NULL AND branch_id = ?))
+       AND (? = 0 OR role NOT IN (${FAMILY_ROLES.map(() => '?').join(', ')}))`,
+      me.branch_id,
+      family ? 1 : 0,
+      ...FAMILY_ROLES,
+    );
+    return ok({ users: listed.map((u) => publicFields(ctx, u)) }, 'Users fetched');
   });
 
-  app.post('/api/chat/send_simple_message.php', async (req, reply) => {
+  app.post('/api/chat/send_simple_message.php', CHAT_SEND, async (req, reply) => {
     const me = requireUser(ctx, req, reply);
     if (!me) return reply;
     const body = req.body;
@@ -323,7 +381,7 @@ export const messagesRoutes: RouteModule = (app, ctx) => {
     return ok({ id }, 'Message sent');
   });
 
-  app.post('/api/chat/mark_as_read.php', async (req, reply) => {
+  app.post('/api/chat/mark_as_read.php', CHAT_READ, async (req, reply) => {
     const me = requireUser(ctx, req, reply);
     if (!me) return reply;
     const from = toId(field(req.body, 'sender_id'));
@@ -334,7 +392,7 @@ export const messagesRoutes: RouteModule = (app, ctx) => {
     return ok(undefined, 'Messages marked as read');
   });
 
-  app.get('/api/chat/get_franchisee_chat_list.php', async (req, reply) => {
+  app.get('/api/chat/get_franchisee_chat_list.php', BRANCH_QUERY, async (req, reply) => {
     const me = requireUser(ctx, req, reply, ['Franchisee', 'Admin', 'Administrator', 'Developer']);
     if (!me) return reply;
     const branch = branchScope(me, field(req.query, 'branch_id'), reply);
@@ -414,61 +472,6 @@ export const messagesRoutes: RouteModule = (app, ctx) => {
 // ---- uploads: voice notes and the attachments thread ----
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-const AUDIO_TYPES: Record<string, string> = {
-  'audio/webm': 'webm',
-  'audio/m4a': 'm4a',
-  'audio/x-m4a': 'm4a',
-  'audio/mp4': 'm4a',
-  'audio/aac': 'aac',
-  'audio/mpeg': 'mp3',
-  'audio/ogg': 'ogg',
-};
-const FILE_TYPES: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'video/mp4': 'mp4',
-  'video/quicktime': 'mov',
-  'video/webm': 'webm',
-  'application/pdf': 'pdf',
-};
-
-interface UploadedForm {
-  fields: Record<string, string>;
-  file: { field: string; name: string; type: string; data: Buffer } | null;
-  tooLarge: boolean;
-}
-
-/** Reads a multipart form: its text fields and its one file, refusing more than 10 MB. */
-async function readForm(req: FastifyRequest): Promise<UploadedForm | null> {
-  if (!req.isMultipart()) return null;
-  const form: UploadedForm = { fields: {}, file: null, tooLarge: false };
-  try {
-    for await (const part of req.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer();
-        form.file = { field: part.fieldname, name: part.filename, type: part.mimetype, data };
-      } else {
-        form.fields[part.fieldname] = String(part.value ?? '');
-      }
-    }
-  } catch (error) {
-    if ((error as { code?: string }).code !== 'FST_REQ_FILE_TOO_LARGE') throw error;
-    form.tooLarge = true;
-  }
-  return form;
-}
-
-/** Stores bytes under uploads/<folder>/ with a random name; gives the server path. */
-function store(ctx: ServerContext, folder: string, extension: string, data: Buffer): string {
-  const dir = path.join(ctx.uploadsDir, folder);
-  fs.mkdirSync(dir, { recursive: true });
-  const name = `${Date.now()}_${randomBytes(6).toString('hex')}.${extension}`;
-  fs.writeFileSync(path.join(dir, name), data);
-  return `/uploads/${folder}/${name}`;
-}
-
 /** A stored path as the full address the attachments thread shows unchanged. */
 function fullAddress(req: FastifyRequest, serverPath: string | null): string | null {
   if (!serverPath) return null;
@@ -505,23 +508,25 @@ function placeSeedMedia(ctx: ServerContext) {
 const messageUploadRoutes: RouteModule = (app, ctx) => {
   placeSeedMedia(ctx);
 
-  app.post('/api/messages/upload_audio.php', takesFiles(MAX_UPLOAD_BYTES), async (req, reply) => {
+  const audioForm = takesFiles(MAX_UPLOAD_BYTES, {
+    fields: { receiver_id: id('Unknown receiver') },
+    required: ['receiver_id'],
+  });
+  app.post('/api/messages/upload_audio.php', audioForm, async (req, reply) => {
     const me = requireUser(ctx, req, reply);
     if (!me) return reply;
-    const form = await readForm(req);
-    if (!form) return reply.code(400).send(fail('A multipart form is required'));
-    if (form.tooLarge) return fail('The file is larger than 10 MB');
-    const receiver = activeUser(ctx, toId(form.fields.receiver_id));
+    const form = await readUpload(req, reply, ['audio'], ['audio'], 'An audio file is required');
+    if (!form) return reply;
+    const receiver = activeUser(ctx, toId(field(form.fields, 'receiver_id')));
     if (!receiver || receiver.id === me.id) return fail('Unknown receiver');
-    const audio = form.file?.field === 'audio' ? form.file : null;
-    const extension = audio ? AUDIO_TYPES[audio.type.toLowerCase()] : undefined;
-    if (!audio || !extension || audio.data.length === 0) return fail('An audio file is required');
-    const stored = store(ctx, 'audio', extension, audio.data);
+    const audio = form.files.audio;
+    if (!audio) return fail('An audio file is required');
+    const stored = storeUpload(ctx.uploadsDir, 'audio', audio);
     const id = insertMessage(ctx, me.id, receiver.id, stored, 'audio');
     return ok({ id, message: stored }, 'Audio message sent');
   });
 
-  app.get('/api/chat/get_messages.php', async (req, reply) => {
+  app.get('/api/chat/get_messages.php', PAIR_QUERY, async (req, reply) => {
     const me = requireUser(ctx, req, reply);
     if (!me) return reply;
     const sender = toId(field(req.query, 'sender_id'));
@@ -539,7 +544,7 @@ const messageUploadRoutes: RouteModule = (app, ctx) => {
     );
   });
 
-  app.post('/api/chat/send_message.php', async (req, reply) => {
+  app.post('/api/chat/send_message.php', CHAT_SEND, async (req, reply) => {
     const me = requireUser(ctx, req, reply);
     if (!me) return reply;
     const body = req.body;
@@ -569,28 +574,27 @@ const messageUploadRoutes: RouteModule = (app, ctx) => {
     const id = insertMessage(ctx, me.id, receiver.id, message || 'File', type, {
       url: serverPath,
       name: displayName(text(body, 'file_name') || message || 'File'),
-      size: Number(field(body, 'file_size')) || 0,
+      size: (body as { file_size?: number }).file_size ?? 0,
     });
     return ok({ id }, 'Message sent');
   });
 
-  app.post('/api/chat/upload_file.php', takesFiles(MAX_UPLOAD_BYTES), async (req, reply) => {
+  const fileForm = takesFiles(MAX_UPLOAD_BYTES, { fields: { sender_id: id() } });
+  app.post('/api/chat/upload_file.php', fileForm, async (req, reply) => {
     const me = requireUser(ctx, req, reply);
     if (!me) return reply;
-    const form = await readForm(req);
-    if (!form) return reply.code(400).send(fail('A multipart form is required'));
-    if (form.tooLarge) return fail('The file is larger than 10 MB');
-    if (toId(form.fields.sender_id) !== me.id) {
+    const kinds = ['image', 'video', 'pdf'] as const;
+    const form = await readUpload(req, reply, ['file'], kinds, 'This kind of file is not accepted');
+    if (!form) return reply;
+    if (toId(field(form.fields, 'sender_id')) !== me.id) {
       return reply.code(403).send(fail('You can only upload as yourself'));
     }
-    const file = form.file?.field === 'file' ? form.file : null;
-    const extension = file ? FILE_TYPES[file.type.toLowerCase()] : undefined;
-    if (!file || !extension || file.data.length === 0)
-      return fail('This kind of file is not accepted');
-    const stored = store(ctx, 'chat', extension, file.data);
+    const file = form.files.file;
+    if (!file) return fail('This kind of file is not accepted');
+    const stored = storeUpload(ctx.uploadsDir, 'chat', file);
     return ok(undefined, 'File uploaded', {
       file_url: fullAddress(req, stored),
-      file_name: displayName(file.name),
+      file_name: displayName(file.filename),
       file_size: file.data.length,
     });
   });

@@ -1,6 +1,6 @@
 import type { RouteModule, ServerContext } from '../context';
 import { fail, field, indiaDateTime, ok, requireUser } from '../context';
-import { checked, text } from '../validation';
+import { checked, id, text } from '../validation';
 import { ensureSeedMedia, mediaAddress } from '../media';
 
 export const SEED_NOTICE_FILES = ['notice-activity.jpg'] as const;
@@ -80,7 +80,11 @@ export const notificationsRoutes: RouteModule = (app, ctx) => {
     );
   });
 
-  app.post('/api/notifications/mark_as_read.php', async (req, reply) => {
+  const markRead = checked({
+    body: { notification_id: id() },
+    required: { body: ['notification_id'] },
+  });
+  app.post('/api/notifications/mark_as_read.php', markRead, async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
     const id = field(req.body, 'notification_id');

@@ -4,8 +4,9 @@ import type { FastifyReply } from 'fastify';
 
 import type { RouteModule, ServerContext, UserRow } from '../context';
 import { fail, field, isGroupWide, ok, requireUser } from '../context';
-import { amountOf, moneyText, roundMoney } from '../money';
-import { checked, date, id, oneOf, orNull, text } from '../validation';
+import { recordedPayments, settleFeePayment } from '../feeSettlement';
+import { moneyText, roundMoney } from '../money';
+import { checked, date, money, number, oneOf, orNull, rowKey, text } from '../validation';
 import { branchScope } from './attendance';
 
 export const FEE_STAFF = ['Admin', 'Administrator', 'Franchisee'];
@@ -22,7 +23,6 @@ export const ITEM_TYPES = [
 ] as const;
 /** The standard amounts that prefill the payment form. */
 export const FEE_STRUCTURE = { admission: '3000', monthly: '1500' };
-const MAX_AMOUNT = 10_000_000;
 
 function refuse(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send(fail(message));
@@ -71,8 +71,8 @@ const HISTORY_SQL = `
     COALESCE(p.student_name, s.name, u.name) AS student_name,
     COALESCE(p.invoice_number, 'INV-' || substr(p.paid_at, 1, 4) || '-' || printf('%04d', p.id))
       AS invoice_number,
-    CASE COALESCE(p.fee_type, 'admission') WHEN 'monthly' THEN 'Monthly Fee' ELSE 'Admission Fee' END
-      AS payment_type,
+    CASE COALESCE(p.fee_type, 'admission') WHEN 'monthly' THEN 'Monthly Fee'
+      WHEN 'admission' THEN 'Admission Fee' ELSE p.fee_type END AS payment_type,
     b.name AS branch_name, p.paid_at AS payment_date,
     COALESCE(p.payment_method, 'Online') AS payment_method, p.amount,
     COALESCE(p.photo, u.profile_image) AS photo, p.transaction_id,
@@ -117,25 +117,44 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
     );
   });
 
+  const editorAmount = money({
+    zero: true,
+    message: 'Total fees and amount paid must be numbers of 0 or more, with at most two decimals',
+  });
   app.post(
     '/api/fees.php',
-    checked({ body: { student_id: id('Invalid student') }, required: { body: ['student_id'] } }),
+    checked({
+      body: {
+        student_id: rowKey('Invalid student'),
+        total_fees: editorAmount,
+        amount_paid: editorAmount,
+        loaded_amount_paid: editorAmount,
+      },
+      required: { body: ['student_id', 'total_fees', 'amount_paid'] },
+    }),
     async (req, reply) => {
       const user = requireUser(ctx, req, reply, FEE_STAFF);
       if (!user) return reply;
       const body = req.body as Record<string, unknown>;
-      const total = amountOf(body.total_fees);
-      const paid = amountOf(body.amount_paid);
-      if (total === null || paid === null || total < 0 || paid < 0) {
-        return refuse(reply, 400, 'Total fees and amount paid must be numbers of 0 or more');
-      }
-      if (total > MAX_AMOUNT || paid > MAX_AMOUNT) return refuse(reply, 400, 'Amount is too large');
-      const child = childAccount(ctx, Number(body.student_id));
+      const total = body.total_fees as number;
+      const child = childAccount(ctx, body.student_id as number);
       if (!child) return refuse(reply, 404, 'Student not found');
       if (!mayServeBranch(user, child.branch_id)) {
         return refuse(reply, 403, 'You can only change fees of your own branch');
       }
-      setAccount(ctx, child.id, roundMoney(total), roundMoney(paid));
+      ctx.db.transaction(() => {
+        // The editor's figure was typed over what it loaded: payments recorded since then stay,
+        // and the paid amount never drops below what the recorded payments add up to.
+        const now = ctx.db
+          .prepare('SELECT paid_amount FROM fee_accounts WHERE user_id = ?')
+          .get(child.id) as { paid_amount: number } | undefined;
+        const loaded = body.loaded_amount_paid as number | undefined;
+        const sent = body.amount_paid as number;
+        const typed = loaded === undefined ? sent : (now?.paid_amount ?? 0) + sent - loaded;
+        const code = typeof child.student_id === 'string' ? child.student_id : null;
+        const paid = Math.max(typed, recordedPayments(ctx, child.id, code));
+        setAccount(ctx, child.id, roundMoney(total), roundMoney(paid));
+      })();
       return ok(undefined, 'Fee details updated');
     },
   );
@@ -173,17 +192,22 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
 
   app.put(
     '/api/fees/fee_crud.php',
-    checked({ body: { student_id: id('Invalid student') }, required: { body: ['student_id'] } }),
+    checked({
+      body: {
+        student_id: rowKey('Invalid student'),
+        fee_amount: money({
+          zero: true,
+          message: 'Fee amount must be a number of 0 or more, with at most two decimals',
+        }),
+      },
+      required: { body: ['student_id', 'fee_amount'] },
+    }),
     async (req, reply) => {
       const user = requireUser(ctx, req, reply, FEE_STAFF);
       if (!user) return reply;
       const body = req.body as Record<string, unknown>;
-      const amount = amountOf(body.fee_amount);
-      if (amount === null || amount < 0) {
-        return refuse(reply, 400, 'Fee amount must be a number of 0 or more');
-      }
-      if (amount > MAX_AMOUNT) return refuse(reply, 400, 'Amount is too large');
-      const child = childAccount(ctx, Number(body.student_id));
+      const amount = body.fee_amount as number;
+      const child = childAccount(ctx, body.student_id as number);
       if (!child) return refuse(reply, 404, 'Student not found');
       if (!mayServeBranch(user, child.branch_id)) {
         return refuse(reply, 403, 'You can only change fees of your own branch');
@@ -204,13 +228,14 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
     '/api/payments/create_payment.php',
     checked({
       body: {
-        student_id: id('Please select a student'),
+        student_id: rowKey('Please select a student'),
         fee_type: oneOf(FEE_TYPES, 'Unknown fee type'),
         payment_method: oneOf(PAYMENT_METHODS, 'Unknown payment method'),
+        amount: money(),
         transaction_id: orNull(text(100, 'Transaction ID is too long')),
         status: oneOf(['paid'], 'Unknown status'),
         payment_date: date(),
-        branch_id: orNull(id('Invalid branch')),
+        branch_id: orNull(rowKey('Invalid branch')),
       },
       required: { body: ['student_id', 'fee_type', 'amount', 'payment_method', 'payment_date'] },
     }),
@@ -218,9 +243,7 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
       const user = requireUser(ctx, req, reply, FEE_STAFF);
       if (!user) return reply;
       const body = req.body as Record<string, unknown>;
-      const amount = amountOf(body.amount);
-      if (amount === null || amount <= 0) return refuse(reply, 400, 'Amount must be above 0');
-      if (amount > MAX_AMOUNT) return refuse(reply, 400, 'Amount is too large');
+      const amount = body.amount as number;
       const transactionId =
         typeof body.transaction_id === 'string' ? body.transaction_id.trim() : '';
       if (body.payment_method === 'Online' && !transactionId) {
@@ -228,7 +251,7 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
       }
       const child = ctx.db
         .prepare("SELECT * FROM students WHERE id = ? AND status = 'active'")
-        .get(Number(body.student_id)) as
+        .get(body.student_id as number) as
         | { id: number; student_id: string | null; name: string; branch_id: number | null }
         | undefined;
       if (!child) return refuse(reply, 404, 'Student not found');
@@ -236,7 +259,7 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
         return refuse(reply, 403, 'You can only record payments of your own branch');
       }
       const branchId =
-        body.branch_id === null || body.branch_id === undefined ? null : Number(body.branch_id);
+        body.branch_id === null || body.branch_id === undefined ? null : (body.branch_id as number);
       if (branchId !== null && branchId !== child.branch_id) {
         return refuse(reply, 400, 'The student does not belong to this branch');
       }
@@ -248,6 +271,22 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
             .get(child.student_id) as { id: number; profile_image: string | null } | undefined)
         : undefined;
       const filed = ctx.db.transaction(() => {
+        // An online transaction is recorded once: its id names one voucher.
+        const earlier = transactionId
+          ? (ctx.db
+              .prepare(
+                `SELECT id, paid_at, invoice_number FROM payments
+                 WHERE transaction_id = ? AND payment_method = 'Online' ORDER BY id LIMIT 1`,
+              )
+              .get(transactionId) as
+              { id: number; paid_at: string; invoice_number: string | null } | undefined)
+          : undefined;
+        if (earlier && body.payment_method === 'Online') {
+          const voucher =
+            earlier.invoice_number ??
+            `INV-${earlier.paid_at.slice(0, 4)}-${String(earlier.id).padStart(4, '0')}`;
+          return { duplicate: voucher };
+        }
         const res = ctx.db
           .prepare(
             `INSERT INTO payments (branch_id, student_id, amount, paid_at, student_row_id,
@@ -272,16 +311,16 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
         ctx.db
           .prepare('UPDATE payments SET invoice_number = ? WHERE id = ?')
           .run(number, paymentId);
-        if (account) {
-          ctx.db
-            .prepare(
-              `INSERT INTO fee_accounts (user_id, total_amount, paid_amount) VALUES (?, 0, ?)
-               ON CONFLICT (user_id) DO UPDATE SET paid_amount = paid_amount + excluded.paid_amount`,
-            )
-            .run(account.id, roundMoney(amount));
-        }
+        if (account) settleFeePayment(ctx, account.id, roundMoney(amount));
         return { id: paymentId, invoice_number: number };
       })();
+      if ('duplicate' in filed) {
+        return refuse(
+          reply,
+          409,
+          `This transaction ID was already recorded on voucher ${filed.duplicate}`,
+        );
+      }
       return ok(filed, 'Payment recorded', { invoice_number: filed.invoice_number });
     },
   );
@@ -291,12 +330,13 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
     '/api/invoices/generate_invoice.php',
     checked({
       body: {
-        student_id: id('Please select a student'),
+        student_id: rowKey('Please select a student'),
         guardian_type: oneOf(['father', 'mother', 'guardian'], 'Unknown guardian type'),
         guardian_name: text(100, 'Guardian name is too long'),
         guardian_phone: text(20, 'Phone number is too long'),
         guardian_email: text(120, 'Email is too long'),
         due_date: date(),
+        total_amount: money({ message: 'Invoice total must be greater than 0' }),
         notes: text(1000, 'Notes are too long'),
         items: {
           type: 'array',
@@ -306,6 +346,8 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
             type: 'object',
             properties: {
               type: oneOf(ITEM_TYPES, 'Unknown item type'),
+              quantity: number({ min: 0, integer: true }),
+              unit_price: money({ negative: true, message: 'unit price must be an amount' }),
               description: text(200, 'Description is too long'),
             },
             required: ['type'],
@@ -325,11 +367,11 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
         [];
       for (const [i, item] of (body.items as Record<string, unknown>[]).entries()) {
         const quantity = item.quantity;
-        const price = amountOf(item.unit_price);
-        if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 0) {
+        const price = item.unit_price;
+        if (typeof quantity !== 'number') {
           return refuse(reply, 400, `Item ${i + 1}: quantity must be a whole number`);
         }
-        if (price === null || Math.abs(price) > MAX_AMOUNT) {
+        if (typeof price !== 'number') {
           return refuse(reply, 400, `Item ${i + 1}: unit price must be a number`);
         }
         lines.push({
@@ -340,9 +382,10 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
         });
       }
       const sum = lines.reduce((s, l) => s + l.quantity * l.unit_price, 0);
-      const total = amountOf(body.total_amount);
-      if (total === null || total <= 0)
+      const total = body.total_amount;
+      if (typeof total !== 'number') {
         return refuse(reply, 400, 'Invoice total must be greater than 0');
+      }
       if (Math.abs(total - sum) >= 0.005) {
         return refuse(reply, 400, 'The total does not match the items');
       }
@@ -350,7 +393,7 @@ export const paymentsRoutes: RouteModule = (app, ctx) => {
         .prepare(
           "SELECT * FROM users WHERE id = ? AND role IN ('Student', 'Tuition Student') AND status = 'active'",
         )
-        .get(Number(body.student_id)) as UserRow | undefined;
+        .get(body.student_id as number) as UserRow | undefined;
       if (!child) return refuse(reply, 404, 'Student not found');
       if (!mayServeBranch(user, child.branch_id)) {
         return refuse(reply, 403, 'You can only bill students of your own branch');

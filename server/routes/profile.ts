@@ -7,12 +7,14 @@ import type { RouteModule, ServerContext, UserRow } from '../context';
 import { fail, ok, requireUser } from '../context';
 import { mediaAddress } from '../media';
 import { hashPassword, verifyPasswordAsync } from '../passwords';
-import { MAX_PICTURE_BYTES, pictureKind, readMultipart, storePicture } from '../uploads';
+import { MAX_PICTURE_BYTES, readUpload, storeUpload } from '../uploads';
 import { checked, id, oneOf, orNull, text } from '../validation';
 
 export const PROFILE_PATH = '/api/users/profile_crud.php';
 export const UPLOAD_AVATAR_PATH = '/api/upload_avatar.php';
 export const MIN_PASSWORD_LENGTH = 6;
+/** The picture forms carry the `avatar` file part and no text fields. */
+const AVATAR_FORM = { fields: {} };
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** A picture this server stored, as a path or as the full address it handed out. */
 const OWN_AVATAR =
@@ -44,7 +46,7 @@ const PROFILE_FIELDS = {
 function checkedJson(shape: Parameters<typeof checked>[0]) {
   const { body, ...rest } = checked(shape).schema as { body?: object; querystring?: object };
   return {
-    ...takesFiles(MAX_PICTURE_BYTES),
+    ...takesFiles(MAX_PICTURE_BYTES, AVATAR_FORM),
     schema: {
       ...rest,
       ...(body ? { body: { content: { 'application/json': { schema: body } } } } : {}),
@@ -118,26 +120,19 @@ async function storeAvatar(
   reply: FastifyReply,
   user: UserRow,
 ) {
-  const form = await readMultipart(req, MAX_PICTURE_BYTES);
-  if (!form) {
-    reply.code(400).send(fail('A multipart form is required'));
-    return null;
-  }
-  if (form.tooLarge) {
-    reply.code(413).send(fail('Pictures can be at most 10 MB'));
-    return null;
-  }
-  const file = form.files.find((f) => f.field === 'avatar');
-  if (!file || file.data.length === 0) {
+  const kindMessage = 'Only JPEG, PNG or WebP pictures are accepted';
+  const upload = await readUpload(req, reply, ['avatar'], ['image'], kindMessage);
+  if (!upload) return null;
+  const file = upload.files.avatar;
+  if (!file) {
     reply.send(fail('No picture was uploaded'));
     return null;
   }
-  const kind = pictureKind(file.data);
-  if (!kind) {
-    reply.send(fail('Only JPEG, PNG or WebP pictures are accepted'));
+  if (!['jpg', 'png', 'webp'].includes(file.ext)) {
+    reply.send(fail(kindMessage));
     return null;
   }
-  const stored = storePicture(ctx, 'avatars', file.data, kind);
+  const stored = storeUpload(ctx.uploadsDir, 'avatars', file);
   ctx.db
     .prepare('UPDATE users SET avatar = ?, profile_image = ? WHERE id = ?')
     .run(stored, stored, user.id);
@@ -200,7 +195,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     });
   });
 
-  app.post(UPLOAD_AVATAR_PATH, takesFiles(MAX_PICTURE_BYTES), async (req, reply) => {
+  app.post(UPLOAD_AVATAR_PATH, takesFiles(MAX_PICTURE_BYTES, AVATAR_FORM), async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
     const picture = await storeAvatar(ctx, req, reply, user);

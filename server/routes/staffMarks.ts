@@ -3,10 +3,12 @@
 import type { FastifyReply } from 'fastify';
 
 import type { RouteModule, ServerContext, UserRow } from '../context';
-import { fail, field, ok, requireUser, todayUtc } from '../context';
+import { fail, field, ok, readIndiaDateTime, requireUser, todayUtc } from '../context';
+import { checked, date, id, oneOf, text, time, branchFilter } from '../validation';
 import { branchScope } from './attendance';
 import {
   DAY_STAFF_ROLES,
+  REGISTER_QUERY,
   REGISTER_ROLES,
   badRequest,
   daysBetween,
@@ -20,13 +22,11 @@ import {
   round,
   staffOfDay,
   type StaffEntry,
-} from './staff';
+} from './staffRules';
 
 const MAX_NOTE = 500;
 const MAX_SIGNER = 100;
 const CLOCK = /^([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/;
-
-type App = Parameters<RouteModule>[0];
 
 /** The staff member a mark or time names, when the caller may write for them. */
 function markableStaff(
@@ -88,22 +88,54 @@ function daysSoFar(start: string, end: string): number {
   return last < start ? 0 : daysBetween(start, last);
 }
 
+const STAFF_ID = id('staff_id is required');
+const MARK = checked({
+  body: {
+    staff_id: STAFF_ID,
+    status: oneOf(['present', 'absent'], 'status must be present or absent'),
+    date: date('Invalid date'),
+  },
+  required: { body: ['staff_id', 'status', 'date'] },
+});
+const TIME = checked({
+  body: {
+    staff_id: STAFF_ID,
+    date: date('Invalid date'),
+    action: oneOf(['in', 'out'], 'action must be in or out'),
+    time: time('time must be HH:MM:SS'),
+    notes: text(MAX_NOTE, 'The note is too long'),
+  },
+  required: { body: ['staff_id', 'date', 'action', 'time'] },
+});
+const REPORT = checked({
+  query: {
+    type: oneOf(['daily', 'weekly', 'monthly'], 'type must be daily, weekly or monthly'),
+    date: date('Invalid date'),
+    branch_id: branchFilter(),
+  },
+});
+
 const percent = (part: number, whole: number) => (whole > 0 ? round((part / whole) * 100, 1) : 0);
 
-export function registerStaffMarks(app: App, ctx: ServerContext): void {
-  app.get('/api/attendance/get_enhanced_staff_attendance.php', async (req, reply) => {
-    const scope = registerScope(ctx, req, reply);
-    if (!scope) return reply;
-    const { date, branch } = scope;
-    const rows = staffOfDay(ctx, date, DAY_STAFF_ROLES, branch).map((row) => ({
-      ...dayFields(row),
-      employee_id: `EMP-${row.id}`,
-      notes: row.notes ?? '',
-    }));
-    return ok(rows, 'Staff attendance fetched');
-  });
+/** The administration's marks, times and report; the staff module adds the columns they use. */
+export const staffMarksRoutes: RouteModule = (app, ctx) => {
+  app.get(
+    '/api/attendance/get_enhanced_staff_attendance.php',
+    REGISTER_QUERY,
+    async (req, reply) => {
+      const scope = registerScope(ctx, req, reply);
+      if (!scope) return reply;
+      const { date, branch } = scope;
+      const rows = staffOfDay(ctx, date, DAY_STAFF_ROLES, branch).map((row) => ({
+        ...dayFields(row),
+        employee_id: `EMP-${row.id}`,
+        notes: row.notes ?? '',
+      }));
+      return ok(rows, 'Staff attendance fetched');
+    },
+  );
 
-  app.post('/api/attendance/mark_staff_attendance.php', async (req, reply) => {
+  app.post('/api/attendance/mark_staff_attendance.php', MARK, async (req, reply) => {
     const user = requireUser(ctx, req, reply, REGISTER_ROLES);
     if (!user) return reply;
     const status = field(req.body, 'status');
@@ -125,7 +157,7 @@ export function registerStaffMarks(app: App, ctx: ServerContext): void {
     return ok(undefined, `Staff marked as ${status}`);
   });
 
-  app.post('/api/attendance/mark_staff_time.php', async (req, reply) => {
+  app.post('/api/attendance/mark_staff_time.php', TIME, async (req, reply) => {
     const user = requireUser(ctx, req, reply, REGISTER_ROLES);
     if (!user) return reply;
     const date = field(req.body, 'date');
@@ -144,7 +176,8 @@ export function registerStaffMarks(app: App, ctx: ServerContext): void {
     const entry = entryOf(ctx, staff.id, date);
     const clockIn = action === 'in' ? moment : (entry?.clock_in_time ?? null);
     const clockOut = action === 'out' ? moment : (entry?.clock_out_time ?? null);
-    if (clockIn && clockOut && Date.parse(clockOut) < Date.parse(clockIn)) {
+    const at = (t: string) => readIndiaDateTime(t)?.getTime() ?? 0;
+    if (clockIn && clockOut && at(clockOut) < at(clockIn)) {
       return fail(
         action === 'out'
           ? 'Clock-out cannot be before clock-in'
@@ -181,7 +214,7 @@ export function registerStaffMarks(app: App, ctx: ServerContext): void {
     return ok(undefined, `Clock ${action === 'in' ? 'in' : 'out'} time recorded`);
   });
 
-  app.get('/api/attendance/staff_attendance_report.php', async (req, reply) => {
+  app.get('/api/attendance/staff_attendance_report.php', REPORT, async (req, reply) => {
     const user = requireUser(ctx, req, reply, REGISTER_ROLES);
     if (!user) return reply;
     const type = field(req.query, 'type') ?? 'daily';
@@ -242,4 +275,4 @@ export function registerStaffMarks(app: App, ctx: ServerContext): void {
       'Report generated',
     );
   });
-}
+};

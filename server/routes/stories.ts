@@ -1,6 +1,4 @@
-import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
-import path from 'node:path';
 
 import type { FastifyRequest } from 'fastify';
 
@@ -8,6 +6,8 @@ import { takesFiles } from '../bodies';
 import type { RouteModule } from '../context';
 import { fail, field, isGroupWide, ok, requireUser } from '../context';
 import { ensureSeedMedia, mediaAddress, storedFile } from '../media';
+import { readUpload, storeUpload } from '../uploads';
+import { checked, id, text } from '../validation';
 
 export const STORY_LIFETIME_MS = 10 * 60 * 60 * 1000;
 export const STORY_MAX_BYTES = 10 * 1024 * 1024;
@@ -18,18 +18,6 @@ export const SEED_STORY_FILES = [
   'story-teacher.jpg',
   'story-teacher.mp4',
 ] as const;
-
-// The stored name's ending comes from this list only, so an upload can never be served as a page.
-const EXTENSIONS: Record<string, { ext: string; kind: 'image' | 'video' }> = {
-  'image/jpeg': { ext: 'jpg', kind: 'image' },
-  'image/jpg': { ext: 'jpg', kind: 'image' },
-  'image/png': { ext: 'png', kind: 'image' },
-  'image/gif': { ext: 'gif', kind: 'image' },
-  'image/webp': { ext: 'webp', kind: 'image' },
-  'image/heic': { ext: 'heic', kind: 'image' },
-  'video/mp4': { ext: 'mp4', kind: 'video' },
-  'video/quicktime': { ext: 'mov', kind: 'video' },
-};
 
 interface StoryRow {
   id: number;
@@ -110,41 +98,24 @@ export const storiesRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/api/stories/create_story.php',
-    { bodyLimit: STORY_MAX_BYTES + 1024 * 1024, ...takesFiles(STORY_MAX_BYTES) },
+    {
+      bodyLimit: STORY_MAX_BYTES + 1024 * 1024,
+      ...takesFiles(STORY_MAX_BYTES, { fields: { title: text(500), content: text(500) } }),
+    },
     async (req, reply) => {
       const user = requireUser(ctx, req, reply);
       if (!user) return reply;
-      if (!req.isMultipart()) return reply.code(400).send(fail('A multipart form is required'));
-      const fields: Record<string, string> = {};
-      let file: { data: Buffer; mimetype: string } | null = null;
-      try {
-        for await (const part of req.parts({
-          limits: { fileSize: STORY_MAX_BYTES, files: 1, fields: 10 },
-        })) {
-          if (part.type === 'file') {
-            const data = await part.toBuffer();
-            if (part.fieldname === 'file') file = { data, mimetype: part.mimetype };
-          } else {
-            fields[part.fieldname] = String(part.value ?? '').slice(0, 500);
-          }
-        }
-      } catch (error) {
-        // The rest of the body is left unread: the connection must not carry another request.
-        reply.header('connection', 'close');
-        const code = (error as { code?: string }).code;
-        if (code === 'FST_REQ_FILE_TOO_LARGE') {
-          return fail('The file is too large: 10 MB at most.');
-        }
-        return reply.code(400).send(fail('The form could not be read'));
-      }
-      if (!file || file.data.length === 0) return fail('A picture or video is required');
-      const known = EXTENSIONS[file.mimetype.toLowerCase()];
-      if (!known) return fail('Only pictures and videos can be posted as stories');
-
-      const name = `${randomUUID()}.${known.ext}`;
-      const dir = path.join(ctx.uploadsDir, 'stories');
-      fs.mkdirSync(dir, { recursive: true });
-      fs.writeFileSync(path.join(dir, name), file.data);
+      const form = await readUpload(
+        req,
+        reply,
+        ['file'],
+        ['image', 'video'],
+        'Only pictures and videos can be posted as stories',
+      );
+      if (!form) return reply;
+      const file = form.files.file;
+      if (!file) return fail('A picture or video is required');
+      const stored = storeUpload(ctx.uploadsDir, 'stories', file);
       const info = ctx.db
         .prepare(
           `INSERT INTO stories (user_id, media_path, content_type, title, content, created_ms)
@@ -152,21 +123,21 @@ export const storiesRoutes: RouteModule = (app, ctx) => {
         )
         .run(
           user.id,
-          `/uploads/stories/${name}`,
-          known.kind,
-          fields.title ?? null,
-          fields.content ?? null,
+          stored,
+          file.kind,
+          field(form.fields, 'title') ?? null,
+          field(form.fields, 'content') ?? null,
           Date.now(),
         );
       return ok({ id: Number(info.lastInsertRowid) }, 'Story created successfully');
     },
   );
 
-  app.delete('/api/stories/story_crud.php', async (req, reply) => {
+  const byId = checked({ body: { id: id('Story id is required') }, required: { body: ['id'] } });
+  app.delete('/api/stories/story_crud.php', byId, async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
-    const id = field(req.body, 'id');
-    if (!id || !/^\d+$/.test(id)) return reply.code(400).send(fail('Story id is required'));
+    const id = String((req.body as { id: string }).id);
     const story = ctx.db.prepare('SELECT * FROM stories WHERE id = ?').get(Number(id)) as
       { id: number; user_id: number; media_path: string } | undefined;
     if (!story) return reply.code(404).send(fail('Story not found'));

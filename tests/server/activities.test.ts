@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { fileBytes } from './fileBytes';
 import { multipartBody, startStandIn, type StandInServer } from './standIn';
 import { SERVER_SETUP_MS } from './hooks';
 
@@ -23,9 +24,16 @@ async function feed(role: string, query = '') {
   return res.body.data as Post[];
 }
 
+const KIND_OF: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'video/mp4': 'mp4',
+  'video/quicktime': 'mov',
+};
+
 function uploadMedia(token: string, type: string, bytes = 2000) {
   const form = multipartBody([
-    { name: 'file', value: Buffer.alloc(bytes, 7), file: 'image.jpg', type },
+    { name: 'file', value: fileBytes(KIND_OF[type] ?? 'jpg', bytes), file: 'image.jpg', type },
   ]);
   return standIn.request(
     'POST',
@@ -95,9 +103,9 @@ describe('get_activities.php', () => {
 describe('upload_media.php', () => {
   it.each([
     ['image/jpeg', 'jpg'],
-    ['image/png', 'jpg'],
+    ['image/png', 'png'],
     ['video/mp4', 'mp4'],
-    ['video/quicktime', 'mp4'],
+    ['video/quicktime', 'mov'],
   ])('stores a %s file as .%s under uploads/activities', async (type, ext) => {
     const res = await uploadMedia(tokens.Teacher, type);
     expect(res.body.success).toBe(true);

@@ -300,6 +300,50 @@ describe('what a mark stores', () => {
     ]);
   });
 
+  it('keeps every hand-over when a child leaves twice, the latest on the entry', async () => {
+    await call('Teacher', 'POST', MARK, arrival());
+    const first = {
+      ...departure,
+      out_time: '15:00',
+      out_guardian_type: 'Father',
+      out_guardian_name: 'Dad',
+    };
+    const second = {
+      ...departure,
+      out_time: '17:45',
+      out_guardian_type: 'Other',
+      out_guardian_name: 'Stranger',
+    };
+    expect((await call('Teacher', 'POST', MARK, first)).body.success).toBe(true);
+    const res = await call('Teacher', 'POST', MARK, second);
+    expect(res.body.success).toBe(true);
+    expect(stored()[0]).toMatchObject({ out_time: '17:45', out_guardian_name: 'Stranger' });
+    const teacher = DEMO_ACCOUNTS.find((a) => a.role === 'Teacher')!.name;
+    expect(res.body.data.handovers).toEqual([
+      {
+        side: 'in',
+        time: '08:05',
+        guardian_type: 'Father',
+        guardian_name: 'Suresh Nair',
+        marked_by_name: teacher,
+      },
+      {
+        side: 'out',
+        time: '15:00',
+        guardian_type: 'Father',
+        guardian_name: 'Dad',
+        marked_by_name: teacher,
+      },
+      {
+        side: 'out',
+        time: '17:45',
+        guardian_type: 'Other',
+        guardian_name: 'Stranger',
+        marked_by_name: teacher,
+      },
+    ]);
+  });
+
   it.each([
     ['30 February', `date=2024-02-30`, 'Invalid date'],
     ['a year that is not a number', 'year=abc&month=2', 'year must be a number'],

@@ -10,6 +10,7 @@ export interface Answer {
   status: number;
   body: any;
   text: string;
+  headers: import('node:http').IncomingHttpHeaders;
 }
 
 export interface TestServer {
@@ -79,7 +80,7 @@ export async function startServer(
           } catch {
             // pages and scripts
           }
-          resolve({ status: res.statusCode ?? 0, body: parsed, text });
+          resolve({ status: res.statusCode ?? 0, body: parsed, text, headers: res.headers });
         });
       });
       req.on('error', reject);
@@ -104,13 +105,13 @@ export async function startServer(
 }
 
 export function multipart(
-  parts: { name: string; value?: string; file?: Buffer; filename?: string }[],
+  parts: { name: string; value?: string; file?: Buffer; filename?: string; type?: string }[],
 ) {
   const boundary = 'pwboundary';
   const chunks: Buffer[] = [];
   for (const p of parts) {
     const disposition = p.file
-      ? `form-data; name="${p.name}"; filename="${p.filename ?? 'a.jpg'}"\r\nContent-Type: image/jpeg`
+      ? `form-data; name="${p.name}"; filename="${p.filename ?? 'a.jpg'}"\r\nContent-Type: ${p.type ?? 'image/jpeg'}`
       : `form-data; name="${p.name}"`;
     chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n\r\n`));
     chunks.push(p.file ?? Buffer.from(p.value ?? ''));

@@ -247,7 +247,7 @@ describe('payment screenshots', () => {
         { name: 'screenshot', file: PNG },
         { name: 'amount', value: '0' },
       ],
-      200,
+      400,
     ],
   ])('refuses %s', async (_name, parts, status) => {
     const res = await upload([...parts, { name: 'student_id', value: String(server.ids.Student) }]);

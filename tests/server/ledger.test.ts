@@ -200,8 +200,8 @@ describe('fund requests', () => {
     ['in another name', 'Franchisee', { user_id: 1 }, 403],
     ['for another branch', 'Franchisee', { branch_id: 2 }, 403],
     ['by the admin', 'Admin', {}, 403],
-    ['of "12.5kg"', 'Franchisee', { amount: '12.5kg' }, 200],
-    ['of 0', 'Franchisee', { amount: '0' }, 200],
+    ['of "12.5kg"', 'Franchisee', { amount: '12.5kg' }, 400],
+    ['of 0', 'Franchisee', { amount: '0' }, 400],
     ['without a description', 'Franchisee', { description: '   ' }, 200],
   ])('refuses a request %s', async (_name, who, over, status) => {
     const res = await ask(who, over);
@@ -257,7 +257,7 @@ describe('the wallet', () => {
     ['0', 0],
     ['a negative amount', -10],
     ['more than the balance', 5000.01],
-    ['text', '100'],
+    ['hexadecimal text', '0x10'],
   ])('refuses paying %s and changes nothing', async (_name, amount) => {
     const res = await pay('Student', amount);
     expect(res.body.success).toBe(false);

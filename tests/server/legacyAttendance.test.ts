@@ -108,7 +108,7 @@ describe('marks', () => {
     });
   });
 
-  it('stamps the arrival once, the departure on "absent", and keeps adult and signer', async () => {
+  it('stamps the arrival once, the departure on "absent", keeps the adult and signs as the caller', async () => {
     await server.post('Teacher', MARK, {
       student_id: 102,
       status: 'present',
@@ -122,7 +122,9 @@ describe('marks', () => {
     expect(first).toMatchObject({
       guardian_type: 'Mother',
       marked_by: 'Lakshmi Nair',
-      marked_by_name: 'Asha',
+      // the body's signer is not taken: the teacher signed in marked it
+      marked_by_name: 'Tara Menon',
+      marked_by_role: 'Teacher',
     });
     expect(first.check_in_time).toMatch(/^\d{2}:\d{2}:\d{2}$/);
     await server.post('Teacher', MARK, {

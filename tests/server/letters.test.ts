@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { fileBytes } from './fileBytes';
 import { multipartBody, startStandIn, type StandInServer } from './standIn';
 import { SERVER_SETUP_MS } from './hooks';
 
@@ -35,7 +36,7 @@ const letter = (extra: Record<string, unknown> = {}) => ({
 
 function uploadImage(token: string, type = 'image/jpeg') {
   const form = multipartBody([
-    { name: 'image', value: Buffer.alloc(1500, 3), file: 'newsletter_1.jpg', type },
+    { name: 'image', value: fileBytes('jpg', 1500), file: 'newsletter_1.jpg', type },
     { name: 'type', value: 'newsletter' },
   ]);
   return standIn.request(

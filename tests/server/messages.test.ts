@@ -8,6 +8,7 @@ import { DEMO_ACCOUNTS, MORE_FRANCHISEES } from '@/server/seed';
 
 import { startStandIn, type StandInServer } from './standIn';
 import { SERVER_SETUP_MS } from './hooks';
+import { fileBytes } from './fileBytes';
 
 let server: StandInServer;
 const tokens: Record<string, string> = {};
@@ -219,7 +220,12 @@ describe('uploads', () => {
   it('stores a voice note as an audio message with the extension of its type', async () => {
     const sent = await server.sendForm('/api/messages/upload_audio.php', tokens.Teacher, [
       text('receiver_id', ids['Aarav Sharma']),
-      { name: 'audio', filename: 'audio_1.webm', type: 'audio/webm', data: bytes(2048) },
+      {
+        name: 'audio',
+        filename: 'audio_1.webm',
+        type: 'audio/webm',
+        data: fileBytes('webm', 2048),
+      },
     ]);
     expect(sent.body.success).toBe(true);
     const conv = await server.send(
@@ -247,7 +253,7 @@ describe('uploads', () => {
 
   it('stores an attachment of up to 10 MB and answers its full address', async () => {
     const form = (size: number, sender: number) => [
-      { name: 'file', filename: 'drawing.png', type: 'image/png', data: bytes(size) },
+      { name: 'file', filename: 'drawing.png', type: 'image/png', data: fileBytes('png', size) },
       text('sender_id', sender),
       text('receiver_id', farhan()),
       text('message_type', 'image'),

@@ -10,7 +10,13 @@ import Database from 'better-sqlite3';
 
 import { buildServer } from '@/server/app';
 import { DEMO_ACCOUNTS } from '@/server/seed';
-import { SIGN_IN_WINDOW_MS, SignInLimiter, TOO_MANY_SIGN_INS } from '@/server/signInLimit';
+import {
+  FIRST_DELAY_MS,
+  MAX_DELAY_MS,
+  SIGN_IN_WINDOW_MS,
+  SignInLimiter,
+  TOO_MANY_SIGN_INS,
+} from '@/server/signInLimit';
 import { SERVER_SETUP_MS } from './hooks';
 
 type App = Awaited<ReturnType<typeof buildServer>>;
@@ -59,34 +65,31 @@ function withDb<T>(run: (db: Database.Database) => T): T {
 // Each of these hashes a password ten times or more, slow on purpose: they get the setup limit.
 describe('failed sign-ins', () => {
   it(
-    'refuses an identifier after ten wrong passwords, the right one too; others go on',
+    'refuses a pair after ten wrong passwords, the right one too; the account itself is not locked',
     async () => {
       for (let i = 0; i < 10; i += 1) {
         expect((await login(teacher.email, 'wrong', '10.0.0.1')).message).toBe(
           'Invalid email/phone or password',
         );
       }
-      // From another address as well: the identifier itself is held.
-      expect(await login(teacher.email, 'wrong', '10.0.0.9')).toEqual({
-        success: false,
-        message: TOO_MANY_SIGN_INS,
-      });
-      expect((await login(teacher.email, teacher.password, '10.0.0.9')).message).toBe(
+      expect((await login(teacher.email, teacher.password, '10.0.0.1')).message).toBe(
         TOO_MANY_SIGN_INS,
       );
-      expect((await login(admin.email, admin.password, '10.0.0.2')).success).toBe(true);
+      // Another account behind the same address (a school's shared Wi-Fi) goes on.
+      expect((await login(admin.email, admin.password, '10.0.0.1')).success).toBe(true);
+      // The right password from an address with no failures signs in, after a short delay.
+      const started = Date.now();
+      expect((await login(teacher.email, teacher.password, '10.0.0.9')).success).toBe(true);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(FIRST_DELAY_MS - 5);
     },
     SERVER_SETUP_MS,
   );
 
   it(
-    'refuses an address after ten wrong sign-ins under any identifiers',
+    'lets an address make many wrong sign-ins under other identifiers before refusing it',
     async () => {
       for (let i = 0; i < 10; i += 1) await login(`guess${i}@pebblewick.in`, 'wrong', '10.0.0.3');
-      expect((await login(admin.email, admin.password, '10.0.0.3')).message).toBe(
-        TOO_MANY_SIGN_INS,
-      );
-      expect((await login(admin.email, admin.password, '10.0.0.4')).success).toBe(true);
+      expect((await login(admin.email, admin.password, '10.0.0.3')).success).toBe(true);
     },
     SERVER_SETUP_MS,
   );
@@ -104,13 +107,30 @@ describe('failed sign-ins', () => {
     SERVER_SETUP_MS,
   );
 
-  it('lets an identifier in again once its window has passed', () => {
+  it('lets a pair in again once its window has passed', () => {
     let now = 0;
     const limiter = new SignInLimiter(() => now);
-    for (let i = 0; i < 10; i += 1) expect(limiter.begin(['email:x'])).not.toBe(false);
-    expect(limiter.begin(['email:x'])).toBe(false);
+    for (let i = 0; i < 10; i += 1) expect(limiter.begin('email:x', 'a')).not.toBe(false);
+    expect(limiter.begin('email:x', 'a')).toBe(false);
     now = SIGN_IN_WINDOW_MS + 1;
-    expect(limiter.begin(['email:x'])).not.toBe(false);
+    expect(limiter.begin('email:x', 'a')).not.toBe(false);
+  });
+
+  it('holds an address at a hundred failures and delays an identifier more with each', () => {
+    const limiter = new SignInLimiter(() => 0);
+    for (let i = 0; i < 100; i += 1) expect(limiter.begin(`email:${i}`, 'shared')).not.toBe(false);
+    expect(limiter.begin('email:new', 'shared')).toBe(false);
+    expect(limiter.begin('email:new', 'other')).not.toBe(false);
+
+    const delays: number[] = [];
+    for (let i = 0; i < 20; i += 1) {
+      const attempt = limiter.begin('email:admin', `10.1.0.${i}`);
+      expect(attempt).not.toBe(false);
+      if (attempt) delays.push(attempt.delayMs);
+    }
+    expect(delays.slice(0, 10)).toEqual(Array(10).fill(0));
+    expect(delays.slice(10, 13)).toEqual([FIRST_DELAY_MS, FIRST_DELAY_MS * 2, FIRST_DELAY_MS * 4]);
+    expect(Math.max(...delays)).toBe(MAX_DELAY_MS);
   });
 
   it('checks an unknown identifier against a hash as a known one is', async () => {

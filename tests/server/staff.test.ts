@@ -1,7 +1,16 @@
 /**
  * @jest-environment node
  */
-import { indiaClock, indiaClockFormatted, indiaMoment, isLateClockIn } from '@/server/routes/staff';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import {
+  indiaClock,
+  indiaClockFormatted,
+  indiaMoment,
+  isLateClockIn,
+} from '@/server/routes/staffRules';
 import { CHILDREN, DEMO_ACCOUNTS } from '@/server/seed';
 
 import { SERVER_SETUP_MS } from './hooks';
@@ -237,7 +246,50 @@ describe('lateness in India time', () => {
     expect(indiaClockFormatted('2026-03-02T03:35:00.000Z')).toBe('09:05 AM');
     expect(indiaClockFormatted('2026-03-02T06:45:00.000Z')).toBe('12:15 PM');
     expect(indiaClockFormatted('2026-03-01T18:40:00.000Z')).toBe('12:10 AM');
-    expect(indiaMoment('2026-03-02', 9, 5)).toBe('2026-03-02T03:35:00.000Z');
+    expect(indiaMoment('2026-03-02', 9, 5)).toBe('2026-03-02 09:05:00');
+    // stored India times and older values with a zone read alike
+    expect(indiaClock('2026-03-02 09:05:00')).toBe('09:05');
+    expect(indiaClockFormatted('2026-03-02 18:25:00')).toBe('06:25 PM');
+  });
+});
+
+describe('stored clock times', () => {
+  it('are kept by one rule, India time without a zone, whoever wrote them', async () => {
+    await send('POST', PATH, tokens.Captain, { action: 'clock_in' });
+    const sneha = (
+      (
+        await send(
+          'GET',
+          `/api/attendance/get_enhanced_staff_attendance.php?date=2026-11-11`,
+          tokens.Admin,
+        )
+      ).body.data as { id: number; name: string }[]
+    ).find((r) => r.name === 'Sneha Pillai')!;
+    await send('POST', '/api/attendance/mark_staff_time.php', tokens.Admin, {
+      staff_id: sneha.id,
+      date: '2026-11-11',
+      action: 'in',
+      time: '09:10:00',
+    });
+    const db = new Database(path.join(standIn.dataDir, 'pebblewick.sqlite'), { readonly: true });
+    try {
+      const times = db
+        .prepare(
+          `SELECT clock_in_time AS t FROM staff_attendance WHERE clock_in_time IS NOT NULL
+           UNION ALL SELECT clock_out_time FROM staff_attendance WHERE clock_out_time IS NOT NULL`,
+        )
+        .all() as { t: string }[];
+      expect(times.length).toBeGreaterThan(10);
+      for (const { t } of times) expect(t).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      const hand = db
+        .prepare(
+          "SELECT clock_in_time AS t FROM staff_attendance WHERE user_id = ? AND date = '2026-11-11'",
+        )
+        .get(sneha.id) as { t: string };
+      expect(hand.t).toBe('2026-11-11 09:10:00');
+    } finally {
+      db.close();
+    }
   });
 });
 

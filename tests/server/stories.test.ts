@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { fileBytes } from './fileBytes';
 import { multipartBody, startStandIn, type StandInServer } from './standIn';
 import { SERVER_SETUP_MS } from './hooks';
 
@@ -12,7 +13,7 @@ const request: StandInServer['request'] = (...args) => standIn.request(...args);
 
 async function upload(token: string, bytes: number, type = 'image/jpeg') {
   const form = multipartBody([
-    { name: 'file', value: Buffer.alloc(bytes, 1), file: 'story.jpg', type },
+    { name: 'file', value: fileBytes('jpg', bytes), file: 'story.jpg', type },
     { name: 'title', value: 'My Story' },
     { name: 'content', value: 'Story from mobile app' },
     { name: 'content_type', value: 'image' },
@@ -79,6 +80,7 @@ describe('create_story.php', () => {
     const before = (await groupsFor('Captain')).length;
     expect((await upload(tokens.Captain, 10485760)).body).toMatchObject({ success: true });
     const tooLarge = await upload(tokens.Captain, 10485761);
+    expect(tooLarge.status).toBe(413);
     expect(tooLarge.body).toMatchObject({ success: false });
     const groups = await groupsFor('Captain');
     expect(groups.length).toBe(before + 1);

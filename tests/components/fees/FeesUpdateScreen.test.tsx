@@ -108,6 +108,8 @@ it('counts typed amounts in the totals at once, keeping the badge until a save',
     student_id: 11,
     total_fees: '5000.00',
     amount_paid: '5000',
+    // what the row loaded, so the server keeps payments recorded since
+    loaded_amount_paid: '2000.00',
   });
   expect(screen.getByText('Assigned: ₹5000.00')).toBeTruthy();
 });
