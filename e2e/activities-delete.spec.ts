@@ -10,13 +10,29 @@ test('an admin deletes a post from the reel', async ({ page, server }) => {
   await openFromMenu(page, 'Student Activities');
   await expect(page.getByText('All Branches').last()).toBeVisible();
   const title = 'Planting sunflower seeds';
+  // The page's clock moves only as the journey moves it, in steps far shorter than the picture's
+  // 3 s bar: the reel reaches the post and stays there however slow the machine is.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
   await cell(page, title).click();
   const reel = page.getByTestId('feed-reel');
-  // The reel scrolls to the post on timers of its own: the clock stops only once it is there.
-  await expect(reel.getByText(title)).toBeInViewport();
-  // The picture's 3 s bar must not move the reel on while the admin decides.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
-  await expect(reel.getByText(title)).toBeInViewport();
+  const post = reel.getByText(title);
+  for (let step = 0; step < 60; step += 1) {
+    const inView = await post
+      .evaluate(
+        (el) =>
+          new Promise<boolean>((resolve) => {
+            const watch = new IntersectionObserver(([entry]) => {
+              watch.disconnect();
+              resolve(entry.intersectionRatio > 0.5);
+            });
+            watch.observe(el);
+          }),
+      )
+      .catch(() => false);
+    if (inView) break;
+    await page.clock.runFor(100);
+  }
+  await expect(post).toBeInViewport();
 
   await reel.getByRole('button', { name: `Delete ${title}` }).click();
   await expect(page.getByRole('alertdialog', { name: 'Confirm Deletion' })).toContainText(
