@@ -4,7 +4,7 @@ import type LottieView from 'lottie-react-native';
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
-import { lazyModule } from '@/utils/lazyModule';
+import { lazyModule } from './lazyModule';
 
 const player = lazyModule(() => import('./animationPlayer.web'));
 

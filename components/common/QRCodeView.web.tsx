@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 import type QRCode from 'react-native-qrcode-svg';
 
-import { lazyModule } from '@/utils/lazyModule';
+import { lazyModule } from '@/platform/lazyModule';
 
 import type { ProgressRing } from './vectorDrawings';
 

@@ -2,7 +2,7 @@
 // (the next user tries again) and throws into no error boundary: what waits on it stays blank.
 import { useEffect, useState } from 'react';
 
-import { importChunk } from '@/platform/chunk';
+import { importChunk } from './chunk';
 
 export interface LazyModule<M> {
   /** starts the fetch, or joins the one under way */

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyModule } from '@/utils/lazyModule';
+import { lazyModule } from '@/platform/lazyModule';
 
 it('fetches once for every user, forgets a failure and draws what waits once the code has come', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
