@@ -12,7 +12,7 @@ test('an admin deletes a post from the reel', async ({ page, server }) => {
   const title = 'Planting sunflower seeds';
   // The page's clock moves only as the journey moves it, in steps far shorter than the picture's
   // 3 s bar: the reel reaches the post and stays there however slow the machine is.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await cell(page, title).click();
   const reel = page.getByTestId('feed-reel');
   const post = reel.getByText(title);
