@@ -19,9 +19,9 @@ test('admin and franchisee exchange messages', async ({ page, server, browser })
   await expect(nisha).toContainText('Great work, please share the r...');
   await expect(nisha).toContainText('✓✓');
   await expect(nisha).toContainText('Last seen 3 hours ago');
-  const joseph = page.getByRole('button', { name: 'Joseph Mathew', exact: true });
-  await expect(joseph).toContainText('5h');
-  await expect(joseph).toContainText('Last seen 2 days ago');
+  const thomas = page.getByRole('button', { name: 'Thomas Kurian', exact: true });
+  await expect(thomas).toContainText('5h');
+  await expect(thomas).toContainText('Last seen 2 days ago');
   await screenshot(page, 'chat-admin-list');
 
   await farhan.click();

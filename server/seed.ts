@@ -560,7 +560,7 @@ export const MORE_FRANCHISEES = [
     branch: 2,
   },
   {
-    name: 'Joseph Mathew',
+    name: 'Thomas Kurian',
     email: 'franchisee3@pebblewick.in',
     phone: '9800000011',
     password: 'franchise123',
@@ -592,7 +592,7 @@ function seedConversations(db: Database.Database): void {
   const admin = idOf('admin@pebblewick.in');
   const farhan = idOf('franchisee@pebblewick.in');
   const nisha = idOf(MORE_FRANCHISEES[0].email);
-  const joseph = idOf(MORE_FRANCHISEES[1].email);
+  const thomas = idOf(MORE_FRANCHISEES[1].email);
   const teacher = idOf('teacher@pebblewick.in');
   const parent = idOf('parent@pebblewick.in');
 
@@ -602,7 +602,7 @@ function seedConversations(db: Database.Database): void {
   for (const [id, minutes] of [
     [farhan, 2],
     [nisha, 180],
-    [joseph, 2880],
+    [thomas, 2880],
   ]) {
     presence.run(id, istAgo(minutes), istAgo(minutes));
   }
@@ -622,9 +622,9 @@ function seedConversations(db: Database.Database): void {
   // Admin and Nisha: the admin wrote last, and Nisha has read it.
   say(nisha, admin, 'The Indiranagar branch inspection went well.', 300, true);
   say(admin, nisha, 'Great work, please share the report by Monday.', 240, true);
-  // Admin and Joseph: Joseph wrote last, read five hours ago.
-  say(admin, joseph, 'Joseph, are the tuition timetables ready?', 420, true);
-  say(joseph, admin, 'Yes, I have uploaded them to the portal.', 300, true);
+  // Admin and Thomas: Thomas wrote last, read five hours ago.
+  say(admin, thomas, 'Thomas, are the tuition timetables ready?', 420, true);
+  say(thomas, admin, 'Yes, I have uploaded them to the portal.', 300, true);
   // Farhan and the teacher.
   say(farhan, teacher, 'Tara, please send me the attendance summary.', 200, true);
   say(teacher, farhan, 'Sure, I will send it after the last class.', 190, true);
@@ -1081,8 +1081,15 @@ function seedActivitiesAndLetters(db: Database.Database): void {
   }
 }
 
-/** The demo parent's wallet holds ₹5,000: two top-ups less two spends. */
-export const DEMO_WALLET_BALANCE = 5000;
+/** The demo parent's wallet holds ₹8,000, enough for the ₹7,500 due: three top-ups less two spends. */
+export const DEMO_WALLET_BALANCE = 8000;
+
+/** One family whose wallet does not cover the fees due (₹6,000): paying from it is refused. */
+export const SHORT_WALLET = {
+  email: 'sara.parent@pebblewick.in',
+  password: 'parent123',
+  balance: 2500,
+} as const;
 
 // Two months of both branches' books (some entries shared), fund requests in every status, and
 // the demo parent's wallet.
@@ -1192,16 +1199,24 @@ function seedLedgerAndWallet(db: Database.Database): void {
   const insertWallet = db.prepare(
     'INSERT INTO wallet_transactions (user_id, type, description, amount, date) VALUES (?, ?, ?, ?, ?)',
   );
-  // [type, description, amount, days ago]: 3,000 + 4,000 − 1,200 − 800
+  // [type, description, amount, days ago]: 3,000 + 4,000 − 1,200 − 800 + 3,000
   const moves: [string, string, number, number][] = [
     ['credit', 'Wallet top-up', 3000, 40],
     ['credit', 'Wallet top-up', 4000, 21],
     ['debit', 'Canteen and snacks', 1200, 15],
     ['debit', 'Stationery kit', 800, 5],
+    ['credit', 'Wallet top-up', 3000, 2],
   ];
   for (const [type, text, amount, ago] of moves) {
     insertWallet.run(parent, type, text, amount, at(ago, 0).toISOString().slice(0, 10));
   }
+  const short = idOf(SHORT_WALLET.email);
+  db.prepare('INSERT INTO wallets (user_id, balance) VALUES (?, ?)').run(
+    short,
+    SHORT_WALLET.balance,
+  );
+  const topUp = at(9, 0).toISOString().slice(0, 10);
+  insertWallet.run(short, 'credit', 'Wallet top-up', SHORT_WALLET.balance, topUp);
 }
 
 /** A child's account of role "Student" without a student code: the fee tools key it by its id. */
