@@ -92,8 +92,11 @@ function TabGlyph({ routeName, focused }: { routeName: string; focused: boolean 
   const icon = tabIconFor(routeName);
   if (!icon) return null;
   const color = focused ? colors.primary : colors.white;
-  if (icon.set === 'Ionicons') return <Ionicons name={icon.name} size={ICON_SIZE} color={color} />;
-  return <FontAwesome name={icon.name} size={ICON_SIZE} color={color} />;
+  // The tab's own label names it; the glyph is decoration.
+  if (icon.set === 'Ionicons') {
+    return <Ionicons name={icon.name} size={ICON_SIZE} color={color} aria-hidden />;
+  }
+  return <FontAwesome name={icon.name} size={ICON_SIZE} color={color} aria-hidden />;
 }
 
 export default function CustomTabBar({
@@ -125,7 +128,7 @@ export default function CustomTabBar({
   }, [state.index]);
 
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="tablist">
       <LinearGradient
         colors={colors.gradientPrimary}
         start={{ x: 0, y: 0 }}
@@ -147,8 +150,8 @@ export default function CustomTabBar({
           return (
             <Pressable
               key={route.key}
-              accessibilityRole="button"
-              aria-selected={focused}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: focused }}
               accessibilityLabel={tabTitleFor(route.name, options)}
               testID={options.tabBarButtonTestID}
               onPress={handlePress}

@@ -8,7 +8,7 @@ test('admin and franchisee exchange messages', async ({ page, server, browser })
   await page.clock.install();
   await signIn(page, server, 'Admin');
   await expect(page.getByText('Monthly Income')).toBeVisible();
-  await page.getByRole('button', { name: 'Chat', exact: true }).click();
+  await page.getByRole('tab', { name: 'Chat', exact: true }).click();
   await expect(page.getByText('Chat with Franchisees')).toBeVisible();
 
   const farhan = page.getByRole('button', { name: 'Farhan Shaikh', exact: true });
@@ -41,7 +41,7 @@ test('admin and franchisee exchange messages', async ({ page, server, browser })
     expect(held.at(-1)).toMatchObject({ message: 'Hello from the office', sender_id: adminId });
 
     await expect(other.getByText('Monthly Income')).toBeVisible();
-    await other.getByRole('button', { name: 'Chats', exact: true }).click();
+    await other.getByRole('tab', { name: 'Chats', exact: true }).click();
     await expect(other.getByText('Farhan Shaikh - Chats')).toBeVisible();
     await other.getByRole('button', { name: 'Asha Rao', exact: true }).click();
     await expect(bubble(other, 'Hello from the office')).toBeVisible();

@@ -12,7 +12,7 @@ const LIST = '/api/chat/get_student_chat_list.php';
 async function openParentChats(page: Page, server: StandIn) {
   await signIn(page, server, 'Student');
   await expect(page.getByText('Aarav Sharma', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Chats', exact: true }).click();
+  await page.getByRole('tab', { name: 'Chats', exact: true }).click();
   await expect(page.getByText('Talks', { exact: true })).toBeVisible();
 }
 
@@ -84,7 +84,7 @@ test('the second sample story opens the viewer at that entry', async ({ page, se
 
 test("a tuition student's sample conversations stay on the list", async ({ page, server }) => {
   await signIn(page, server, 'Tuition Student');
-  await page.getByRole('button', { name: 'Chats', exact: true }).click();
+  await page.getByRole('tab', { name: 'Chats', exact: true }).click();
   await expect(page.getByText('Your algebra homework was excellent!')).toBeVisible();
   for (const name of ['Math Teacher', 'Physics Teacher', 'Study Group']) {
     await expect(page.getByText(name, { exact: true }).last()).toBeVisible();

@@ -9,7 +9,7 @@ import { expect, signIn, type DemoRole, type StandIn } from './fixtures';
 /** Signs in and opens "Kids Attendance" from the role's menu tab. */
 export async function openRegister(page: Page, server: StandIn, role: DemoRole) {
   await signIn(page, server, role);
-  await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
+  await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click();
   await page.getByText('Kids Attendance', { exact: true }).click();
   await expect(page.getByText('Kids Attendance', { exact: true }).last()).toBeVisible();
 }

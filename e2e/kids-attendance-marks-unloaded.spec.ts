@@ -46,7 +46,7 @@ test('the register warns of unloaded marks and a second arrival is refused', asy
   await expect(notLoaded).toContainText(warning);
   await pressAlert(page, 'Error');
 
-  await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
+  await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click();
   await page.getByText('Kids Attendance', { exact: true }).click();
   await expect(notLoaded).toContainText(warning);
   await pressAlert(page, 'Error');
