@@ -192,7 +192,12 @@ export default function LoginScreen() {
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <Animated.View style={{ opacity: fade, transform: [{ translateY: slide }] }}>
             <View style={styles.header}>
-              <Pressable onPress={handleLogoTap} accessibilityLabel="Pebblewick logo">
+              <Pressable
+                onPress={handleLogoTap}
+                accessibilityRole="image"
+                accessibilityLabel="Pebblewick logo"
+                focusable={false}
+              >
                 <View style={styles.logoBadge}>
                   <Image source={require('@/assets/images/logo.png')} style={styles.logo} />
                 </View>
@@ -207,11 +212,12 @@ export default function LoginScreen() {
             >
               <Text style={styles.formTitle}>Sign In</Text>
               <View style={styles.inputRow}>
-                <Ionicons name="mail-outline" size={20} color={colors.textSecondary} />
+                <Ionicons name="mail-outline" size={20} color={colors.textSecondary} aria-hidden />
                 <TextInput
                   style={styles.input}
+                  accessibilityLabel="Email or Phone Number"
                   placeholder="Email or Phone Number"
-                  placeholderTextColor={colors.placeholder}
+                  placeholderTextColor={colors.textSecondary}
                   value={identifier}
                   onChangeText={setIdentifier}
                   autoCapitalize="none"
@@ -220,11 +226,17 @@ export default function LoginScreen() {
                 />
               </View>
               <View style={styles.inputRow}>
-                <Ionicons name="lock-closed-outline" size={20} color={colors.textSecondary} />
+                <Ionicons
+                  name="lock-closed-outline"
+                  size={20}
+                  color={colors.textSecondary}
+                  aria-hidden
+                />
                 <TextInput
                   style={styles.input}
+                  accessibilityLabel="Password"
                   placeholder="Password"
-                  placeholderTextColor={colors.placeholder}
+                  placeholderTextColor={colors.textSecondary}
                   value={password}
                   onChangeText={setPassword}
                   secureTextEntry={!showPassword}
@@ -233,6 +245,7 @@ export default function LoginScreen() {
                   onSubmitEditing={handleLogin}
                 />
                 <Pressable
+                  accessibilityRole="button"
                   onPress={() => setShowPassword((v) => !v)}
                   accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
                   hitSlop={8}
@@ -241,10 +254,11 @@ export default function LoginScreen() {
                     name={showPassword ? 'eye-off-outline' : 'eye-outline'}
                     size={20}
                     color={colors.textSecondary}
+                    aria-hidden
                   />
                 </Pressable>
               </View>
-              <Pressable style={styles.forgot}>
+              <Pressable accessibilityRole="button" style={styles.forgot}>
                 <Text style={styles.forgotText}>Forgot Password?</Text>
               </Pressable>
               <Pressable
@@ -265,7 +279,7 @@ export default function LoginScreen() {
                   ) : (
                     <>
                       <Text style={styles.signInText}>Sign In</Text>
-                      <Ionicons name="arrow-forward" size={20} color="#FFFFFF" />
+                      <Ionicons name="arrow-forward" size={20} color="#FFFFFF" aria-hidden />
                     </>
                   )}
                 </LinearGradient>
@@ -280,19 +294,20 @@ export default function LoginScreen() {
         visible={showUrlDialog}
         animationType="fade"
         onRequestClose={() => setShowUrlDialog(false)}
+        accessibilityLabel="API Configuration"
       >
         <View style={styles.dialogBackdrop}>
           <LinearGradient colors={colors.gradientMain} style={styles.dialog}>
             <Text style={styles.dialogTitle}>API Configuration</Text>
             <Text style={styles.dialogSubtitle}>Enter custom API URL</Text>
             <View style={styles.dialogInputRow}>
-              <MaterialCommunityIcons name="server" size={20} color={colors.primary} />
+              <MaterialCommunityIcons name="server" size={20} color={colors.primary} aria-hidden />
               <TextInput
                 style={styles.input}
                 value={customUrl}
                 onChangeText={setCustomUrl}
                 placeholder="http://192.168.1.10:8081/quillmere"
-                placeholderTextColor={colors.placeholder}
+                placeholderTextColor={colors.textSecondary}
                 autoCapitalize="none"
                 autoCorrect={false}
                 accessibilityLabel="API URL"

@@ -8,7 +8,7 @@ test('a teacher sends and deletes a message to a parent', async ({ page, server 
   await page.getByRole('tab', { name: 'Chats', exact: true }).click();
   await expect(page.getByText('Conversations')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Aarav Sharma', exact: true }).click();
+  await page.getByRole('button', { name: /^Aarav Sharma,/ }).click();
   await expect(page.getByText('He is much better now.')).toBeVisible();
   await expect(page.getByText('Yesterday')).toBeVisible();
 

@@ -10,7 +10,7 @@ test('a failing load on a later visit keeps the rows, and the next visit loads a
   await signIn(page, server, 'Student');
   await expect(page.getByText('Aarav Sharma', { exact: true })).toBeVisible();
   await page.getByRole('tab', { name: 'Chats', exact: true }).click();
-  const tara = page.getByRole('button', { name: 'Tara Menon', exact: true });
+  const tara = page.getByRole('button', { name: /^Tara Menon,/ });
   await expect(tara).toBeVisible();
 
   await server.post('/__test__/switch', { path: LIST, status: 500 });

@@ -16,14 +16,16 @@ async function openParentChats(page: Page, server: StandIn) {
   await expect(page.getByText('Talks', { exact: true })).toBeVisible();
 }
 
-const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// A conversation row is one control, named by what it shows, beginning with the name.
+const row = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name}, `) });
 
 test('a parent writes to the branch teacher from the chats tab', async ({ page, server }) => {
   await openParentChats(page, server);
   const tara = row(page, 'Tara Menon');
-  await expect(tara.getByText('Teacher', { exact: true })).toBeVisible();
+  await expect(tara).toHaveAccessibleName(/^Tara Menon, Teacher, /);
   await expect(row(page, 'Farhan Shaikh')).toBeVisible();
-  await expect(row(page, 'Asha Rao').getByText('Teacher', { exact: true })).toHaveCount(0);
+  await expect(row(page, 'Asha Rao')).not.toHaveAccessibleName(/Teacher/);
   await expect(page.getByText('Tap to start a conversation')).toHaveCount(3);
   await screenshot(page, 'family-chats-parent');
 

@@ -407,7 +407,7 @@ export default function TeacherHomeScreen() {
               numberOfLines={8}
               textAlignVertical="top"
               placeholder={REPORT_PLACEHOLDER}
-              placeholderTextColor={colors.placeholder}
+              placeholderTextColor={colors.textSecondary}
               value={reportText}
               onChangeText={setReportText}
               accessibilityLabel="Today's Activities"
