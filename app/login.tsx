@@ -33,6 +33,7 @@ import { API_URL, clearApiUrlCache } from '@/config';
 import { colors } from '@/constants/colors';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
+import { setDocumentTitle } from '@/platform/documentTitle';
 import { store } from '@/platform/store';
 import { buildLoginBody, checkServerAddress, signIn } from '@/services/auth';
 import { useNativeDriver } from '@/utils/nativeDriver';
@@ -140,6 +141,8 @@ export default function LoginScreen() {
     }
   };
 
+  useEffect(() => setDocumentTitle('Sign In'), []);
+
   const handleLogoTap = () => {
     tapCount.current += 1;
     if (tapCount.current >= 3) {
@@ -210,7 +213,9 @@ export default function LoginScreen() {
             <Animated.View
               style={[styles.form, { opacity: formFade, transform: [{ translateY: formSlide }] }]}
             >
-              <Text style={styles.formTitle}>Sign In</Text>
+              <Text style={styles.formTitle} accessibilityRole="header">
+                Sign In
+              </Text>
               <View style={styles.inputRow}>
                 <Ionicons name="mail-outline" size={20} color={colors.textSecondary} aria-hidden />
                 <TextInput

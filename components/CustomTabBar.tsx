@@ -7,6 +7,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
 import { theme } from '@/constants/theme';
+import { setDocumentTitle } from '@/platform/documentTitle';
 import { useNativeDriver } from '@/utils/nativeDriver';
 
 export type TabIcon =
@@ -123,6 +124,8 @@ export default function CustomTabBar({
         useNativeDriver,
       }).start();
     });
+    const shown = routes[state.index];
+    if (shown) setDocumentTitle(tabTitleFor(shown.name, descriptors[shown.key]?.options));
     // Springs run on a change of focus only, not on every redraw of the bar.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state.index]);

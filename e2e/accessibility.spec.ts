@@ -37,6 +37,11 @@ for (const [role, tabs] of ROLES) {
       await page.getByRole('tab', { name: tab, exact: true }).click();
       await page.waitForTimeout(1500);
       console.log(role, tab, JSON.stringify(await violations(page), null, 1));
+      console.log('TITLE', await page.title());
+      console.log('HEADINGS', JSON.stringify(await page.getByRole('heading').allInnerTexts()));
+      const glyphs = await page.locator('[role=button],[role=tab],[role=link],a,button').evaluateAll((els) =>
+        els.filter((e) => !e.getAttribute('aria-label') && /[\uE000-\uF8FF]/.test(e.textContent ?? '')).map((e) => (e.textContent ?? '').slice(0, 40)));
+      console.log('GLYPHS', JSON.stringify(glyphs));
     }
   });
 }

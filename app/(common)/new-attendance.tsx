@@ -381,7 +381,7 @@ export default function NewAttendanceScreen() {
         onDatePress={() => setDatePickerOpen(true)}
         onDateLongPress={openDateDetails}
       />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {(
           [
             ['manual', 'Manual', () => setMode('manual')],

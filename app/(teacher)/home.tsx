@@ -522,7 +522,7 @@ function ActionButton({
       ]}
       onPress={onPress}
     >
-      <Ionicons name={icon} size={20} color={colors.white} />
+      <Ionicons name={icon} size={20} color={colors.white} aria-hidden />
       <Text style={styles.sessionButtonText}>{label}</Text>
     </Pressable>
   );

@@ -92,7 +92,9 @@ export default function StudentHomeScreen() {
         </Appear>
 
         <Appear delay={350} duration={800}>
-          <Text style={styles.heading}>Quick Actions</Text>
+          <Text style={styles.heading} accessibilityRole="header">
+            Quick Actions
+          </Text>
           <View style={styles.tiles}>
             {QUICK_ACTIONS.map((action) => (
               <Pressable

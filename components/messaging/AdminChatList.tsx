@@ -6,7 +6,7 @@ import { colors } from '@/constants/colors';
 import type { FranchiseeChatRow } from '@/utils/chat';
 import { toText } from '@/utils/envelope';
 
-import { RowControl, rowName, SHOWN } from './RowControl';
+import { RowControl, rowName, SHOWN } from '@/components/RowControl';
 import { rowStyles } from './styles';
 import { avatarSource } from './ThreadHeader';
 

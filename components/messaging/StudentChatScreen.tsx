@@ -12,7 +12,7 @@ import { hasTeacherTag, type StudentChatRow } from '@/utils/chat';
 import { toText } from '@/utils/envelope';
 
 import { SAMPLE_STORIES } from './familyChatSamples';
-import { RowControl, rowName, SHOWN } from './RowControl';
+import { RowControl, rowName, SHOWN } from '@/components/RowControl';
 import { rowStyles } from './styles';
 import { avatarSource } from './ThreadHeader';
 import { useStudentChats } from './useFamilyChats';
@@ -95,14 +95,18 @@ export default function StudentChatScreen({ older = false }: { older?: boolean }
   return (
     <GreenGradientBackground>
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top }]}>
-        <Text style={titleStyle}>Stories</Text>
+        <Text style={titleStyle} accessibilityRole="header">
+          Stories
+        </Text>
         <FranchiseeStoryStrip
           stories={SAMPLE_STORIES}
           currentUser={null}
           onAddStory={() => void handlePickStory(older ? 'olderParent' : 'parent')}
           router={router}
         />
-        <Text style={titleStyle}>Talks</Text>
+        <Text style={titleStyle} accessibilityRole="header">
+          Talks
+        </Text>
         <StudentChatList rows={rows} onChatPress={handleChatPress} />
       </ScrollView>
     </GreenGradientBackground>

@@ -16,7 +16,7 @@ import { colors } from '@/constants/colors';
 import { TUITION_ROLE_COLOURS, tuitionAvatarAddress } from '@/utils/chat';
 import { toText } from '@/utils/envelope';
 
-import { rowName } from './RowControl';
+import { rowName } from '@/components/RowControl';
 import { avatarSource } from './ThreadHeader';
 import { useTuitionTeacherChats } from './useFamilyChats';
 

@@ -1,5 +1,6 @@
-// A chat row's one control: a press anywhere on the row opens the conversation, and the control
-// is named by what the row shows. The row's own buttons (the call) sit beside it, not inside it.
+// A list row's one control: a press anywhere on the row opens it (a conversation, a child's
+// details), and the control is named by what the row shows. The row's own buttons (a call, a
+// mark) sit beside it, not inside it.
 import { Pressable, StyleSheet } from 'react-native';
 
 /** The row's visible texts, in reading order, as the control's name. */
