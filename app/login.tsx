@@ -199,7 +199,7 @@ export default function LoginScreen() {
                 onPress={handleLogoTap}
                 accessibilityRole="image"
                 accessibilityLabel="Pebblewick logo"
-                focusable={false}
+                tabIndex={-1}
               >
                 <View style={styles.logoBadge}>
                   <Image source={require('@/assets/images/logo.png')} style={styles.logo} />

@@ -155,6 +155,7 @@ export default function CustomTabBar({
               key={route.key}
               accessibilityRole="tab"
               accessibilityState={{ selected: focused }}
+              aria-selected={focused}
               accessibilityLabel={tabTitleFor(route.name, options)}
               testID={options.tabBarButtonTestID}
               onPress={handlePress}

@@ -392,6 +392,7 @@ export default function NewAttendanceScreen() {
             key={value}
             accessibilityRole="tab"
             accessibilityState={{ selected: mode === value }}
+            aria-selected={mode === value}
             style={[styles.tab, mode === value && styles.tabActive]}
             onPress={onPress}
           >
