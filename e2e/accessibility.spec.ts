@@ -1,6 +1,6 @@
 // A person using a screen reader at a phone's size signs in and visits every tab of three roles:
 // each control has its role, name and state, each screen a heading, the browser tab its title.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, signIn, test, type DemoRole } from './fixtures';

@@ -19,7 +19,10 @@ export const markButton = (page: Page, child: string) =>
 
 /** Picks an adult in the "Who is with …?" window. */
 export async function chooseAdult(page: Page, name: RegExp | string) {
-  await page.getByRole('button', { name }).click();
+  await page
+    .getByRole('dialog', { name: /^Who is with / })
+    .getByRole('button', { name })
+    .click();
 }
 
 export async function pressAlert(page: Page, title: string, button = 'OK') {

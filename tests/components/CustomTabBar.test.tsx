@@ -78,9 +78,7 @@ describe('tab names', () => {
       'Quick Actions',
       'Settings',
     ]);
-    expect(screen.getByTestId('settings-tab')).toBe(
-      screen.getByRole('tab', { name: 'Settings' }),
-    );
+    expect(screen.getByTestId('settings-tab')).toBe(screen.getByRole('tab', { name: 'Settings' }));
   });
 });
 
@@ -88,9 +86,7 @@ describe('focus', () => {
   it('marks only the focused tab selected and colours its glyph violet', () => {
     const { props } = shell(['home', 'quick-action', 'settings'], 1);
     render(<CustomTabBar {...props} />);
-    const selected = screen
-      .getAllByRole('tab')
-      .map((b) => !!b.props.accessibilityState?.selected);
+    const selected = screen.getAllByRole('tab').map((b) => !!b.props.accessibilityState?.selected);
     expect(selected).toEqual([false, true, false]);
     expect(screen.UNSAFE_getByType(Ionicons).props.color).toBe(colors.primary);
     for (const icon of screen.UNSAFE_getAllByType(FontAwesome)) {

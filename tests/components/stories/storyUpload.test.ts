@@ -131,7 +131,10 @@ describe('the form of each variant', () => {
     for (const variant of ['admin', 'teacher'] as const) {
       const parts = storyFormParts(variant, { uri, type }, 1);
       expect(parts[3]).toMatchObject({ file: { type: expected } });
-      expect(parts[2]).toEqual({ name: 'content_type', text: type === 'video' ? 'video' : 'image' });
+      expect(parts[2]).toEqual({
+        name: 'content_type',
+        text: type === 'video' ? 'video' : 'image',
+      });
     }
   });
 });
