@@ -37,13 +37,13 @@ test('a family whose wallet is short of the fees due is told "Insufficient Balan
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await page.goto(`${server.url}/wallet`);
-  await expect(page.getByText('INR 2500.00')).toBeVisible();
-  await expect(page.getByText('INR 6000.00')).toBeVisible();
+  await expect(page.getByText('INR 2500.00', { exact: true })).toBeVisible();
+  await expect(page.getByText('INR 6000.00', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Pay Now' }).click();
   await answerAlert(
     page,
     'Insufficient Balance',
     'Please add money to your wallet to pay the fee.',
   );
-  await expect(page.getByText('INR 2500.00')).toBeVisible();
+  await expect(page.getByText('INR 2500.00', { exact: true })).toBeVisible();
 });
