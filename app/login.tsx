@@ -31,6 +31,7 @@ import { API_URL, clearApiUrlCache } from '@/config';
 import { colors } from '@/constants/colors';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
+import { setDocumentTitle } from '@/platform/documentTitle';
 import { store } from '@/platform/store';
 import { checkServerAddress } from '@/services/auth';
 import { useNativeDriver } from '@/utils/nativeDriver';
@@ -110,6 +111,8 @@ export default function LoginScreen() {
     };
   }, [circles, fade, slide, formFade, formSlide, loadCustomUrl]);
 
+  useEffect(() => setDocumentTitle('Sign In'), []);
+
   const handleLogoTap = () => {
     tapCount.current += 1;
     if (tapCount.current >= 3) {
@@ -162,7 +165,12 @@ export default function LoginScreen() {
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <Animated.View style={{ opacity: fade, transform: [{ translateY: slide }] }}>
             <View style={styles.header}>
-              <Pressable onPress={handleLogoTap} accessibilityLabel="Pebblewick logo">
+              <Pressable
+                onPress={handleLogoTap}
+                accessibilityRole="image"
+                accessibilityLabel="Pebblewick logo"
+                tabIndex={-1}
+              >
                 <View style={styles.logoBadge}>
                   <Image source={require('@/assets/images/logo.png')} style={styles.logo} />
                 </View>
@@ -175,13 +183,16 @@ export default function LoginScreen() {
             <Animated.View
               style={[styles.form, { opacity: formFade, transform: [{ translateY: formSlide }] }]}
             >
-              <Text style={styles.formTitle}>Sign In</Text>
+              <Text style={styles.formTitle} accessibilityRole="header">
+                Sign In
+              </Text>
               <View style={styles.inputRow}>
-                <Ionicons name="mail-outline" size={20} color={colors.textSecondary} />
+                <Ionicons name="mail-outline" size={20} color={colors.textSecondary} aria-hidden />
                 <TextInput
                   style={styles.input}
+                  accessibilityLabel="Email or Phone Number"
                   placeholder="Email or Phone Number"
-                  placeholderTextColor={colors.placeholder}
+                  placeholderTextColor={colors.textSecondary}
                   value={identifier}
                   onChangeText={setIdentifier}
                   autoCapitalize="none"
@@ -190,11 +201,17 @@ export default function LoginScreen() {
                 />
               </View>
               <View style={styles.inputRow}>
-                <Ionicons name="lock-closed-outline" size={20} color={colors.textSecondary} />
+                <Ionicons
+                  name="lock-closed-outline"
+                  size={20}
+                  color={colors.textSecondary}
+                  aria-hidden
+                />
                 <TextInput
                   style={styles.input}
+                  accessibilityLabel="Password"
                   placeholder="Password"
-                  placeholderTextColor={colors.placeholder}
+                  placeholderTextColor={colors.textSecondary}
                   value={password}
                   onChangeText={setPassword}
                   secureTextEntry={!showPassword}
@@ -203,6 +220,7 @@ export default function LoginScreen() {
                   onSubmitEditing={handleLogin}
                 />
                 <Pressable
+                  accessibilityRole="button"
                   onPress={() => setShowPassword((v) => !v)}
                   accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
                   hitSlop={8}
@@ -211,10 +229,11 @@ export default function LoginScreen() {
                     name={showPassword ? 'eye-off-outline' : 'eye-outline'}
                     size={20}
                     color={colors.textSecondary}
+                    aria-hidden
                   />
                 </Pressable>
               </View>
-              <Pressable style={styles.forgot}>
+              <Pressable accessibilityRole="button" style={styles.forgot}>
                 <Text style={styles.forgotText}>Forgot Password?</Text>
               </Pressable>
               <Pressable
@@ -235,7 +254,7 @@ export default function LoginScreen() {
                   ) : (
                     <>
                       <Text style={styles.signInText}>Sign In</Text>
-                      <Ionicons name="arrow-forward" size={20} color="#FFFFFF" />
+                      <Ionicons name="arrow-forward" size={20} color="#FFFFFF" aria-hidden />
                     </>
                   )}
                 </LinearGradient>
@@ -250,19 +269,20 @@ export default function LoginScreen() {
         visible={showUrlDialog}
         animationType="fade"
         onRequestClose={() => setShowUrlDialog(false)}
+        accessibilityLabel="API Configuration"
       >
         <View style={styles.dialogBackdrop}>
           <LinearGradient colors={colors.gradientMain} style={styles.dialog}>
             <Text style={styles.dialogTitle}>API Configuration</Text>
             <Text style={styles.dialogSubtitle}>Enter custom API URL</Text>
             <View style={styles.dialogInputRow}>
-              <MaterialCommunityIcons name="server" size={20} color={colors.primary} />
+              <MaterialCommunityIcons name="server" size={20} color={colors.primary} aria-hidden />
               <TextInput
                 style={styles.input}
                 value={customUrl}
                 onChangeText={setCustomUrl}
                 placeholder="http://192.168.1.10:8081/quillmere"
-                placeholderTextColor={colors.placeholder}
+                placeholderTextColor={colors.textSecondary}
                 autoCapitalize="none"
                 autoCorrect={false}
                 accessibilityLabel="API URL"

@@ -7,6 +7,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
 import { theme } from '@/constants/theme';
+import { setDocumentTitle } from '@/platform/documentTitle';
 import { useNativeDriver } from '@/utils/nativeDriver';
 
 export type TabIcon =
@@ -92,8 +93,11 @@ function TabGlyph({ routeName, focused }: { routeName: string; focused: boolean 
   const icon = tabIconFor(routeName);
   if (!icon) return null;
   const color = focused ? colors.primary : colors.white;
-  if (icon.set === 'Ionicons') return <Ionicons name={icon.name} size={ICON_SIZE} color={color} />;
-  return <FontAwesome name={icon.name} size={ICON_SIZE} color={color} />;
+  // The tab's own label names it; the glyph is decoration.
+  if (icon.set === 'Ionicons') {
+    return <Ionicons name={icon.name} size={ICON_SIZE} color={color} aria-hidden />;
+  }
+  return <FontAwesome name={icon.name} size={ICON_SIZE} color={color} aria-hidden />;
 }
 
 export default function CustomTabBar({
@@ -120,12 +124,14 @@ export default function CustomTabBar({
         useNativeDriver,
       }).start();
     });
+    const shown = routes[state.index];
+    if (shown) setDocumentTitle(tabTitleFor(shown.name, descriptors[shown.key]?.options));
     // Springs run on a change of focus only, not on every redraw of the bar.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state.index]);
 
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="tablist">
       <LinearGradient
         colors={colors.gradientPrimary}
         start={{ x: 0, y: 0 }}
@@ -147,7 +153,8 @@ export default function CustomTabBar({
           return (
             <Pressable
               key={route.key}
-              accessibilityRole="button"
+              accessibilityRole="tab"
+              accessibilityState={{ selected: focused }}
               aria-selected={focused}
               accessibilityLabel={tabTitleFor(route.name, options)}
               testID={options.tabBarButtonTestID}

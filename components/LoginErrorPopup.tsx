@@ -56,11 +56,17 @@ export default function LoginErrorPopup({
   }, [visible, scale]);
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
       <View style={styles.backdrop}>
         <Animated.View style={[styles.cardFrame, { transform: [{ scale }] }]}>
           <LinearGradient colors={look.gradient} style={styles.card}>
-            <MaterialCommunityIcons name={look.icon} size={60} color={look.accent} />
+            <MaterialCommunityIcons name={look.icon} size={60} color={look.accent} aria-hidden />
             <Text style={styles.title}>{title}</Text>
             <Text style={styles.message}>{message}</Text>
             <Pressable

@@ -46,7 +46,7 @@ function Wizard({ isVisible, onClose, studentData, onProfileUpdate }: Onboarding
         accessibilityLabel={label}
         style={styles.input}
         placeholder={`Enter ${label.toLowerCase()}`}
-        placeholderTextColor={colors.textLight}
+        placeholderTextColor={colors.textSecondary}
         keyboardType={keyboardType}
         value={fields[name]}
         onChangeText={(text) => setField(name, text)}
@@ -181,7 +181,7 @@ function Wizard({ isVisible, onClose, studentData, onProfileUpdate }: Onboarding
                 multiline
                 numberOfLines={3}
                 placeholder="Enter your full home address"
-                placeholderTextColor={colors.textLight}
+                placeholderTextColor={colors.textSecondary}
                 value={fields.home_address}
                 onChangeText={(text) => setField('home_address', text)}
               />
@@ -193,7 +193,7 @@ function Wizard({ isVisible, onClose, studentData, onProfileUpdate }: Onboarding
                     style={styles.input}
                     keyboardType="numeric"
                     placeholder="e.g., 12.9716"
-                    placeholderTextColor={colors.textLight}
+                    placeholderTextColor={colors.textSecondary}
                     value={fields.home_latitude}
                     onChangeText={(text) => setField('home_latitude', text)}
                   />
@@ -205,7 +205,7 @@ function Wizard({ isVisible, onClose, studentData, onProfileUpdate }: Onboarding
                     style={styles.input}
                     keyboardType="numeric"
                     placeholder="e.g., 77.5946"
-                    placeholderTextColor={colors.textLight}
+                    placeholderTextColor={colors.textSecondary}
                     value={fields.home_longitude}
                     onChangeText={(text) => setField('home_longitude', text)}
                   />
@@ -218,7 +218,7 @@ function Wizard({ isVisible, onClose, studentData, onProfileUpdate }: Onboarding
                 multiline
                 numberOfLines={2}
                 placeholder="e.g., Near the blue gate, 2nd floor apartment"
-                placeholderTextColor={colors.textLight}
+                placeholderTextColor={colors.textSecondary}
                 value={fields.pickup_location_notes}
                 onChangeText={(text) => setField('pickup_location_notes', text)}
               />

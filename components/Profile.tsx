@@ -60,7 +60,7 @@ export default function Profile({
             />
           </LinearGradient>
           <View style={styles.lines}>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
               {name ?? ''}
             </Text>
             <Text style={styles.role} numberOfLines={1}>

@@ -25,7 +25,7 @@ export async function serverPosts(page: Page, server: StandIn): Promise<ServerPo
 
 /** Opens a menu entry from the role's "Quick Actions" tab. */
 export async function openFromMenu(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
+  await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click();
   await page.getByText(entry, { exact: true }).click();
 }
 

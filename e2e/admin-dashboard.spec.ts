@@ -25,8 +25,8 @@ test('admin dashboard, tabs and quick actions', async ({ page, server }) => {
   await page.waitForTimeout(900); // let the card's fade-in finish before the picture
   await screenshot(page, 'admin-dashboard');
 
-  // The tab bar: one icon button per tab, named by its title, the focused one selected.
-  const tab = (name: string) => page.getByRole('button', { name, exact: true });
+  // The tab bar: one icon tab per screen in a tab list, named by its title, the focused one selected.
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
   await expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
   for (const name of ['Quick Actions', 'Settings']) {
     await tab(name).click();

@@ -8,20 +8,19 @@ test('admin and franchisee exchange messages', async ({ page, server, browser })
   await page.clock.install();
   await signIn(page, server, 'Admin');
   await expect(page.getByText('Monthly Income')).toBeVisible();
-  await page.getByRole('button', { name: 'Chat', exact: true }).click();
+  await page.getByRole('tab', { name: 'Chat', exact: true }).click();
   await expect(page.getByText('Chat with Franchisees')).toBeVisible();
 
-  const farhan = page.getByRole('button', { name: 'Farhan Shaikh', exact: true });
-  await expect(farhan).toContainText('Also, the parents meeting is o...');
-  await expect(farhan).toContainText('Online');
-  await expect(farhan.getByLabel('2 unread')).toBeVisible();
-  const nisha = page.getByRole('button', { name: 'Nisha Verma', exact: true });
-  await expect(nisha).toContainText('Great work, please share the r...');
-  await expect(nisha).toContainText('✓✓');
-  await expect(nisha).toContainText('Last seen 3 hours ago');
-  const joseph = page.getByRole('button', { name: 'Joseph Mathew', exact: true });
-  await expect(joseph).toContainText('5h');
-  await expect(joseph).toContainText('Last seen 2 days ago');
+  const farhan = page.getByRole('button', { name: /^Farhan Shaikh,/ });
+  // Each row is one control, named by what it shows.
+  const shows = async (row: typeof farhan, parts: string[]) => {
+    for (const part of parts) await expect(row).toHaveAccessibleName(new RegExp(escaped(part)));
+  };
+  await shows(farhan, ['Also, the parents meeting is o...', 'Online', ', 2 unread']);
+  const nisha = page.getByRole('button', { name: /^Nisha Verma,/ });
+  await shows(nisha, ['Great work, please share the r...', '✓✓', 'Last seen 3 hours ago']);
+  const thomas = page.getByRole('button', { name: /^Thomas Kurian,/ });
+  await shows(thomas, ['5h', 'Last seen 2 days ago']);
   await screenshot(page, 'chat-admin-list');
 
   await farhan.click();
@@ -41,9 +40,9 @@ test('admin and franchisee exchange messages', async ({ page, server, browser })
     expect(held.at(-1)).toMatchObject({ message: 'Hello from the office', sender_id: adminId });
 
     await expect(other.getByText('Monthly Income')).toBeVisible();
-    await other.getByRole('button', { name: 'Chats', exact: true }).click();
+    await other.getByRole('tab', { name: 'Chats', exact: true }).click();
     await expect(other.getByText('Farhan Shaikh - Chats')).toBeVisible();
-    await other.getByRole('button', { name: 'Asha Rao', exact: true }).click();
+    await other.getByRole('button', { name: /^Asha Rao,/ }).click();
     await expect(bubble(other, 'Hello from the office')).toBeVisible();
     // From here the admin's page clock stands still until the test moves it.
     await page.clock.pauseAt(new Date(Date.now() + 500));
@@ -62,3 +61,7 @@ test('admin and franchisee exchange messages', async ({ page, server, browser })
   await expect(bubble(page, 'Received, thank you!')).toBeVisible({ timeout: 2000 });
   await screenshot(page, 'chat-admin-thread');
 });
+
+function escaped(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

@@ -6,8 +6,8 @@ import { expect, signIn, test } from './fixtures';
 test('a failed send is marked, and the next send works', async ({ page, server }) => {
   await signIn(page, server, 'Teacher');
   await expect(page.getByText('Ready to Start')).toBeVisible();
-  await page.getByRole('button', { name: 'Chats', exact: true }).click();
-  await page.getByRole('button', { name: 'Asha Rao', exact: true }).click();
+  await page.getByRole('tab', { name: 'Chats', exact: true }).click();
+  await page.getByRole('button', { name: /^Asha Rao,/ }).click();
   await expect(page.getByText('Offline').or(page.getByText('Online'))).toBeVisible();
 
   await server.post('/__test__/switch', {
@@ -47,13 +47,13 @@ test("the franchisee's list reports a failure and recovers on the next visit", a
     status: 500,
     times: 1,
   });
-  await page.getByRole('button', { name: 'Chats', exact: true }).click();
+  await page.getByRole('tab', { name: 'Chats', exact: true }).click();
   const failed = page.getByRole('alertdialog', { name: 'Error' });
   await expect(failed).toContainText('An error occurred while loading data.');
   await failed.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('button', { name: 'Asha Rao', exact: true })).toBeHidden();
+  await expect(page.getByRole('button', { name: /^Asha Rao,/ })).toBeHidden();
 
-  await page.getByRole('button', { name: 'Home', exact: true }).click();
-  await page.getByRole('button', { name: 'Chats', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Asha Rao', exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await page.getByRole('tab', { name: 'Chats', exact: true }).click();
+  await expect(page.getByRole('button', { name: /^Asha Rao,/ })).toBeVisible();
 });

@@ -5,10 +5,10 @@ import { expect, screenshot, signIn, test } from './fixtures';
 test('a teacher sends and deletes a message to a parent', async ({ page, server }) => {
   await signIn(page, server, 'Teacher');
   await expect(page.getByText('Ready to Start')).toBeVisible();
-  await page.getByRole('button', { name: 'Chats', exact: true }).click();
+  await page.getByRole('tab', { name: 'Chats', exact: true }).click();
   await expect(page.getByText('Conversations')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Aarav Sharma', exact: true }).click();
+  await page.getByRole('button', { name: /^Aarav Sharma,/ }).click();
   await expect(page.getByText('He is much better now.')).toBeVisible();
   await expect(page.getByText('Yesterday')).toBeVisible();
 
@@ -34,7 +34,7 @@ test('a teacher sends and deletes a message to a parent', async ({ page, server 
 test("the call sheet dials the father's number", async ({ page, server }) => {
   await signIn(page, server, 'Teacher');
   await expect(page.getByText('Ready to Start')).toBeVisible();
-  await page.getByRole('button', { name: 'Chats', exact: true }).click();
+  await page.getByRole('tab', { name: 'Chats', exact: true }).click();
   await page.getByLabel('Call Aarav Sharma').click();
   const father = page.getByRole('button', { name: /Rohit Sharma/ });
   await expect(father).toBeVisible();

@@ -11,8 +11,8 @@ test('a teacher records, sends and plays a voice note', async ({ server }) => {
   try {
     await signIn(page, server, 'Teacher');
     await expect(page.getByText('Ready to Start')).toBeVisible();
-    await page.getByRole('button', { name: 'Chats', exact: true }).click();
-    await page.getByRole('button', { name: 'Aarav Sharma', exact: true }).click();
+    await page.getByRole('tab', { name: 'Chats', exact: true }).click();
+    await page.getByRole('button', { name: /^Aarav Sharma,/ }).click();
     await expect(page.getByText('He is much better now.')).toBeVisible();
     // The seeded note of the parent's, three seconds long.
     await expect(page.getByText('0:00 / 0:03')).toBeVisible();
@@ -67,8 +67,8 @@ test('a voice note the server refuses is reported, and the typed text stays', as
   try {
     await signIn(page, server, 'Teacher');
     await expect(page.getByText('Ready to Start')).toBeVisible();
-    await page.getByRole('button', { name: 'Chats', exact: true }).click();
-    await page.getByRole('button', { name: 'Aarav Sharma', exact: true }).click();
+    await page.getByRole('tab', { name: 'Chats', exact: true }).click();
+    await page.getByRole('button', { name: /^Aarav Sharma,/ }).click();
     await page.getByPlaceholder('Type a message...').fill('Half-written note');
     await server.post('/__test__/switch', {
       path: '/api/messages/upload_audio.php',

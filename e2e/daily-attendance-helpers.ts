@@ -18,7 +18,7 @@ export async function pinMidday(page: Page) {
 export async function openDailyView(page: Page, server: StandIn, role: DemoRole) {
   await pinMidday(page);
   await signIn(page, server, role);
-  await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
+  await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click();
   await page.getByText('View Attendance', { exact: true }).click();
   await expect(page.getByText('Enhanced Attendance', { exact: true })).toBeVisible();
 }

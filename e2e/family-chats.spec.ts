@@ -12,18 +12,20 @@ const LIST = '/api/chat/get_student_chat_list.php';
 async function openParentChats(page: Page, server: StandIn) {
   await signIn(page, server, 'Student');
   await expect(page.getByText('Aarav Sharma', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Chats', exact: true }).click();
+  await page.getByRole('tab', { name: 'Chats', exact: true }).click();
   await expect(page.getByText('Talks', { exact: true })).toBeVisible();
 }
 
-const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// A conversation row is one control, named by what it shows, beginning with the name.
+const row = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name}, `) });
 
 test('a parent writes to the branch teacher from the chats tab', async ({ page, server }) => {
   await openParentChats(page, server);
   const tara = row(page, 'Tara Menon');
-  await expect(tara.getByText('Teacher', { exact: true })).toBeVisible();
+  await expect(tara).toHaveAccessibleName(/^Tara Menon, Teacher, /);
   await expect(row(page, 'Farhan Shaikh')).toBeVisible();
-  await expect(row(page, 'Asha Rao').getByText('Teacher', { exact: true })).toHaveCount(0);
+  await expect(row(page, 'Asha Rao')).not.toHaveAccessibleName(/Teacher/);
   await expect(page.getByText('Tap to start a conversation')).toHaveCount(3);
   await screenshot(page, 'family-chats-parent');
 
@@ -84,7 +86,7 @@ test('the second sample story opens the viewer at that entry', async ({ page, se
 
 test("a tuition student's sample conversations stay on the list", async ({ page, server }) => {
   await signIn(page, server, 'Tuition Student');
-  await page.getByRole('button', { name: 'Chats', exact: true }).click();
+  await page.getByRole('tab', { name: 'Chats', exact: true }).click();
   await expect(page.getByText('Your algebra homework was excellent!')).toBeVisible();
   for (const name of ['Math Teacher', 'Physics Teacher', 'Study Group']) {
     await expect(page.getByText(name, { exact: true }).last()).toBeVisible();

@@ -16,11 +16,11 @@ test('failing profile and details scripts fall back quietly', async ({ page, ser
   await expect(page.getByText('திருக்குறள்')).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'My ID', exact: true }).click();
+  await page.getByRole('tab', { name: 'My ID', exact: true }).click();
   await expect(page.getByText('No student found.')).toBeVisible();
 
   await server.post('/__test__/reset');
-  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await expect(page.getByText('100%')).toBeVisible();
   await expect(page.getByText('திருக்குறள்')).toBeVisible();
   await expect(page.getByText(/^Last updated: /)).toBeVisible();

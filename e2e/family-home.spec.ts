@@ -30,7 +30,7 @@ test('the parent follows the day from the home while a teacher marks the child',
   await signIn(page, server, 'Student');
   await expect(page.getByText('Aarav Sharma', { exact: true })).toBeVisible();
   for (const tab of ['Home', 'My ID', 'Settings']) {
-    await expect(page.getByRole('button', { name: tab, exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: tab, exact: true })).toBeVisible();
   }
   await expect(page.getByText('Pebblewick Koramangala')).toBeVisible();
   await expect(page.getByText('100%')).toBeVisible();

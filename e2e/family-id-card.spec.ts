@@ -7,7 +7,7 @@ test.use({ deviceScaleFactor: 3 });
 
 test('My ID flips to a QR code of the verification page', async ({ page, server }) => {
   await signIn(page, server, 'Student');
-  await page.getByRole('button', { name: 'My ID', exact: true }).click();
+  await page.getByRole('tab', { name: 'My ID', exact: true }).click();
   const card = page.getByRole('button', { name: 'ID card, front' });
   await expect(card.getByText('PEBBLEWICK - Where Learning Begins')).toBeVisible();
   await expect(card.getByText('Aarav Sharma', { exact: true })).toBeVisible();

@@ -9,7 +9,7 @@ test("the tuition student's home and quick actions", async ({ page, server }) =>
   }
   await expect(page.getByText('88%')).toBeVisible();
   await expect(page.getByText('திருக்குறள்')).toBeVisible();
-  await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
+  await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click();
   await expect(page.getByText('Tuition Student Quick Actions')).toBeVisible();
 });
 
@@ -30,12 +30,12 @@ test('the parent, the tuition student and the older shell log out for good', asy
   server,
 }) => {
   await signIn(page, server, 'Student');
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByRole('tab', { name: 'Settings', exact: true }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await expectSignedOut(page);
 
   await signIn(page, server, 'Tuition Student');
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByRole('tab', { name: 'Settings', exact: true }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await expectSignedOut(page);
 

@@ -83,7 +83,7 @@ test('the wizard saves the parents, a photo and the home location', async ({ pag
   // Still incomplete: coming back to the tab opens the wizard again.
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(wizard).toBeHidden();
-  await page.getByRole('button', { name: 'My ID', exact: true }).click();
-  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await page.getByRole('tab', { name: 'My ID', exact: true }).click();
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await expect(wizard).toBeVisible();
 });

@@ -1,5 +1,5 @@
-// The fuller fee view, opened by its path, writes amounts the Indian way; its pay buttons lead to
-// a screen that does not exist yet, and back.
+// The fuller fee view, opened by its path, writes amounts the Indian way; its pay buttons open the
+// fee screen where the parent pays for the child, and the browser's back returns.
 import { expect, signIn, test } from './fixtures';
 
 test('the fee dashboard by its path', async ({ page, server }) => {
@@ -16,7 +16,11 @@ test('the fee dashboard by its path', async ({ page, server }) => {
   await expect(page.getByRole('button', { name: 'Pay All Pending (₹7,500.00)' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Pay Now' }).first().click();
-  await expect(page.getByText('This screen is not available')).toBeVisible();
-  await page.getByRole('button', { name: 'Go back' }).click();
-  await expect(page.getByRole('button', { name: 'Pay All Pending (₹7,500.00)' })).toBeVisible();
+  await expect(page.getByText('Fees Details')).toBeVisible();
+  await expect(page).toHaveURL(/\/fees\?student_id=\d+$/);
+  await expect(page.getByRole('button', { name: 'Get QR Code' })).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Pay All Pending (₹7,500.00)' }).click();
+  await expect(page.getByText('Fees Details')).toBeVisible();
+  await expect(page.getByText('This screen is not available')).toHaveCount(0);
 });

@@ -13,7 +13,7 @@ test('an OTP confirms the new UPI id; a wrong one keeps the inputs', async ({
   server,
 }) => {
   await signIn(page, server, 'Admin');
-  await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
+  await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click();
   await page.getByText('UPI Settings', { exact: true }).click();
   await expect(page.getByLabel('Current UPI ID')).toHaveValue('pebblewick.fees@oksbi');
 

@@ -36,7 +36,7 @@ test('franchisee branch dashboard and shortcuts', async ({ page, server }) => {
   await expect(page.getByText('Monthly Income')).toBeVisible();
 
   // The menu holds the branch too.
-  await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
+  await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click();
   await expect(page.getByText('Settlements')).toBeVisible();
   await expect(page.getByText('Manage Users')).toBeVisible();
 });

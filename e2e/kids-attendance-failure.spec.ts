@@ -19,6 +19,6 @@ test('a failing mark shows the error and leaves the row unmarked', async ({ page
   await pressAlert(page, '❌ Network Error');
 
   const diya = page.getByLabel('Diya Nair details');
-  await expect(diya).toContainText('In: --:--');
+  await expect(diya).toHaveAccessibleName(/, In: --:--, /);
   await expect(page.getByLabel('Unmarked 5')).toBeVisible();
 });

@@ -9,7 +9,7 @@ import { expect, signIn, type DemoRole, type StandIn } from './fixtures';
 /** Signs in and opens "Kids Attendance" from the role's menu tab. */
 export async function openRegister(page: Page, server: StandIn, role: DemoRole) {
   await signIn(page, server, role);
-  await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
+  await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click();
   await page.getByText('Kids Attendance', { exact: true }).click();
   await expect(page.getByText('Kids Attendance', { exact: true }).last()).toBeVisible();
 }
@@ -19,7 +19,10 @@ export const markButton = (page: Page, child: string) =>
 
 /** Picks an adult in the "Who is with …?" window. */
 export async function chooseAdult(page: Page, name: RegExp | string) {
-  await page.getByRole('button', { name }).click();
+  await page
+    .getByRole('dialog', { name: /^Who is with / })
+    .getByRole('button', { name })
+    .click();
 }
 
 export async function pressAlert(page: Page, title: string, button = 'OK') {

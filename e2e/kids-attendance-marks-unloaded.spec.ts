@@ -46,11 +46,11 @@ test('the register warns of unloaded marks and a second arrival is refused', asy
   await expect(notLoaded).toContainText(warning);
   await pressAlert(page, 'Error');
 
-  await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
+  await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click();
   await page.getByText('Kids Attendance', { exact: true }).click();
   await expect(notLoaded).toContainText(warning);
   await pressAlert(page, 'Error');
-  await expect(page.getByLabel('Diya Nair details')).toContainText('In: --:--');
+  await expect(page.getByLabel('Diya Nair details')).toHaveAccessibleName(/, In: --:--, /);
 
   await markButton(page, 'Diya Nair').click();
   await expect(page.getByText('Marking Diya Nair IN')).toBeVisible();

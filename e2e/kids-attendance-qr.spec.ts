@@ -29,8 +29,8 @@ test('scanning an ID card marks the child in', async ({ server }) => {
     await pressAlert(page, '✅ Success!');
 
     const vivaan = page.getByLabel('Vivaan Gupta details');
-    await expect(vivaan).toContainText(/In: \d{2}:\d{2}/);
-    await expect(vivaan).toContainText('By: Amit Gupta (Father)');
+    await expect(vivaan).toHaveAccessibleName(/, In: \d{2}:\d{2}, /);
+    await expect(vivaan).toHaveAccessibleName(/, By: Amit Gupta \(Father\)/);
     await expect(page.getByText('QR', { exact: true }).first()).toBeVisible();
     await screenshot(page, 'kids-attendance-qr');
   } finally {

@@ -29,8 +29,8 @@ test('teacher marks the branch in and the report reaches the parents', async ({ 
   await pressAlert(page, '✅ Success!');
 
   const aarav = page.getByLabel('Aarav Sharma details');
-  await expect(aarav).toContainText(/In: \d{2}:\d{2}/);
-  await expect(aarav).toContainText('By: Captain (Captain)');
+  await expect(aarav).toHaveAccessibleName(/, In: \d{2}:\d{2}, /);
+  await expect(aarav).toHaveAccessibleName(/, By: Captain \(Captain\)/);
   await expect(page.getByLabel('Present 1')).toBeVisible();
 
   for (const child of BRANCH_ONE.slice(1, -1)) {

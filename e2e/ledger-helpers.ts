@@ -9,7 +9,7 @@ import { expect, signIn, type DemoRole, type StandIn } from './fixtures';
 /** Signs in and opens "Income & Expense" from the quick actions. */
 export async function openBook(page: Page, server: StandIn, role: DemoRole) {
   await signIn(page, server, role);
-  await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
+  await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click();
   await page.getByText('Income & Expense', { exact: true }).click();
   await expect(page.getByText('Add New Transaction')).toBeVisible();
 }

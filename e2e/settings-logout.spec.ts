@@ -8,7 +8,7 @@ const ROLES: DemoRole[] = ['Admin', 'Franchisee', 'Teacher'];
 for (const role of ROLES) {
   test(`${role}: settings, About, Help & Support and logout`, async ({ page, server }) => {
     await signIn(page, server, role);
-    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('tab', { name: 'Settings' }).click();
     await expect(page.getByText('Settings', { exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: 'About' }).click();
@@ -24,7 +24,7 @@ for (const role of ROLES) {
 
     // The credit line must not hide behind the floating tab bar.
     const credit = await page.getByText(DEVELOPER_CREDIT).boundingBox();
-    const tabBar = await page.getByRole('button', { name: 'Settings' }).boundingBox();
+    const tabBar = await page.getByRole('tab', { name: 'Settings' }).boundingBox();
     expect(credit!.y + credit!.height).toBeLessThanOrEqual(tabBar!.y);
     if (role === 'Admin') await screenshot(page, 'settings-admin');
 
@@ -38,7 +38,7 @@ for (const role of ROLES) {
 // The browser's history still holds the shell's pages; going back to one must not reopen it.
 test('Back from the login screen reached by Logout stays there', async ({ page, server }) => {
   await signIn(page, server, 'Teacher');
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByPlaceholder('Email or Phone Number')).toBeVisible();
   await page.goBack();
@@ -52,7 +52,7 @@ test('Back to the admin home after Logout shows its sign-in panel, not the figur
 }) => {
   await signIn(page, server, 'Admin');
   await expect(page.getByText('Total Students')).toBeVisible();
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByPlaceholder('Email or Phone Number')).toBeVisible();
   await page.goBack();

@@ -18,7 +18,7 @@ const OWN_PAGES: Record<string, Record<string, string>> = {
 
 /** The own home behind the shell's Home tab proves whose shell a shared page is drawn in. */
 async function homeTabShowsOwnHome(page: Page, role: string) {
-  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await expect(page.getByText(OWN_PAGES[role].home).first()).toBeVisible();
 }
 

@@ -17,7 +17,7 @@ export function lastSchoolDay(): string {
 /** Signs in and opens "Staff Attendance" from the role's menu tab. */
 export async function openStaffRegister(page: Page, server: StandIn, role: DemoRole) {
   await signIn(page, server, role);
-  await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
+  await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click();
   await page.getByText('Staff Attendance', { exact: true }).click();
   await expect(page.getByText('Teacher Attendance', { exact: true })).toBeVisible();
 }

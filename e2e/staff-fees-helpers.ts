@@ -7,7 +7,7 @@ import { query } from './kids-attendance-helpers';
 /** Signs in and opens a tool of the role's quick-action menu by its title. */
 export async function openTool(page: Page, server: StandIn, role: DemoRole, title: string) {
   await signIn(page, server, role);
-  await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
+  await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click();
   await page.getByText(title, { exact: true }).click();
 }
 

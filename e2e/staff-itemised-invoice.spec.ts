@@ -9,7 +9,7 @@ test('an itemised invoice of two lines is generated and the form starts over', a
   server,
 }) => {
   await signIn(page, server, 'Admin');
-  await expect(page.getByRole('button', { name: 'Quick Actions', exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Quick Actions', exact: true })).toBeVisible();
   await page.goto(`${server.url}/enhanced-invoice-generator`);
   await expect(page.getByText('Student Information')).toBeVisible();
   await expect(page.getByText('Guardian Information')).toHaveCount(0);

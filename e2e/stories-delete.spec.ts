@@ -6,7 +6,7 @@ import { serverStories } from './stories-helpers';
 
 test('a franchisee deletes the own story', async ({ page, server }) => {
   await signIn(page, server, 'Franchisee');
-  await page.getByRole('button', { name: 'Chats', exact: true }).click();
+  await page.getByRole('tab', { name: 'Chats', exact: true }).click();
   expect((await serverStories(page, server)).some((g) => g.name === 'Farhan Shaikh')).toBe(true);
 
   // Another poster's circle offers nothing.

@@ -5,7 +5,7 @@ import { serverStories, uploadPicture } from './stories-helpers';
 
 test("a franchisee's failing story upload says so and stores nothing", async ({ page, server }) => {
   await signIn(page, server, 'Franchisee');
-  await page.getByRole('button', { name: 'Chats', exact: true }).click();
+  await page.getByRole('tab', { name: 'Chats', exact: true }).click();
   const count = async () =>
     (await serverStories(page, server)).reduce((n, g) => n + g.items.length, 0);
   const before = await count();

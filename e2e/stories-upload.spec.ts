@@ -5,7 +5,7 @@ import { serverStories, uploadPicture } from './stories-helpers';
 
 test('an admin uploads a picture as a story', async ({ page, server }) => {
   await signIn(page, server, 'Admin');
-  await page.getByRole('button', { name: 'Chat', exact: true }).click();
+  await page.getByRole('tab', { name: 'Chat', exact: true }).click();
   await expect(page.getByText('Chat with Franchisees')).toBeVisible();
   const own = () => serverStories(page, server).then((g) => g.find((s) => s.name === 'Asha Rao'));
   const before = (await own())!.items.length;

@@ -4,7 +4,7 @@ import { expect, screenshot, signIn, test } from './fixtures';
 
 test("a teacher watches the admin's story to its end", async ({ page, server }) => {
   await signIn(page, server, 'Teacher');
-  await page.getByRole('button', { name: 'Chats', exact: true }).click();
+  await page.getByRole('tab', { name: 'Chats', exact: true }).click();
   await expect(page.getByText('Stay connected with students and staff')).toBeVisible();
 
   await expect(page.getByRole('button', { name: 'Asha Rao story' })).toBeVisible();
@@ -45,7 +45,7 @@ test("a teacher watches the admin's story to its end", async ({ page, server }) 
 
 test('a story video plays in the viewer', async ({ page, server }) => {
   await signIn(page, server, 'Teacher');
-  await page.getByRole('button', { name: 'Chats', exact: true }).click();
+  await page.getByRole('tab', { name: 'Chats', exact: true }).click();
   await page.getByRole('button', { name: 'Tara Menon story' }).click();
   await expect(page.getByTestId(/^story-segment-\d+$/)).toHaveCount(2);
   const media = page.getByTestId('story-media');

@@ -6,7 +6,8 @@ import { CHILDREN } from '../server/seed';
 import { fakeCameraFile, launchWithCamera } from './camera';
 import { expect, screenshot, signIn, test } from './fixtures';
 
-const child = CHILDREN.find((c) => c.student_id === 'PW-1001')!;
+// Not the parent's child: that one came in at 09:10 by the daily view's record.
+const child = CHILDREN.find((c) => c.student_id === 'PW-1003')!;
 const CARD = JSON.stringify({
   student_id: child.student_id,
   name: child.name,
@@ -41,7 +42,7 @@ test('scanning a child’s card marks the child in with the mother', async ({ se
     if (/\/scannerReaders-[^/]*\.js$/.test(r.url())) readerChunks.push(r.url());
   });
   await signIn(page, server, 'Teacher');
-  await expect(presentToday(page)).toContainText('0');
+  await expect(presentToday(page)).toContainText('1');
   expect(readerChunks).toEqual([]);
 
   await page.getByRole('button', { name: 'QR Attendance' }).click();
@@ -53,7 +54,7 @@ test('scanning a child’s card marks the child in with the mother', async ({ se
   const success = page.getByRole('alertdialog', { name: '✅ Success!' });
   await expect(success).toContainText(`${child.name} marked IN by ${child.mother}`);
   await success.getByRole('button', { name: 'OK' }).click();
-  await expect(presentToday(page)).toContainText('1');
+  await expect(presentToday(page)).toContainText('2');
   await screenshot(page, 'teacher-qr-checkin');
 });
 

@@ -2,17 +2,12 @@
 // voucher and saves it; the balance and the fee screen's pending amount drop.
 import { answerAlert } from './family-helpers';
 import { expect, screenshot, signIn, test } from './fixtures';
-import { write } from './ledger-helpers';
 
 test('the parent pays the due fees from the wallet and saves the voucher', async ({
   page,
   server,
 }) => {
-  // The demo wallet holds ₹5,000 against ₹7,500 due: the office tops it up first.
-  write(
-    server,
-    "UPDATE wallets SET balance = 8000 WHERE user_id = (SELECT id FROM users WHERE email = 'parent@pebblewick.in')",
-  );
+  // The demo wallet holds ₹8,000 against ₹7,500 due.
   await signIn(page, server, 'Student');
   await expect(page.getByText('100%')).toBeVisible();
   await page.goto(`${server.url}/wallet`);
@@ -23,6 +18,7 @@ test('the parent pays the due fees from the wallet and saves the voucher', async
   await expect(page.getByText(/^Due by /)).toBeVisible();
   await expect(page.getByText('Recent Transactions')).toBeVisible();
   await expect(page.getByText('+INR 4000.00')).toBeVisible();
+  await expect(page.getByText('+INR 3000.00')).toHaveCount(2);
   await expect(page.getByText('-INR 1200.00')).toBeVisible();
 
   await page.getByRole('button', { name: 'Pay Now' }).click();

@@ -14,10 +14,12 @@ const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn('npx', ['tsx', 'server/index.ts', ...args], {
+// The server runs in a node of its own with the TypeScript loader, with no launcher between: a
+// signal passed on reaches the server itself, which closes its port and exits.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts', ...args], {
   cwd: root,
   stdio: 'inherit',
   env,
 });
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
-server.on('exit', (code) => process.exit(code ?? 0));
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

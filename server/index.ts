@@ -2,11 +2,11 @@
 import path from 'node:path';
 
 import { buildServer } from './app';
-import { DEMO_ACCOUNTS, WIZARD_PARENT } from './seed';
+import { listenPort, signInLines } from './startOptions';
 
 async function main() {
   const args = process.argv.slice(2);
-  const port = Number(process.env.PORT ?? args[args.indexOf('--port') + 1] ?? 8081) || 8081;
+  const port = listenPort(process.env, args);
   const host = process.env.HOST ?? '127.0.0.1';
   const root = path.resolve(__dirname, '..');
   const app = await buildServer({
@@ -18,13 +18,7 @@ async function main() {
   await app.listen({ port, host });
   const address = `http://${host}:${port}`;
   console.log(`Pebblewick is running at ${address}`);
-  console.log('Demo sign-ins (e-mail / password):');
-  for (const a of DEMO_ACCOUNTS)
-    console.log(`  ${a.role.padEnd(16)} ${a.email.padEnd(32)} ${a.password}`);
-  const w = WIZARD_PARENT;
-  console.log(
-    `  ${'Student'.padEnd(16)} ${w.email.padEnd(32)} ${w.password}  (profile to complete)`,
-  );
+  for (const line of signInLines()) console.log(line);
   const stop = () => app.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

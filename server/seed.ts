@@ -20,7 +20,7 @@ import { seedStoriesAndNotices } from './seed/stories';
 
 export { SEEDED_COUPLETS, WIZARD_PARENT } from './seed/family';
 export { DEMO_UPI_ID } from './seed/fees';
-export { DEMO_WALLET_BALANCE } from './seed/ledger';
+export { DEMO_WALLET_BALANCE, SHORT_WALLET } from './seed/ledger';
 export { MORE_FRANCHISEES } from './seed/messages';
 export { SEEDED_PAYMENT_METHODS, UNCODED_CHILD } from './seed/payments';
 export {

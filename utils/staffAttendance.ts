@@ -59,6 +59,11 @@ export function hasClockIn(entry: Raw): boolean {
   return toText(entry.clock_in_time).trim() !== '';
 }
 
+/** A staff day counts as attended when the register marked it "present" or it has a clock-in. */
+export function isStaffDayPresent(entry: Raw): boolean {
+  return toText(entry.status).trim().toLowerCase() === 'present' || hasClockIn(entry);
+}
+
 export interface HistoryLineView {
   date: string;
   isPresent: boolean;

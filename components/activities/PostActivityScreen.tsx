@@ -64,7 +64,7 @@ export default function PostActivityScreen() {
             <TextInput
               style={styles.input}
               placeholder="Activity Title"
-              placeholderTextColor={colors.placeholder}
+              placeholderTextColor={colors.textSecondary}
               value={post.title}
               onChangeText={post.setTitle}
             />

@@ -54,7 +54,13 @@ export default function AccompanyingAdultDialog({
   }, [visible, scale]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      accessibilityLabel={`Who is with ${childName}?`}
+    >
       <View style={styles.backdrop}>
         <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
           {heading ? <Text style={styles.heading}>{heading}</Text> : null}
@@ -71,13 +77,13 @@ export default function AccompanyingAdultDialog({
               {adult.photo === undefined ? null : adult.photo ? (
                 <Image source={{ uri: adult.photo }} style={styles.photo} />
               ) : (
-                <Ionicons name="person-circle" size={44} color={colors.primaryLight} />
+                <Ionicons name="person-circle" size={44} color={colors.primaryLight} aria-hidden />
               )}
               <View style={styles.rowText}>
                 <Text style={styles.name}>{adult.name}</Text>
                 <Text style={styles.type}>{adult.type}</Text>
               </View>
-              <Ionicons name="chevron-forward" size={20} color={colors.textSecondary} />
+              <Ionicons name="chevron-forward" size={20} color={colors.textSecondary} aria-hidden />
             </Pressable>
           ))}
           <Pressable

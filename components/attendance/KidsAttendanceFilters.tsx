@@ -153,7 +153,7 @@ export function SearchBox({
       <TextInput
         style={styles.searchInput}
         placeholder="Search students..."
-        placeholderTextColor={colors.placeholder}
+        placeholderTextColor={colors.textSecondary}
         value={value}
         onChangeText={onChange}
         onSubmitEditing={Keyboard.dismiss}

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RowControl, rowName, SHOWN } from '@/components/RowControl';
 import { colors } from '@/constants/colors';
 import type { RegisterRow } from '@/utils/attendance';
 import { toText } from '@/utils/envelope';
@@ -72,6 +73,10 @@ function KidsAttendanceRowView({
   const codeLine = `${toText(row.student_id) || toText(row.id)} - ${
     toText(row.branch_name) || toText(row.branch)
   }`;
+  const inLine = `In: ${row.inTime ?? '--:--'}`;
+  const inByLine = `By: ${row.inBy ?? '--'}`;
+  const outLine = `Out: ${row.outTime ?? '--:--'}`;
+  const outByLine = `By: ${row.outBy ?? '--'}`;
 
   return (
     <Animated.View
@@ -85,12 +90,20 @@ function KidsAttendanceRowView({
         },
       ]}
     >
-      <Pressable
-        onPress={() => onPress(row)}
-        accessibilityLabel={`${row.name} details`}
-        style={styles.press}
-      >
+      <View style={styles.press}>
         <LinearGradient colors={gradientOf(row.status)} style={styles.card}>
+          <RowControl
+            label={rowName(
+              `${row.name} details`,
+              codeLine,
+              tag,
+              inLine,
+              inByLine,
+              outLine,
+              outByLine,
+            )}
+            onPress={() => onPress(row)}
+          />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Mark ${row.name}`}
@@ -100,10 +113,10 @@ function KidsAttendanceRowView({
           >
             <Image source={avatar ? { uri: avatar } : DEFAULT_AVATAR} style={styles.avatar} />
             <View style={[styles.badge, { backgroundColor: badge.color }]}>
-              <Ionicons name={badge.icon} size={12} color={colors.white} />
+              <Ionicons name={badge.icon} size={12} color={colors.white} aria-hidden />
             </View>
           </Pressable>
-          <View style={styles.middle}>
+          <View {...SHOWN} style={styles.middle}>
             <Text style={styles.name} numberOfLines={1}>
               {row.name}
             </Text>
@@ -114,18 +127,18 @@ function KidsAttendanceRowView({
               <Text style={styles.tagText}>{tag}</Text>
             </View>
           </View>
-          <View style={styles.times}>
-            <Text style={styles.time}>In: {row.inTime ?? '--:--'}</Text>
+          <View {...SHOWN} style={styles.times}>
+            <Text style={styles.time}>{inLine}</Text>
             <Text style={styles.by} numberOfLines={1}>
-              By: {row.inBy ?? '--'}
+              {inByLine}
             </Text>
-            <Text style={styles.time}>Out: {row.outTime ?? '--:--'}</Text>
+            <Text style={styles.time}>{outLine}</Text>
             <Text style={styles.by} numberOfLines={1}>
-              By: {row.outBy ?? '--'}
+              {outByLine}
             </Text>
           </View>
         </LinearGradient>
-      </Pressable>
+      </View>
     </Animated.View>
   );
 }

@@ -1,12 +1,12 @@
 // The staff register's month report: the children's grid, one row per staff member, each day
-// marked from that person's recorded clock history.
+// marked from that person's register status and clock history.
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { fetchStaffMonth, type StaffRecord } from '@/services/staffAttendance';
 import { toText } from '@/utils/envelope';
 import type { GridRow } from '@/utils/legacyAttendance';
-import { hasClockIn } from '@/utils/staffAttendance';
+import { isStaffDayPresent } from '@/utils/staffAttendance';
 
 import MonthlyAttendance, { startMonth, type MonthGridKind } from './MonthlyAttendance';
 import { LoopingAnimation, staffReportAnimation } from './staffAnimations';
@@ -19,13 +19,13 @@ export const STAFF_GRID: MonthGridKind = {
   rowHeader: 'Staff',
   codeLabel: 'Staff ID',
   decoration: <LoopingAnimation source={staffReportAnimation} size={48} style={styles.animation} />,
-  // As in the history: a day counts as attended when it has a clock-in.
-  markOf: (record) => (hasClockIn(record) ? 'present' : 'absent'),
-  wordOf: (record) => (hasClockIn(record) ? 'Present' : 'Absent'),
+  // The register's "present" counts even when no clock times were entered.
+  markOf: (record) => (isStaffDayPresent(record) ? 'present' : 'absent'),
+  wordOf: (record) => (isStaffDayPresent(record) ? 'Present' : 'Absent'),
   detailLinesOf: (row, record, year, month, day) => [
     ['Staff:', row.name],
     ['Date:', `${day}/${month}/${year}`],
-    ['Status:', hasClockIn(record) ? 'Present' : 'Absent'],
+    ['Status:', isStaffDayPresent(record) ? 'Present' : 'Absent'],
     ['In-Time:', toText(record.clock_in_formatted) || '--:--'],
     ['Out-Time:', toText(record.clock_out_formatted) || '--:--'],
   ],

@@ -135,7 +135,7 @@ export default function NewAttendanceScreen() {
         onDatePress={() => setDatePickerOpen(true)}
         onDateLongPress={openDateDetails}
       />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {(
           [
             ['manual', 'Manual', () => marking.setMode('manual')],
@@ -146,6 +146,7 @@ export default function NewAttendanceScreen() {
             key={value}
             accessibilityRole="tab"
             accessibilityState={{ selected: mode === value }}
+            aria-selected={mode === value}
             style={[styles.tab, mode === value && styles.tabActive]}
             onPress={onPress}
           >

@@ -28,7 +28,7 @@ export default function AttendanceCard({
         style={styles.card}
       >
         <View style={styles.head}>
-          <MaterialIcons name={look.icon} size={30} color={colors.white} />
+          <MaterialIcons name={look.icon} size={30} color={colors.white} aria-hidden />
           <Text style={styles.title}>Live Attendance Status</Text>
         </View>
         <Text style={styles.sentence}>{look.sentence}</Text>
@@ -38,7 +38,7 @@ export default function AttendanceCard({
           <Column label="Status" value={look.value} />
         </View>
         <Pressable accessibilityRole="button" onPress={onRefresh} style={styles.refresh}>
-          <MaterialIcons name="refresh" size={18} color={colors.white} />
+          <MaterialIcons name="refresh" size={18} color={colors.white} aria-hidden />
           <Text style={styles.refreshText}>Refresh Status</Text>
         </Pressable>
         {lastChecked ? (

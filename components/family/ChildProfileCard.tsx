@@ -32,7 +32,7 @@ export default function ChildProfileCard({
       >
         <Image testID="child-photo" source={profileImageSource(photo)} style={styles.photo} />
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
             {name}
           </Text>
           <Text style={styles.role}>Student</Text>

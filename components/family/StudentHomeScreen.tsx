@@ -17,11 +17,18 @@ import { useStudentHome } from './useStudentHome';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const QUICK_ACTIONS: { title: string; icon: Glyph; route: string; withBranch?: boolean }[] = [
+const QUICK_ACTIONS: {
+  title: string;
+  icon: Glyph;
+  route: string;
+  withBranch?: boolean;
+  /** The feed would otherwise be headed "All Branches", though a parent sees one branch. */
+  namesBranch?: boolean;
+}[] = [
   { title: 'Live Camera', icon: 'video', route: '/(common)/live-monitoring', withBranch: true },
   { title: 'Newsletter', icon: 'newspaper-variant-outline', route: '/(common)/news-letter' },
   { title: 'My Fees', icon: 'credit-card', route: '/(common)/fees' },
-  { title: 'Student Activity', icon: 'run', route: '/(common)/kids-feed' },
+  { title: 'Student Activity', icon: 'run', route: '/(common)/kids-feed', namesBranch: true },
   { title: 'Timetable', icon: 'calendar-clock', route: '/(common)/timetable' },
 ];
 
@@ -53,7 +60,9 @@ export default function StudentHomeScreen() {
     const params =
       action.withBranch && hasValue(profile.branch_id)
         ? { branch_id: toText(profile.branch_id) }
-        : undefined;
+        : action.namesBranch && home.branchName !== ''
+          ? { branch: home.branchName }
+          : undefined;
     router.push({ pathname: action.route, params } as Href);
   };
 
@@ -83,7 +92,9 @@ export default function StudentHomeScreen() {
         </Appear>
 
         <Appear delay={350} duration={800}>
-          <Text style={styles.heading}>Quick Actions</Text>
+          <Text style={styles.heading} accessibilityRole="header">
+            Quick Actions
+          </Text>
           <View style={styles.tiles}>
             {QUICK_ACTIONS.map((action) => (
               <Pressable

@@ -97,7 +97,9 @@ function Front({ card }: { card: StudentIdCard }) {
             <Text style={styles.bloodText}>{card.bloodGroup}</Text>
           </View>
         ) : null}
-        <Text style={styles.fullName}>{card.fullName}</Text>
+        <Text style={styles.fullName} accessibilityRole="header">
+          {card.fullName}
+        </Text>
         <View style={styles.chip}>
           <Text style={styles.chipLabel}>ID:</Text>
           <Text style={styles.chipId}>{card.studentId}</Text>

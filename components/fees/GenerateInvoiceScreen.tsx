@@ -143,7 +143,7 @@ export default function GenerateInvoiceScreen() {
                 style={styles.input}
                 keyboardType="numeric"
                 placeholder="Enter amount"
-                placeholderTextColor={colors.textLight}
+                placeholderTextColor={colors.textSecondary}
                 value={form.amount}
                 onChangeText={form.setAmount}
               />
@@ -169,7 +169,7 @@ export default function GenerateInvoiceScreen() {
                   accessibilityLabel="Transaction ID"
                   style={styles.input}
                   placeholder="Enter transaction ID"
-                  placeholderTextColor={colors.textLight}
+                  placeholderTextColor={colors.textSecondary}
                   value={form.transactionId}
                   onChangeText={form.setTransactionId}
                 />

@@ -20,7 +20,10 @@ import { formatDate, statusLook } from './feeDashboard';
 import { block, type Raw } from './feeView';
 import { useStudentFeeView } from './useStudentFeeView';
 
-const FEE_PAYMENT = '/(common)/fee-payment';
+/** Both pay buttons open the parent's fee screen, where paying happens, for this child. */
+export function feePaymentTarget(info: Raw): Href {
+  return { pathname: '/(common)/fees', params: { student_id: toText(info.user_id) } } as Href;
+}
 
 /** A fuller fee view of one child, opened by its path with an optional `student_id`. */
 export default function StudentFeeDashboard() {
@@ -104,17 +107,7 @@ export default function StudentFeeDashboard() {
     <Pressable
       accessibilityRole="button"
       style={[styles.button, styles.payAll]}
-      onPress={() =>
-        router.push({
-          pathname: FEE_PAYMENT,
-          params: {
-            student_id: toText(info.user_id),
-            amount: toText(summary.pending_amount),
-            student_name: toText(info.name),
-            payment_type: 'full',
-          },
-        } as Href)
-      }
+      onPress={() => router.push(feePaymentTarget(info))}
     >
       <Text style={styles.buttonText}>
         {`Pay All Pending (${formatCurrency(summary.pending_amount)})`}
@@ -143,7 +136,7 @@ export default function StudentFeeDashboard() {
       <FlatList
         data={records}
         keyExtractor={(item, index) => `${toText(item.id)}-${index}`}
-        renderItem={({ item }) => <FeeRecord item={item} studentName={toText(info.name)} />}
+        renderItem={({ item }) => <FeeRecord item={item} info={info} />}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         contentContainerStyle={styles.page}
@@ -173,7 +166,7 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
-function FeeRecord({ item, studentName }: { item: Raw; studentName: string }) {
+function FeeRecord({ item, info }: { item: Raw; info: Raw }) {
   const look = statusLook(item.status);
   return (
     <View style={styles.card}>
@@ -196,16 +189,7 @@ function FeeRecord({ item, studentName }: { item: Raw; studentName: string }) {
         <Pressable
           accessibilityRole="button"
           style={styles.button}
-          onPress={() =>
-            router.push({
-              pathname: FEE_PAYMENT,
-              params: {
-                fee_id: toText(item.id),
-                amount: toText(item.pending_amount),
-                student_name: studentName,
-              },
-            } as Href)
-          }
+          onPress={() => router.push(feePaymentTarget(info))}
         >
           <Text style={styles.buttonText}>Pay Now</Text>
         </Pressable>

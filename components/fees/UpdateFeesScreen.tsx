@@ -95,7 +95,7 @@ export default function UpdateFeesScreen() {
           accessibilityLabel="Search"
           style={styles.searchInput}
           placeholder="Search by student name..."
-          placeholderTextColor={colors.textLight}
+          placeholderTextColor={colors.textSecondary}
           value={fees.search}
           onChangeText={fees.setSearch}
         />

@@ -56,7 +56,7 @@ export default function UpiSettingsScreen() {
               autoCapitalize="none"
               autoCorrect={false}
               placeholder={EXAMPLE_UPI_ID}
-              placeholderTextColor={colors.textLight}
+              placeholderTextColor={colors.textSecondary}
               value={upi.newUpi}
               onChangeText={upi.setNewUpi}
             />
@@ -77,7 +77,7 @@ export default function UpiSettingsScreen() {
               keyboardType="number-pad"
               maxLength={6}
               placeholder="6-digit OTP"
-              placeholderTextColor={colors.textLight}
+              placeholderTextColor={colors.textSecondary}
               value={upi.otp}
               onChangeText={upi.setOtp}
             />

@@ -2,7 +2,7 @@
 // screenshot upload, so the screen reads as layout.
 import * as ImagePicker from 'expo-image-picker';
 import * as Linking from 'expo-linking';
-import { router, useFocusEffect, type Href } from 'expo-router';
+import { router, useFocusEffect, useLocalSearchParams, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { STORAGE_KEYS } from '@/constants/storageKeys';
@@ -67,6 +67,9 @@ export function checkoutParams(
 const errorText = (error: unknown) => (error instanceof Error ? error.message : '');
 
 export function useFeesScreen() {
+  // The fee dashboard's pay buttons open this screen with the child whose fees they show.
+  const { student_id: childParam } = useLocalSearchParams<{ student_id?: string | string[] }>();
+  const routeChild = toText(Array.isArray(childParam) ? childParam[0] : childParam);
   const [feeView, setFeeView] = useState<Raw | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const [isRefreshing, setIsRefreshing] = useState(false);
@@ -90,27 +93,30 @@ export function useFeesScreen() {
     };
   }, []);
 
-  const loadFeesData = useCallback(async (byPull = false) => {
-    if (byPull) setIsRefreshing(true);
-    else setIsLoading(true);
-    try {
-      const raw = await store.getItem(STORAGE_KEYS.userData);
-      if (raw === null) return;
-      const parsed: unknown = JSON.parse(raw);
-      account.current = isRecord(parsed) ? parsed : {};
-      const answer = await fetchFeeView(toText(account.current.id));
-      if (answer.body === null) throw new Error(answer.message);
-      if (answer.ok && isRecord(answer.data) && alive.current) setFeeView(answer.data);
-    } catch (error) {
-      console.error('Failed to load fees:', errorText(error));
-      showAlert('Error', 'Failed to load fees information');
-    } finally {
-      if (alive.current) {
-        setIsLoading(false);
-        setIsRefreshing(false);
+  const loadFeesData = useCallback(
+    async (byPull = false) => {
+      if (byPull) setIsRefreshing(true);
+      else setIsLoading(true);
+      try {
+        const raw = await store.getItem(STORAGE_KEYS.userData);
+        if (raw === null) return;
+        const parsed: unknown = JSON.parse(raw);
+        account.current = isRecord(parsed) ? parsed : {};
+        const answer = await fetchFeeView(routeChild || toText(account.current.id));
+        if (answer.body === null) throw new Error(answer.message);
+        if (answer.ok && isRecord(answer.data) && alive.current) setFeeView(answer.data);
+      } catch (error) {
+        console.error('Failed to load fees:', errorText(error));
+        showAlert('Error', 'Failed to load fees information');
+      } finally {
+        if (alive.current) {
+          setIsLoading(false);
+          setIsRefreshing(false);
+        }
       }
-    }
-  }, []);
+    },
+    [routeChild],
+  );
 
   useEffect(() => {
     void loadFeesData();

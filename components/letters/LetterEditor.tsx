@@ -79,14 +79,14 @@ export default function LetterEditor({
             <TextInput
               style={styles.input}
               placeholder="Post Title"
-              placeholderTextColor={colors.placeholder}
+              placeholderTextColor={colors.textSecondary}
               value={title}
               onChangeText={onTitle}
             />
             <TextInput
               style={[styles.input, styles.multiline]}
               placeholder="What's on your mind?"
-              placeholderTextColor={colors.placeholder}
+              placeholderTextColor={colors.textSecondary}
               value={content}
               onChangeText={onContent}
               multiline

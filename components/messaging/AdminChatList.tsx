@@ -6,6 +6,7 @@ import { colors } from '@/constants/colors';
 import type { FranchiseeChatRow } from '@/utils/chat';
 import { toText } from '@/utils/envelope';
 
+import { RowControl, rowName, SHOWN } from '@/components/RowControl';
 import { rowStyles } from './styles';
 import { avatarSource } from './ThreadHeader';
 
@@ -19,17 +20,22 @@ function ChatRow({
   onCallPress: (phone: string | null) => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={chat.name}
-      onPress={() => onChatPress(chat)}
-      style={rowStyles.card}
-    >
-      <View>
+    <View style={rowStyles.card}>
+      <RowControl
+        label={rowName(
+          chat.name,
+          chat.last_message,
+          chat.message_status,
+          chat.time,
+          chat.unreadCount > 0 ? `${chat.unreadCount} unread` : '',
+        )}
+        onPress={() => onChatPress(chat)}
+      />
+      <View {...SHOWN}>
         <Image source={avatarSource(chat.profile_pic)} style={rowStyles.avatar} />
         {chat.is_online ? <View style={styles.dot} testID="online-dot" /> : null}
       </View>
-      <View style={rowStyles.middle}>
+      <View {...SHOWN} style={rowStyles.middle}>
         <Text style={rowStyles.name} numberOfLines={1}>
           {chat.name}
         </Text>
@@ -38,11 +44,13 @@ function ChatRow({
           {chat.message_status ? <Text style={styles.mark}> {chat.message_status}</Text> : null}
         </Text>
       </View>
-      <View style={styles.right}>
-        <Text style={rowStyles.time}>{chat.time}</Text>
-        <View style={styles.badges}>
+      <View pointerEvents="box-none" style={styles.right}>
+        <Text {...SHOWN} style={rowStyles.time}>
+          {chat.time}
+        </Text>
+        <View pointerEvents="box-none" style={styles.badges}>
           {chat.unreadCount > 0 ? (
-            <View style={styles.badge} accessibilityLabel={`${chat.unreadCount} unread`}>
+            <View {...SHOWN} style={styles.badge}>
               <Text style={styles.badgeText}>{chat.unreadCount}</Text>
             </View>
           ) : null}
@@ -53,12 +61,12 @@ function ChatRow({
               onPress={() => onCallPress(chat.phone)}
               style={styles.call}
             >
-              <Ionicons name="call" size={16} color={colors.white} />
+              <Ionicons name="call" size={16} color={colors.white} aria-hidden />
             </Pressable>
           ) : null}
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 }
 

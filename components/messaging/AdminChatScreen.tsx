@@ -49,7 +49,9 @@ export default function ChatScreen() {
     <GreenGradientBackground>
       <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
         <Ionicons name="chatbubbles" size={28} color={colors.white} />
-        <Text style={styles.title}>Chat with Franchisees</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Chat with Franchisees
+        </Text>
       </View>
       <ChatList
         chats={rows}

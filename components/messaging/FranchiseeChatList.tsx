@@ -6,6 +6,7 @@ import { colors } from '@/constants/colors';
 import { showAlert } from '@/platform/alert';
 import { toText } from '@/utils/envelope';
 
+import { RowControl, rowName, SHOWN } from '@/components/RowControl';
 import { rowStyles } from './styles';
 import { avatarSource } from './ThreadHeader';
 import type { FranchiseeListRow } from './useChatLists';
@@ -38,15 +39,15 @@ export function ChatList({
       renderItem={({ item }) => {
         const name = toText(item.name);
         const role = toText(item.role);
+        const lastMessage = toText(item.lastMessage) || 'Tap to chat';
         return (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={name}
-            onPress={() => onChatPress(item)}
-            style={rowStyles.card}
-          >
-            <Image source={avatarSource(item.profilePic)} style={rowStyles.avatar} />
-            <View style={rowStyles.middle}>
+          <View style={rowStyles.card}>
+            <RowControl
+              label={rowName(name, role, lastMessage, toText(item.time))}
+              onPress={() => onChatPress(item)}
+            />
+            <Image {...SHOWN} source={avatarSource(item.profilePic)} style={rowStyles.avatar} />
+            <View {...SHOWN} style={rowStyles.middle}>
               <View style={rowStyles.nameLine}>
                 <Text style={rowStyles.name} numberOfLines={1}>
                   {name}
@@ -54,21 +55,23 @@ export function ChatList({
                 {role ? <Text style={styles.tag}>{role}</Text> : null}
               </View>
               <Text style={rowStyles.last} numberOfLines={1}>
-                {toText(item.lastMessage) || 'Tap to chat'}
+                {lastMessage}
               </Text>
             </View>
-            <View style={rowStyles.right}>
-              <Text style={rowStyles.time}>{toText(item.time)}</Text>
+            <View pointerEvents="box-none" style={rowStyles.right}>
+              <Text {...SHOWN} style={rowStyles.time}>
+                {toText(item.time)}
+              </Text>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Call ${name}`}
                 onPress={() => handleCallPress(item.phone)}
                 style={styles.call}
               >
-                <Ionicons name="call-outline" size={18} color={colors.primary} />
+                <Ionicons name="call-outline" size={18} color={colors.primary} aria-hidden />
               </Pressable>
             </View>
-          </Pressable>
+          </View>
         );
       }}
     />

@@ -12,6 +12,7 @@ import { hasTeacherTag, type StudentChatRow } from '@/utils/chat';
 import { toText } from '@/utils/envelope';
 
 import { SAMPLE_STORIES } from './familyChatSamples';
+import { RowControl, rowName, SHOWN } from '@/components/RowControl';
 import { rowStyles } from './styles';
 import { avatarSource } from './ThreadHeader';
 import { useStudentChats } from './useFamilyChats';
@@ -34,15 +35,21 @@ export function StudentChatList({
   return (
     <View style={rows.length > 0 ? styles.panel : null}>
       {rows.map((row, index) => (
-        <Pressable
+        <View
           key={toText(row.id) || String(index)}
-          accessibilityRole="button"
-          accessibilityLabel={row.name}
-          onPress={() => onChatPress(row)}
           style={[styles.row, index > 0 && styles.separated]}
         >
-          <Image source={avatarSource(row.profilePic)} style={styles.avatar} />
-          <View style={rowStyles.middle}>
+          <RowControl
+            label={rowName(
+              row.name,
+              hasTeacherTag(row.role) ? 'Teacher' : '',
+              row.lastMessage,
+              row.time,
+            )}
+            onPress={() => onChatPress(row)}
+          />
+          <Image {...SHOWN} source={avatarSource(row.profilePic)} style={styles.avatar} />
+          <View {...SHOWN} style={rowStyles.middle}>
             <View style={rowStyles.nameLine}>
               <Text style={rowStyles.name} numberOfLines={1}>
                 {row.name}
@@ -53,18 +60,20 @@ export function StudentChatList({
               {row.lastMessage}
             </Text>
           </View>
-          <View style={rowStyles.right}>
-            <Text style={rowStyles.time}>{row.time}</Text>
+          <View pointerEvents="box-none" style={rowStyles.right}>
+            <Text {...SHOWN} style={rowStyles.time}>
+              {row.time}
+            </Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Call ${row.name}`}
               onPress={() => handleCallPress(row.phone)}
               style={styles.call}
             >
-              <Ionicons name="call-outline" size={20} color={colors.primary} />
+              <Ionicons name="call-outline" size={20} color={colors.primary} aria-hidden />
             </Pressable>
           </View>
-        </Pressable>
+        </View>
       ))}
     </View>
   );
@@ -86,14 +95,18 @@ export default function StudentChatScreen({ older = false }: { older?: boolean }
   return (
     <GreenGradientBackground>
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top }]}>
-        <Text style={titleStyle}>Stories</Text>
+        <Text style={titleStyle} accessibilityRole="header">
+          Stories
+        </Text>
         <FranchiseeStoryStrip
           stories={SAMPLE_STORIES}
           currentUser={null}
           onAddStory={() => void handlePickStory(older ? 'olderParent' : 'parent')}
           router={router}
         />
-        <Text style={titleStyle}>Talks</Text>
+        <Text style={titleStyle} accessibilityRole="header">
+          Talks
+        </Text>
         <StudentChatList rows={rows} onChatPress={handleChatPress} />
       </ScrollView>
     </GreenGradientBackground>

@@ -19,7 +19,9 @@ export default function TeacherChatsScreen() {
   return (
     <LinearGradient colors={colors.gradientMain} style={styles.fill}>
       <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
-        <Text style={styles.title}>Conversations</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Conversations
+        </Text>
         <Text style={styles.subtitle}>Stay connected with students and staff</Text>
       </View>
       {isLoading ? (

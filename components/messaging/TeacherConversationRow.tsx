@@ -9,6 +9,7 @@ import { colors } from '@/constants/colors';
 import type { TeacherChatRow } from '@/utils/chat';
 import { toText } from '@/utils/envelope';
 
+import { RowControl, rowName, SHOWN } from '@/components/RowControl';
 import { rowStyles } from './styles';
 import { avatarSource } from './ThreadHeader';
 
@@ -44,18 +45,18 @@ export function TeacherConversationRow({
   const avatar = row.avatar.trim() ? API_URL + row.avatar : null;
   return (
     <Appear duration={600} delay={100}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={row.display_name}
-        onPress={() => router.push(threadHref(row))}
-        style={styles.card}
-      >
+      <View style={styles.card}>
+        <RowControl
+          label={rowName(row.display_name, row.role, row.lastMessage, row.timestamp)}
+          onPress={() => router.push(threadHref(row))}
+        />
         <Image
+          {...SHOWN}
           source={avatarSource(avatar)}
           style={rowStyles.avatar}
           onError={() => console.log('Avatar load error for user:', row.display_name)}
         />
-        <View style={rowStyles.middle}>
+        <View {...SHOWN} style={rowStyles.middle}>
           <View style={rowStyles.nameLine}>
             <Text style={rowStyles.name} numberOfLines={1}>
               {row.display_name}
@@ -70,19 +71,21 @@ export function TeacherConversationRow({
             {row.lastMessage}
           </Text>
         </View>
-        <View style={rowStyles.right}>
-          <Text style={rowStyles.time}>{row.timestamp}</Text>
+        <View pointerEvents="box-none" style={rowStyles.right}>
+          <Text {...SHOWN} style={rowStyles.time}>
+            {row.timestamp}
+          </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Call ${row.display_name}`}
             onPress={() => onCallPress(row)}
           >
             <LinearGradient colors={['#34C759', '#30D158']} style={styles.call}>
-              <Ionicons name="call" size={16} color={colors.white} />
+              <Ionicons name="call" size={16} color={colors.white} aria-hidden />
             </LinearGradient>
           </Pressable>
         </View>
-      </Pressable>
+      </View>
     </Appear>
   );
 }

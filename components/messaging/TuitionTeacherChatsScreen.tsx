@@ -16,6 +16,7 @@ import { colors } from '@/constants/colors';
 import { TUITION_ROLE_COLOURS, tuitionAvatarAddress } from '@/utils/chat';
 import { toText } from '@/utils/envelope';
 
+import { rowName } from '@/components/RowControl';
 import { avatarSource } from './ThreadHeader';
 import { useTuitionTeacherChats } from './useFamilyChats';
 
@@ -51,7 +52,7 @@ export default function TuitionTeacherChatsScreen() {
               return (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={name}
+                  accessibilityLabel={rowName(name, role, 'Tap to start a conversation')}
                   onPress={() => handleChatPress(item)}
                   style={styles.row}
                 >

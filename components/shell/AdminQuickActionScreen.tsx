@@ -193,7 +193,9 @@ export const ADMIN_ACTIONS: QuickActionItem[] = ITEMS.map((item, i) => ({
 function Header() {
   return (
     <Appear from="above" duration={600} style={styles.header}>
-      <Text style={styles.title}>Quick Actions</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Quick Actions
+      </Text>
       <Text style={styles.subtitle}>
         Manage your playschool, daycare, and toddler care efficiently
       </Text>

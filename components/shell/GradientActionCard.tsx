@@ -35,7 +35,9 @@ export default function GradientActionCard({
         end={diagonal ? { x: 1, y: 1 } : { x: 0, y: 1 }}
         style={styles.card}
       >
-        <View style={[styles.iconBox, roundIcon && styles.iconRound]}>{icon}</View>
+        <View style={[styles.iconBox, roundIcon && styles.iconRound]} aria-hidden>
+          {icon}
+        </View>
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1}>
             {title}
@@ -44,7 +46,7 @@ export default function GradientActionCard({
             {subtitle}
           </Text>
         </View>
-        {trailing}
+        <View aria-hidden>{trailing}</View>
       </LinearGradient>
     </Pressable>
   );

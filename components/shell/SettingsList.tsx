@@ -147,7 +147,7 @@ export function SettingsSections({ sections }: { sections: SettingsSection[] }) 
               const divider = index < section.options.length - 1 ? styles.divider : null;
               const body = (
                 <>
-                  <Ionicons name={option.icon} size={22} color={colors.white} />
+                  <Ionicons name={option.icon} size={22} color={colors.white} aria-hidden />
                   <Text style={styles.rowText}>{option.title}</Text>
                 </>
               );
@@ -173,7 +173,12 @@ export function SettingsSections({ sections }: { sections: SettingsSection[] }) 
                   onPress={() => option.action()}
                 >
                   {body}
-                  <Ionicons name="chevron-forward" size={20} color="rgba(255,255,255,0.8)" />
+                  <Ionicons
+                    name="chevron-forward"
+                    size={20}
+                    color="rgba(255,255,255,0.8)"
+                    aria-hidden
+                  />
                 </Pressable>
               );
             })}
@@ -191,7 +196,7 @@ export function LogoutButton({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
       onPress={onPress}
     >
-      <Ionicons name="log-out-outline" size={22} color={colors.white} />
+      <Ionicons name="log-out-outline" size={22} color={colors.white} aria-hidden />
       <Text style={styles.logoutText}>Logout</Text>
     </Pressable>
   );
@@ -204,7 +209,9 @@ export function SettingsFooter() {
 export function SettingsHeader({ subtitle }: { subtitle?: string }) {
   return (
     <>
-      <Text style={settingsStyles.title}>Settings</Text>
+      <Text style={settingsStyles.title} accessibilityRole="header">
+        Settings
+      </Text>
       {subtitle ? <Text style={settingsStyles.subtitle}>{subtitle}</Text> : null}
     </>
   );

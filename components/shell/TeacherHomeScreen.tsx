@@ -179,7 +179,7 @@ export default function TeacherHomeScreen() {
               numberOfLines={8}
               textAlignVertical="top"
               placeholder={REPORT_PLACEHOLDER}
-              placeholderTextColor={colors.placeholder}
+              placeholderTextColor={colors.textSecondary}
               value={reportText}
               onChangeText={work.setReportText}
               accessibilityLabel="Today's Activities"
@@ -290,7 +290,7 @@ function ActionButton({
       ]}
       onPress={onPress}
     >
-      <Ionicons name={icon} size={20} color={colors.white} />
+      <Ionicons name={icon} size={20} color={colors.white} aria-hidden />
       <Text style={styles.sessionButtonText}>{label}</Text>
     </Pressable>
   );

@@ -31,7 +31,9 @@ export default function TeacherQuickActionScreen() {
   return (
     <GreenGradientBackground>
       <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
-        <Text style={styles.title}>Quick Actions</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Quick Actions
+        </Text>
         <Text style={styles.subtitle}>Choose an action to get started</Text>
       </View>
       <FlatList

@@ -26,6 +26,23 @@ interface VariantSpec {
 }
 
 const TEN_MB = 10485760;
+
+const VIDEO_TYPES: Record<string, string> = {
+  mp4: 'video/mp4',
+  m4v: 'video/mp4',
+  mov: 'video/quicktime',
+};
+
+/**
+ * The type of a pick the picker left untyped: a video by its kind, else by its path's ending
+ * (".mov" too, and whatever the case), else a picture.
+ */
+export function guessedFileType(kind: Kind, uri: string): string {
+  const ending = /\.([a-z0-9]+)(?:[?#].*)?$/i.exec(uri)?.[1]?.toLowerCase() ?? '';
+  const byEnding = VIDEO_TYPES[ending];
+  if (byEnding) return byEnding;
+  return kind === 'video' ? 'video/mp4' : 'image/jpeg';
+}
 const LONG_SUCCESS = 'Story uploaded successfully! It will expire in 10 hours.';
 
 const STAFF: Omit<VariantSpec, 'failureAlert'> = {
@@ -35,7 +52,7 @@ const STAFF: Omit<VariantSpec, 'failureAlert'> = {
   title: 'New Story',
   content: 'Story content',
   defaultName: (_kind, ms) => `story_${ms}`,
-  defaultType: (_kind, uri) => (uri.includes('.mp4') ? 'video/mp4' : 'image/jpeg'),
+  defaultType: guessedFileType,
   request: 'api',
   timeoutMs: null,
   successMessage: 'Story uploaded successfully!',

@@ -50,6 +50,29 @@ function childCount(ctx: ServerContext, branchId: number | null): number {
   return seen.size;
 }
 
+/**
+ * The children with an arrival marked for the day in either family of records: the register
+ * marks the current one, the daily view the older one, and a child marked in both counts once.
+ */
+function presentCount(ctx: ServerContext, day: string, branchId: number | null): number {
+  const scope = '(? IS NULL OR branch_id = ?)';
+  const reads: string[] = [];
+  const args: unknown[] = [];
+  if (tableExists(ctx, 'kids_attendance')) {
+    reads.push(`SELECT COALESCE('s' || student_row_id, 'u' || user_row_id, 'k' || id) AS child
+      FROM kids_attendance WHERE date = ? AND in_time IS NOT NULL AND in_time <> '' AND ${scope}`);
+    args.push(day, branchId, branchId);
+  }
+  if (tableExists(ctx, 'legacy_attendance')) {
+    reads.push(`SELECT COALESCE('s' || student_row_id, 'u' || user_row_id, 'l' || id) AS child
+      FROM legacy_attendance
+      WHERE date = ? AND check_in_time IS NOT NULL AND check_in_time <> '' AND ${scope}`);
+    args.push(day, branchId, branchId);
+  }
+  if (reads.length === 0) return 0;
+  return count(ctx, `SELECT COUNT(*) AS n FROM (${reads.join(' UNION ')})`, ...args);
+}
+
 /** `branchId` null: the whole group. */
 export function dashboardStats(ctx: ServerContext, branchId: number | null, today = todayUtc()) {
   const month = today.slice(0, 7);
@@ -75,17 +98,7 @@ export function dashboardStats(ctx: ServerContext, branchId: number | null, toda
     branchId,
     branchId,
   );
-  // A child counts as present once an arrival is marked for the day.
-  const present = tableExists(ctx, 'kids_attendance')
-    ? count(
-        ctx,
-        `SELECT COUNT(*) AS n FROM kids_attendance
-         WHERE date = ? AND in_time IS NOT NULL AND in_time <> '' AND (? IS NULL OR branch_id = ?)`,
-        today,
-        branchId,
-        branchId,
-      )
-    : 0;
+  const present = presentCount(ctx, today, branchId);
   return {
     total_income: income,
     total_students: students,

@@ -3,7 +3,15 @@ import type Database from 'better-sqlite3';
 import { indiaDateTime } from '../context';
 import { DAY_MS } from './activities';
 
-export const DEMO_WALLET_BALANCE = 5000;
+/** The demo parent's wallet holds ₹8,000, enough for the ₹7,500 due: three top-ups less two spends. */
+export const DEMO_WALLET_BALANCE = 8000;
+
+/** One family whose wallet does not cover the fees due (₹6,000): paying from it is refused. */
+export const SHORT_WALLET = {
+  email: 'sara.parent@pebblewick.in',
+  password: 'parent123',
+  balance: 2500,
+} as const;
 
 // Two months of both branches' books (some entries shared), fund requests in every status, and
 // the demo parent's wallet.
@@ -113,14 +121,22 @@ export function seedLedgerAndWallet(db: Database.Database): void {
   const insertWallet = db.prepare(
     'INSERT INTO wallet_transactions (user_id, type, description, amount, date) VALUES (?, ?, ?, ?, ?)',
   );
-  // [type, description, amount, days ago]: 3,000 + 4,000 − 1,200 − 800
+  // [type, description, amount, days ago]: 3,000 + 4,000 − 1,200 − 800 + 3,000
   const moves: [string, string, number, number][] = [
     ['credit', 'Wallet top-up', 3000, 40],
     ['credit', 'Wallet top-up', 4000, 21],
     ['debit', 'Canteen and snacks', 1200, 15],
     ['debit', 'Stationery kit', 800, 5],
+    ['credit', 'Wallet top-up', 3000, 2],
   ];
   for (const [type, text, amount, ago] of moves) {
     insertWallet.run(parent, type, text, amount, at(ago, 0).toISOString().slice(0, 10));
   }
+  const short = idOf(SHORT_WALLET.email);
+  db.prepare('INSERT INTO wallets (user_id, balance) VALUES (?, ?)').run(
+    short,
+    SHORT_WALLET.balance,
+  );
+  const topUp = at(9, 0).toISOString().slice(0, 10);
+  insertWallet.run(short, 'credit', 'Wallet top-up', SHORT_WALLET.balance, topUp);
 }

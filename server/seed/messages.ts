@@ -12,7 +12,7 @@ export const MORE_FRANCHISEES = [
     branch: 2,
   },
   {
-    name: 'Joseph Mathew',
+    name: 'Thomas Kurian',
     email: 'franchisee3@pebblewick.in',
     phone: '9800000011',
     password: 'franchise123',
@@ -44,7 +44,7 @@ export function seedConversations(db: Database.Database): void {
   const admin = idOf('admin@pebblewick.in');
   const farhan = idOf('franchisee@pebblewick.in');
   const nisha = idOf(MORE_FRANCHISEES[0].email);
-  const joseph = idOf(MORE_FRANCHISEES[1].email);
+  const thomas = idOf(MORE_FRANCHISEES[1].email);
   const teacher = idOf('teacher@pebblewick.in');
   const parent = idOf('parent@pebblewick.in');
 
@@ -54,7 +54,7 @@ export function seedConversations(db: Database.Database): void {
   for (const [id, minutes] of [
     [farhan, 2],
     [nisha, 180],
-    [joseph, 2880],
+    [thomas, 2880],
   ]) {
     presence.run(id, istAgo(minutes), istAgo(minutes));
   }
@@ -74,9 +74,9 @@ export function seedConversations(db: Database.Database): void {
   // Admin and Nisha: the admin wrote last, and Nisha has read it.
   say(nisha, admin, 'The Indiranagar branch inspection went well.', 300, true);
   say(admin, nisha, 'Great work, please share the report by Monday.', 240, true);
-  // Admin and Joseph: Joseph wrote last, read five hours ago.
-  say(admin, joseph, 'Joseph, are the tuition timetables ready?', 420, true);
-  say(joseph, admin, 'Yes, I have uploaded them to the portal.', 300, true);
+  // Admin and Thomas: Thomas wrote last, read five hours ago.
+  say(admin, thomas, 'Thomas, are the tuition timetables ready?', 420, true);
+  say(thomas, admin, 'Yes, I have uploaded them to the portal.', 300, true);
   // Farhan and the teacher.
   say(farhan, teacher, 'Tara, please send me the attendance summary.', 200, true);
   say(teacher, farhan, 'Sure, I will send it after the last class.', 190, true);

@@ -53,8 +53,8 @@ it.each([
     { initialUrl: `/${group}/home` },
   );
   expect(await screen.findByText('home page')).toBeTruthy();
-  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(buttons);
-  await userEvent.press(screen.getByRole('button', { name: buttons[1] }));
+  expect(screen.getAllByRole('tab').map((b) => b.props.accessibilityLabel)).toEqual(buttons);
+  await userEvent.press(screen.getByRole('tab', { name: buttons[1] }));
   expect(await screen.findByText(`${pages[1]} page`)).toBeTruthy();
 });
 
@@ -70,7 +70,7 @@ it('the older shell opens "home-original" inside the shell, with no button of it
     { initialUrl: '/(student)-backup/home-original' },
   );
   expect(await screen.findByText('original page')).toBeTruthy();
-  expect(screen.getAllByRole('button')).toHaveLength(2);
+  expect(screen.getAllByRole('tab')).toHaveLength(2);
 });
 
 describe('tuition student home', () => {

@@ -45,7 +45,7 @@ describe('tab shells', () => {
     async (group, layout, chat, chatTitle) => {
       await renderShell(group, layout, ['home', 'quick-action', chat, 'settings']);
       expect(await screen.findByText('home page')).toBeTruthy();
-      const tabs = screen.getAllByRole('button');
+      const tabs = screen.getAllByRole('tab');
       expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
         'Home',
         'Quick Actions',
@@ -53,10 +53,10 @@ describe('tab shells', () => {
         'Settings',
       ]);
       expect(tabs[0].props.accessibilityState?.selected).toBe(true);
-      await userEvent.press(screen.getByRole('button', { name: 'Quick Actions' }));
+      await userEvent.press(screen.getByRole('tab', { name: 'Quick Actions' }));
       expect(await screen.findByText('quick-action page')).toBeTruthy();
       expect(
-        screen.getByRole('button', { name: 'Quick Actions' }).props.accessibilityState?.selected,
+        screen.getByRole('tab', { name: 'Quick Actions' }).props.accessibilityState?.selected,
       ).toBe(true);
     },
   );

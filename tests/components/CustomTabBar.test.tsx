@@ -48,7 +48,7 @@ describe('tab icons', () => {
       expect(tabIconFor(route)).toBeUndefined();
       expect(screen.UNSAFE_queryAllByType(FontAwesome)).toHaveLength(1);
       expect(screen.UNSAFE_queryAllByType(Ionicons)).toHaveLength(0);
-      fireEvent.press(screen.getAllByRole('button')[1]);
+      fireEvent.press(screen.getAllByRole('tab')[1]);
       expect(navigation.navigate).toHaveBeenCalledWith(route);
     },
   );
@@ -73,14 +73,12 @@ describe('tab names', () => {
     const { props } = shell(['home', 'quick-action', 'settings'], 0);
     props.descriptors['settings-key'] = { options: { tabBarButtonTestID: 'settings-tab' } };
     render(<CustomTabBar {...props} />);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('tab').map((b) => b.props.accessibilityLabel)).toEqual([
       'Home',
       'Quick Actions',
       'Settings',
     ]);
-    expect(screen.getByTestId('settings-tab')).toBe(
-      screen.getByRole('button', { name: 'Settings' }),
-    );
+    expect(screen.getByTestId('settings-tab')).toBe(screen.getByRole('tab', { name: 'Settings' }));
   });
 });
 
@@ -88,9 +86,7 @@ describe('focus', () => {
   it('marks only the focused tab selected and colours its glyph violet', () => {
     const { props } = shell(['home', 'quick-action', 'settings'], 1);
     render(<CustomTabBar {...props} />);
-    const selected = screen
-      .getAllByRole('button')
-      .map((b) => !!b.props.accessibilityState?.selected);
+    const selected = screen.getAllByRole('tab').map((b) => !!b.props.accessibilityState?.selected);
     expect(selected).toEqual([false, true, false]);
     expect(screen.UNSAFE_getByType(Ionicons).props.color).toBe(colors.primary);
     for (const icon of screen.UNSAFE_getAllByType(FontAwesome)) {
@@ -131,7 +127,7 @@ describe('press', () => {
   ])('a press on %s', (_label, target, prevented, navigates) => {
     const { props, navigation } = shell(['home', 'quick-action'], 0, prevented);
     render(<CustomTabBar {...props} />);
-    fireEvent.press(screen.getAllByRole('button')[target]);
+    fireEvent.press(screen.getAllByRole('tab')[target]);
     expect(navigation.emit).toHaveBeenCalledWith({
       type: 'tabPress',
       target: props.state.routes![target].key,

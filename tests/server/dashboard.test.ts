@@ -71,6 +71,20 @@ async function registerTotal(branch?: number) {
   return mergeChildren(students.json().data, users.json().data).length;
 }
 
+/** The children that the daily view shows as arrived today, read as the app reads them. */
+async function presentInDayView(branch?: number) {
+  const q = branch ? `&branch_id=${branch}` : '';
+  const day = new Date().toISOString().slice(0, 10);
+  const [legacy, current] = await Promise.all([
+    call('GET', `/api/attendance/get_attendance.php?date=${day}${q}`, tokens.Admin),
+    call('GET', `/api/attendance/get_new_attendance.php?date=${day}${q}`, tokens.Admin),
+  ]);
+  const codes = new Set<string>();
+  for (const r of legacy.json().data) if (r.check_in_time) codes.add(r.student_id);
+  for (const r of current.json().data) if (r.in_time) codes.add(r.student_id);
+  return codes.size;
+}
+
 // The seed pays 4500 + 250 × i for child i, this month.
 const paid = (branch?: number) =>
   CHILDREN.reduce((sum, c, i) => (branch && c.branch !== branch ? sum : sum + 4500 + i * 250), 0);
@@ -89,7 +103,8 @@ describe('get_stats.php', () => {
         total_students: listed,
         total_branches: 3,
         total_franchisee: 1 + MORE_FRANCHISEES.length,
-        present_today: 0,
+        // The daily view's record of the parent's child, in at 09:10 today.
+        present_today: await presentInDayView(),
       },
     });
   });
@@ -137,5 +152,30 @@ describe('present today', () => {
     expect(dashboardStats(ctx, null, '2026-03-02').present_today).toBe(2);
     expect(dashboardStats(ctx, 1, '2026-03-02').present_today).toBe(1);
     mem.close();
+  });
+
+  it("counts the daily view's arrivals too, a child marked in both once", () => {
+    const mem = new Database(':memory:');
+    mem.exec(SCHEMA);
+    mem.exec("INSERT INTO branches (name) VALUES ('A')");
+    mem.exec(`INSERT INTO students (id, student_id, name, branch_id) VALUES
+      (101, 'PW-1', 'Aarav', 1), (102, 'PW-2', 'Diya', 1), (103, 'PW-3', 'Anaya', 1)`);
+    mem.exec(`INSERT INTO kids_attendance (student_row_id, branch_id, date, status, in_time)
+      VALUES (101, 1, '2026-03-02', 'present', '09:05')`);
+    mem.exec(`INSERT INTO legacy_attendance
+      (student_row_id, student_code, branch_id, date, status, check_in_time) VALUES
+      (101, 'PW-1', 1, '2026-03-02', 'present', '09:06:00'),
+      (102, 'PW-2', 1, '2026-03-02', 'present', '09:10:00'),
+      (103, 'PW-3', 1, '2026-03-02', 'absent', NULL)`);
+    expect(dashboardStats({ db: mem, uploadsDir: '' }, 1, '2026-03-02').present_today).toBe(2);
+    mem.close();
+  });
+
+  it("gives the teacher's home the arrivals its branch's day view shows", async () => {
+    const res = await call('GET', '/api/dashboard/teacher_dashboard_stats.php', tokens.Teacher);
+    const teacher = DEMO_ACCOUNTS.find((a) => a.role === 'Teacher')!;
+    const shown = await presentInDayView(teacher.branch);
+    expect(shown).toBeGreaterThan(0);
+    expect(res.json().data.present_students).toBe(shown);
   });
 });

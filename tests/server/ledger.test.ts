@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { DEMO_ACCOUNTS, DEMO_WALLET_BALANCE } from '@/server/seed';
+import { DEMO_ACCOUNTS, DEMO_WALLET_BALANCE, SHORT_WALLET } from '@/server/seed';
 
 import { makeTemplate, startServer, type Template, type TestServer } from './client';
 import { SERVER_SETUP_MS } from './hooks';
@@ -21,6 +21,7 @@ beforeAll(async () => {
       ['Admin', 'Franchisee', 'Teacher', 'Student'].includes(d.role),
     ).map((a): [string, string, string] => [a.role, a.email, a.password]),
     ['Diya', 'diya.parent@pebblewick.in', 'parent123'],
+    ['Sara', SHORT_WALLET.email, SHORT_WALLET.password],
   ]);
 }, 2 * SERVER_SETUP_MS);
 
@@ -239,6 +240,7 @@ describe('the wallet', () => {
     expect(own.body.data.transactions.map((t: { type: string }) => t.type).sort()).toEqual([
       'credit',
       'credit',
+      'credit',
       'debit',
       'debit',
     ]);
@@ -256,7 +258,7 @@ describe('the wallet', () => {
   it.each([
     ['0', 0],
     ['a negative amount', -10],
-    ['more than the balance', 5000.01],
+    ['more than the balance', DEMO_WALLET_BALANCE + 0.01],
     ['hexadecimal text', '0x10'],
   ])('refuses paying %s and changes nothing', async (_name, amount) => {
     const res = await pay('Student', amount);
@@ -276,7 +278,7 @@ describe('the wallet', () => {
     });
     expect(res.body.data.transaction.sonOf).not.toBe('');
     const after = (await wallet('Student', server.ids.Student)).body.data;
-    expect(after).toMatchObject({ walletBalance: 2000, dueAmount: 4500 });
+    expect(after).toMatchObject({ walletBalance: DEMO_WALLET_BALANCE - 3000, dueAmount: 4500 });
     const fees = (
       await server.call(
         'Student',
@@ -293,6 +295,18 @@ describe('the wallet', () => {
       .prepare('SELECT method FROM payment_records WHERE user_id = ? ORDER BY id DESC LIMIT 1')
       .get(server.ids.Student);
     expect(methods).toEqual({ method: 'Wallet' });
+  });
+
+  it("covers the demo family's due, and refuses the family whose wallet falls short", async () => {
+    const own = (await wallet('Student', server.ids.Student)).body.data;
+    expect(own.walletBalance).toBeGreaterThanOrEqual(own.dueAmount);
+    const sara = (await wallet('Sara', server.ids.Sara)).body.data;
+    expect(sara).toMatchObject({ walletBalance: SHORT_WALLET.balance, dueAmount: 6000 });
+    const res = await pay('Sara', 6000, server.ids.Sara);
+    expect(res.body).toMatchObject({ success: false, message: 'Insufficient wallet balance' });
+    expect((await wallet('Sara', server.ids.Sara)).body.data.walletBalance).toBe(
+      SHORT_WALLET.balance,
+    );
   });
 
   it('refuses more than the due amount', async () => {

@@ -93,7 +93,8 @@ describe('teacher_dashboard_stats.php', () => {
       success: true,
       data: {
         total_students: dashboard.body.data.total_students,
-        present_students: 0,
+        // The parent's child, in at 09:10 today by the daily view's record.
+        present_students: 1,
       },
     });
     const parent = await send('GET', '/api/dashboard/teacher_dashboard_stats.php', tokens.Student);

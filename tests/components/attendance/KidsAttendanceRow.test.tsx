@@ -33,6 +33,8 @@ describe('the code line of a register row', () => {
         onPress={jest.fn()}
       />,
     );
-    expect(screen.getByText(line, { normalizer: (t) => t })).toBeTruthy();
+    expect(
+      screen.getByText(line, { normalizer: (t) => t, includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 });

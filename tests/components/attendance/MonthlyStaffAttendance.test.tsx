@@ -25,8 +25,10 @@ const TARA_MARCH = [
     clock_in_formatted: '08:55 AM',
     clock_out_formatted: '',
   },
-  // Marked absent, or only a clock-out: no clock-in, so a cross.
-  { date: '2026-03-03', status: 'present', clock_in_time: '', clock_out_formatted: '04:00 PM' },
+  // Marked absent with only a clock-out: a cross.
+  { date: '2026-03-03', status: 'absent', clock_in_time: '', clock_out_formatted: '04:00 PM' },
+  // Marked "Present" in the register without clock times: a check mark.
+  { date: '2026-03-05', status: 'Present', clock_in_time: '', clock_out_formatted: '' },
 ];
 
 function serve(byUser: Record<string, unknown>) {
@@ -43,7 +45,7 @@ const asked = () => api.mock.calls.map(([path]) => path);
 beforeEach(() => jest.clearAllMocks());
 
 describe('the staff month', () => {
-  it('asks every row for the local month at once and marks days by their clock-in', async () => {
+  it('asks every row for the local month at once and marks days by status or clock-in', async () => {
     serve({ 3: { success: true, data: { attendance_records: TARA_MARCH } } });
     render(
       <MonthlyStaffAttendance staff={STAFF} date={new Date(2026, 2, 20)} onBack={jest.fn()} />,
@@ -55,6 +57,7 @@ describe('the staff month', () => {
     expect(await screen.findByLabelText('Tara Menon, day 2: Present')).toBeTruthy();
     expect(screen.getByLabelText('Tara Menon, day 3: Absent')).toBeTruthy();
     expect(screen.getByLabelText('Tara Menon, day 4: no record')).toBeTruthy();
+    expect(screen.getByLabelText('Tara Menon, day 5: Present')).toBeTruthy();
     expect(screen.getByLabelText('Sneha Pillai, day 2: no record')).toBeTruthy();
     expect(screen.getByText('Staff')).toBeTruthy();
     expect(screen.getByText('(Staff ID: 13)')).toBeTruthy();

@@ -6,6 +6,9 @@ import { store } from '@/platform/store';
 
 import { alertMock, api, json, posted } from './registerDoubles';
 
+// What a row shows is hidden from screen readers: the row's one control reads it out.
+const SHOWN_TOO = { includeHiddenElements: true };
+
 jest.mock('@/utils/api', () => ({ realApi: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
@@ -32,7 +35,7 @@ async function open(entries?: unknown[], url = '/new-attendance-complete?branch_
   serve(entries);
   await store.setItem('sessionToken', 'token');
   renderRouter({ 'new-attendance-complete': NewAttendanceScreen }, { initialUrl: url });
-  await screen.findByText('Aarav Sharma');
+  await screen.findByText('Aarav Sharma', SHOWN_TOO);
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -47,26 +50,26 @@ it('loads the route branch only, with the entry status as given', async () => {
     `/api/attendance/get_new_attendance.php?date=${new Date().toISOString().slice(0, 10)}&branch_id=1`,
   ]);
   expect(screen.queryByLabelText('Branch')).toBeNull();
-  expect(screen.getByText('By: Rohit')).toBeTruthy();
+  expect(screen.getByText('By: Rohit', SHOWN_TOO)).toBeTruthy();
   // A text key does not match a numeric id: Diya stays unmarked.
   expect(screen.getByLabelText('Present 1')).toBeTruthy();
   expect(screen.getByLabelText('Unmarked 2')).toBeTruthy();
 
   // Both times set: the avatar opens nothing.
   fireEvent.press(screen.getByLabelText('Mark Aarav Sharma'));
-  expect(screen.queryByText('Who is with Aarav Sharma?')).toBeNull();
+  expect(screen.queryByText('Who is with Aarav Sharma?', SHOWN_TOO)).toBeNull();
 });
 
 it('marks in, then out as "absent", then nothing; signed "Staff" without a user record', async () => {
   await open();
   fireEvent.press(screen.getByLabelText('Mark Diya Nair'));
-  fireEvent.press(screen.getAllByText('Guardian')[0]);
+  fireEvent.press(screen.getAllByText('Guardian', SHOWN_TOO)[0]);
   await waitFor(() =>
     expect(alertMock).toHaveBeenCalledWith('Success', 'Diya Nair marked as present by Guardian.'),
   );
 
   fireEvent.press(screen.getByLabelText('Mark Diya Nair'));
-  fireEvent.press(screen.getAllByText('Captain')[0]);
+  fireEvent.press(screen.getAllByText('Captain', SHOWN_TOO)[0]);
   await waitFor(() =>
     expect(alertMock).toHaveBeenCalledWith('Success', 'Diya Nair marked as absent by Captain.'),
   );
@@ -86,18 +89,20 @@ it('marks in, then out as "absent", then nothing; signed "Staff" without a user 
   expect(screen.getByLabelText('Absent 1')).toBeTruthy();
 
   fireEvent.press(screen.getByLabelText('Mark Diya Nair'));
-  expect(screen.queryByText('Who is with Diya Nair?')).toBeNull();
+  expect(screen.queryByText('Who is with Diya Nair?', SHOWN_TOO)).toBeNull();
 });
 
 it('keeps the search filter across a mark and says when nothing matches', async () => {
   await open();
   fireEvent.changeText(screen.getByPlaceholderText('Search students...'), 'pw-100');
-  expect(await screen.findByText('No students found matching your search.')).toBeTruthy();
+  expect(
+    await screen.findByText('No students found matching your search.', SHOWN_TOO),
+  ).toBeTruthy();
   fireEvent.changeText(screen.getByPlaceholderText('Search students...'), 'gupta');
-  expect(screen.queryByText('Aarav Sharma')).toBeNull();
+  expect(screen.queryByText('Aarav Sharma', SHOWN_TOO)).toBeNull();
   fireEvent.press(screen.getByLabelText('Mark Vivaan Gupta'));
-  fireEvent.press(screen.getAllByText('Father')[0]);
+  fireEvent.press(screen.getAllByText('Father', SHOWN_TOO)[0]);
   await waitFor(() => expect(screen.getByLabelText('Present 1')).toBeTruthy());
   expect(screen.getByLabelText('Total 1')).toBeTruthy();
-  expect(screen.queryByText('Aarav Sharma')).toBeNull();
+  expect(screen.queryByText('Aarav Sharma', SHOWN_TOO)).toBeNull();
 });

@@ -6,6 +6,9 @@ import { store } from '@/platform/store';
 
 import { alertMock, api, json, posted } from './registerDoubles';
 
+// What a row shows is hidden from screen readers: the row's one control reads it out.
+const SHOWN_TOO = { includeHiddenElements: true };
+
 jest.mock('@/utils/api', () => ({ realApi: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/platform/datePicker', () => ({ DatePicker: () => null }));
@@ -43,7 +46,7 @@ async function openRegister(answers?: Answers) {
   await store.setItem('sessionToken', 'token');
   await store.setItem('userData', JSON.stringify({ name: 'Tara Menon', role: 'Teacher' }));
   renderRouter({ 'new-attendance': NewAttendanceScreen }, { initialUrl: '/new-attendance' });
-  await screen.findByText('Aarav Sharma');
+  await screen.findByText('Aarav Sharma', SHOWN_TOO);
 }
 
 async function mark(child: string, adultName: string, longPress = false) {
@@ -62,8 +65,8 @@ describe('marking', () => {
   it('posts the arrival signed by the user and shows the time and adult on the row', async () => {
     await openRegister();
     fireEvent.press(screen.getByLabelText('Mark Aarav Sharma'));
-    expect(screen.getByText('Marking Aarav Sharma IN')).toBeTruthy();
-    expect(screen.getByText('Method: Manual')).toBeTruthy();
+    expect(screen.getByText('Marking Aarav Sharma IN', SHOWN_TOO)).toBeTruthy();
+    expect(screen.getByText('Method: Manual', SHOWN_TOO)).toBeTruthy();
     await mark('Aarav Sharma', 'Rohit');
 
     const [body] = posted('mark_new_attendance');
@@ -78,8 +81,8 @@ describe('marking', () => {
     expect(body.date).toBe(new Date().toISOString().slice(0, 10));
     expect(body.in_time).toMatch(/^\d{2}:\d{2}$/);
     expect(alertMock).toHaveBeenCalledWith('✅ Success!', 'Aarav Sharma marked IN by Rohit');
-    expect(await screen.findByText(`In: ${body.in_time}`)).toBeTruthy();
-    expect(screen.getByText('By: Rohit (Father)')).toBeTruthy();
+    expect(await screen.findByText(`In: ${body.in_time}`, SHOWN_TOO)).toBeTruthy();
+    expect(screen.getByText('By: Rohit (Father)', SHOWN_TOO)).toBeTruthy();
   });
 
   it('sends the day report only once nobody is unmarked, and again after each later mark', async () => {
@@ -123,9 +126,9 @@ describe('marking', () => {
   ])('leaves the row as it was when the mark is %s', async (_name, answers, title, message) => {
     await openRegister(answers);
     fireEvent.press(screen.getByLabelText('Mark Aarav Sharma'));
-    fireEvent.press(screen.getAllByText('Captain')[0]);
+    fireEvent.press(screen.getAllByText('Captain', SHOWN_TOO)[0]);
     await waitFor(() => expect(alertMock).toHaveBeenCalledWith(title, message));
-    expect(screen.queryByText('By: Captain (Captain)')).toBeNull();
+    expect(screen.queryByText('By: Captain (Captain)', SHOWN_TOO)).toBeNull();
     expect(posted('push_today_report')).toHaveLength(0);
   });
 
@@ -140,7 +143,7 @@ describe('marking', () => {
   it('keeps a server-present child without in time for a departure on tap', async () => {
     await openRegister({ entries: [{ student_id: 101, status: 'present' }] });
     fireEvent.press(screen.getByLabelText('Mark Aarav Sharma'));
-    expect(screen.getByText('Marking Aarav Sharma OUT')).toBeTruthy();
+    expect(screen.getByText('Marking Aarav Sharma OUT', SHOWN_TOO)).toBeTruthy();
   });
 });
 
@@ -163,7 +166,7 @@ describe("when the day's marks do not load", () => {
     const message = 'Aarav Sharma is already marked in at 08:05 (Rohit)';
     await openRegister({ entries: 'failing', mark: { success: false, message } });
     fireEvent.press(screen.getByLabelText('Mark Aarav Sharma'));
-    fireEvent.press(screen.getAllByText('Rohit')[0]);
+    fireEvent.press(screen.getAllByText('Rohit', SHOWN_TOO)[0]);
     await waitFor(() => expect(alertMock).toHaveBeenCalledWith('❌ Error', message));
   });
 
@@ -180,36 +183,42 @@ describe('QR mode', () => {
 
   it('marks a scanned card, ignores repeats for 2000 ms, and lets a tap do nothing', async () => {
     await openRegister();
-    fireEvent.press(screen.getByText('QR Scanner'));
-    const scanner = await screen.findByTestId('code-scanner');
-    expect(screen.getAllByText('QR').length).toBe(2);
+    fireEvent.press(screen.getByText('QR Scanner', SHOWN_TOO));
+    const scanner = await screen.findByTestId('code-scanner', SHOWN_TOO);
+    expect(screen.getAllByText('QR', SHOWN_TOO).length).toBe(2);
 
     jest.useFakeTimers();
     const card = JSON.stringify({ student_id: 'PW-1002', name: 'Diya Nair' });
     fireEvent(scanner, 'scanned', { type: 'qr', data: card });
     fireEvent(scanner, 'scanned', { type: 'qr', data: card });
-    expect(screen.getByText('Marking Diya Nair IN')).toBeTruthy();
-    expect(screen.getByText('Method: QR Scanner')).toBeTruthy();
-    expect(screen.queryByTestId('code-scanner')).toBeNull();
+    expect(screen.getByText('Marking Diya Nair IN', SHOWN_TOO)).toBeTruthy();
+    expect(screen.getByText('Method: QR Scanner', SHOWN_TOO)).toBeTruthy();
+    expect(screen.queryByTestId('code-scanner', SHOWN_TOO)).toBeNull();
 
-    fireEvent.press(screen.getByText('Cancel'));
+    fireEvent.press(screen.getByText('Cancel', SHOWN_TOO));
     fireEvent.press(screen.getByLabelText('Mark Aarav Sharma'));
-    expect(screen.queryByText('Marking Aarav Sharma IN')).toBeNull();
+    expect(screen.queryByText('Marking Aarav Sharma IN', SHOWN_TOO)).toBeNull();
 
     // Still locked just before the end of the 2000 ms.
-    fireEvent.press(screen.getByText('QR Scanner'));
+    fireEvent.press(screen.getByText('QR Scanner', SHOWN_TOO));
     act(() => jest.advanceTimersByTime(1999));
-    fireEvent(screen.getByTestId('code-scanner'), 'scanned', { type: 'qr', data: '101' });
-    expect(screen.queryByText('Marking Aarav Sharma IN')).toBeNull();
+    fireEvent(screen.getByTestId('code-scanner', SHOWN_TOO), 'scanned', {
+      type: 'qr',
+      data: '101',
+    });
+    expect(screen.queryByText('Marking Aarav Sharma IN', SHOWN_TOO)).toBeNull();
     act(() => jest.advanceTimersByTime(1));
-    fireEvent(screen.getByTestId('code-scanner'), 'scanned', { type: 'qr', data: '101' });
-    expect(screen.getByText('Marking Aarav Sharma IN')).toBeTruthy();
+    fireEvent(screen.getByTestId('code-scanner', SHOWN_TOO), 'scanned', {
+      type: 'qr',
+      data: '101',
+    });
+    expect(screen.getByText('Marking Aarav Sharma IN', SHOWN_TOO)).toBeTruthy();
   });
 
   it('tells an unknown code and scans again after "Retry"', async () => {
     await openRegister();
-    fireEvent.press(screen.getByText('QR Scanner'));
-    const scanner = await screen.findByTestId('code-scanner');
+    fireEvent.press(screen.getByText('QR Scanner', SHOWN_TOO));
+    const scanner = await screen.findByTestId('code-scanner', SHOWN_TOO);
     fireEvent(scanner, 'scanned', { type: 'qr', data: 'PW-9999' });
     fireEvent(scanner, 'scanned', { type: 'qr', data: 'PW-9999' });
     expect(alertMock).toHaveBeenCalledTimes(1);
@@ -220,7 +229,7 @@ describe('QR mode', () => {
     );
     act(() => buttons?.find((b) => b.text === 'Retry')?.onPress?.());
     fireEvent(scanner, 'scanned', { type: 'qr', data: 'aarav' });
-    expect(screen.getByText('Marking Aarav Sharma IN')).toBeTruthy();
+    expect(screen.getByText('Marking Aarav Sharma IN', SHOWN_TOO)).toBeTruthy();
   });
 });
 
@@ -235,7 +244,7 @@ describe('summary and monthly report', () => {
       },
       { initialUrl: '/new-attendance?branch_id=1&branch=Koramangala' },
     );
-    await screen.findByText('Aarav Sharma');
+    await screen.findByText('Aarav Sharma', SHOWN_TOO);
     expect(screen.queryByLabelText('Branch')).toBeNull();
     await mark('Aarav Sharma', 'Rohit');
 
@@ -245,7 +254,7 @@ describe('summary and monthly report', () => {
       expect(within(summary).getByLabelText(tile)).toBeTruthy();
     }
 
-    fireEvent.press(within(summary).getByText('Monthly Report'));
+    fireEvent.press(within(summary).getByText('Monthly Report', SHOWN_TOO));
     await waitFor(() => expect(screen).toHavePathname('/monthly-attendance-screen'));
     const params = router.getSearchParams();
     expect(params).toEqual({

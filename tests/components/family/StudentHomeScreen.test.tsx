@@ -46,7 +46,11 @@ beforeEach(async () => {
 
 const renderHome = () =>
   renderRouter(
-    { '(student)/home': StudentHomeScreen, '(student)/other': () => <Text>other tab</Text> },
+    {
+      '(student)/home': StudentHomeScreen,
+      '(student)/other': () => <Text>other tab</Text>,
+      '(common)/kids-feed': () => <Text>feed</Text>,
+    },
     { initialUrl: '/(student)/home' },
   );
 
@@ -62,6 +66,16 @@ it('shows the merged profile, the couplet and the pending day, and opens the wiz
   // Opening and the first focus load side by side.
   await waitFor(() => expect(calls('/api/users/profile_crud.php')).toHaveLength(2));
   expect(showAlert).not.toHaveBeenCalled();
+});
+
+it("opens the activity feed with the parent's branch, which heads it", async () => {
+  server.routes['GET /api/users/profile_crud.php'] = {
+    body: { success: true, data: { id: 6, name: 'Aarav Sharma', branch_name: 'Indiranagar' } },
+  };
+  renderHome();
+  fireEvent.press(await screen.findByText('Student Activity'));
+  expect(await screen.findByText('feed')).toBeTruthy();
+  expect(screen).toHaveSearchParams({ branch: 'Indiranagar' });
 });
 
 it('keeps the stored basics, and asks for neither attendance nor couplet, when the profile fails', async () => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
+import FeesScreen from '@/components/fees/FeesScreen';
 import StudentFeeDashboard from '@/components/fees/StudentFeeDashboard';
 import { formatDate, statusLook } from '@/components/fees/feeDashboard';
 import { store } from '@/platform/store';
@@ -64,7 +64,7 @@ function renderDashboard(query = '') {
   renderRouter(
     {
       '(common)/student-fee-dashboard': StudentFeeDashboard,
-      '(common)/fee-payment': () => <Text>payment screen</Text>,
+      '(common)/fees': FeesScreen,
     },
     { initialUrl: `/(common)/student-fee-dashboard${query}` },
   );
@@ -84,13 +84,21 @@ it('writes amounts the Indian way, dates as en-IN days, and only the rows that h
   expect(server.requests[0].query.get('student_id')).toBe('PW 1');
 });
 
-it('passes the record to the payment path', async () => {
-  renderDashboard();
-  fireEvent.press(await screen.findByText('Pay Now'));
-  expect(await screen.findByText('payment screen')).toBeTruthy();
-  expect(screen).toHaveSearchParams({ fee_id: '12', amount: '3500', student_name: 'Aarav' });
-  expect(server.requests[0].query.toString()).toBe('');
-});
+it.each(['Pay Now', 'Pay All Pending (₹12,000.00)'])(
+  '"%s" opens the fee screen where the parent pays, for this child',
+  async (button) => {
+    await store.setItem('userData', JSON.stringify({ id: 6, name: 'Aarav' }));
+    renderDashboard();
+    fireEvent.press(await screen.findByText(button));
+    expect(await screen.findByText('Fees Details')).toBeTruthy();
+    expect(screen).toHavePathname('/fees');
+    expect(screen).toHaveSearchParams({ student_id: '6' });
+    await waitFor(() => expect(server.requests.length).toBeGreaterThan(1));
+    const [own, ...feeScreen] = server.requests.map((r) => r.query.toString());
+    expect(own).toBe('');
+    expect(new Set(feeScreen)).toEqual(new Set(['student_id=6']));
+  },
+);
 
 it('shows the error view, and Retry loads again', async () => {
   server.routes['GET /api/fees/unified_fees.php'] = { body: { success: false, message: 'Nope' } };

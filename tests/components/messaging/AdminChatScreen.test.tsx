@@ -7,6 +7,9 @@ import { store } from '@/platform/store';
 
 import { serveRoutes } from './serverDouble';
 
+// What a chat row shows is hidden from screen readers: the row's control reads it out.
+const SHOWN_TOO = { includeHiddenElements: true };
+
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 const NO_STORIES = { body: { success: true, data: [] } };
 const { showAlert } = jest.requireMock('@/platform/alert') as { showAlert: jest.Mock };
@@ -78,25 +81,25 @@ function open() {
 it('asks every franchisee at once and shows previews, marks, badges and presence', async () => {
   const server = serve();
   open();
-  expect(await screen.findByText(/^Can we get the fee receipts fo\.\.\./)).toBeTruthy();
-  expect(screen.getByText('Online')).toBeTruthy();
-  expect(screen.getByText(/40m/)).toBeTruthy();
-  expect(screen.getByLabelText('2 unread')).toBeTruthy();
-  expect(screen.getByText(/✓✓/)).toBeTruthy();
-  expect(screen.getByText('Last seen 3 hours ago')).toBeTruthy();
+  expect(await screen.findByText(/^Can we get the fee receipts fo\.\.\./, SHOWN_TOO)).toBeTruthy();
+  expect(screen.getByText('Online', SHOWN_TOO)).toBeTruthy();
+  expect(screen.getByText(/40m/, SHOWN_TOO)).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Farhan, .*, 2 unread$/ })).toBeTruthy();
+  expect(screen.getByText(/✓✓/, SHOWN_TOO)).toBeTruthy();
+  expect(screen.getByText('Last seen 3 hours ago', SHOWN_TOO)).toBeTruthy();
   // The failed request leaves that row at its defaults, presence included.
-  expect(screen.getByText('No messages yet')).toBeTruthy();
-  expect(screen.getByText('Last seen recently')).toBeTruthy();
-  expect(screen.getAllByTestId('online-dot')).toHaveLength(1);
+  expect(screen.getByText('No messages yet', SHOWN_TOO)).toBeTruthy();
+  expect(screen.getByText('Last seen recently', SHOWN_TOO)).toBeTruthy();
+  expect(screen.getAllByTestId('online-dot', SHOWN_TOO)).toHaveLength(1);
   expect(server.calls('GET', '/api/messages/get_messages.php')).toHaveLength(3);
 });
 
 it('opens the thread with the stored user as sender', async () => {
   serve();
   const view = open();
-  await screen.findByText('Farhan');
-  fireEvent.press(screen.getByRole('button', { name: 'Farhan' }));
-  expect(await screen.findByText('thread')).toBeTruthy();
+  await screen.findByText('Farhan', SHOWN_TOO);
+  fireEvent.press(screen.getByRole('button', { name: /^Farhan,/ }));
+  expect(await screen.findByText('thread', SHOWN_TOO)).toBeTruthy();
   expect(view.getPathname()).toBe('/simple-chat-detail');
   expect(view.getSearchParams()).toEqual({
     chatId: '2',
@@ -112,7 +115,7 @@ it('dials a number, and says so when there is none ("N/A")', async () => {
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   serve();
   open();
-  await screen.findByText('Farhan');
+  await screen.findByText('Farhan', SHOWN_TOO);
   await act(async () => {
     fireEvent.press(screen.getByLabelText('Call Farhan'));
   });
@@ -129,7 +132,7 @@ it('loads nothing without a session', async () => {
   await store.removeItem('sessionToken');
   const server = serve();
   open();
-  await screen.findByText('Chat with Franchisees');
+  await screen.findByText('Chat with Franchisees', SHOWN_TOO);
   await act(async () => undefined);
   expect(server.sent).toHaveLength(0);
 });

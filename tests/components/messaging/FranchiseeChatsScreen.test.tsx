@@ -7,6 +7,9 @@ import { store } from '@/platform/store';
 
 import { serveRoutes, type Handler } from './serverDouble';
 
+// What a chat row shows is hidden from screen readers: the row's control reads it out.
+const SHOWN_TOO = { includeHiddenElements: true };
+
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 const NO_STORIES = { body: { success: true, data: [] } };
 const { showAlert } = jest.requireMock('@/platform/alert') as { showAlert: jest.Mock };
@@ -61,20 +64,20 @@ function open() {
 
 it("lists the branch's partners with their tags and opens a thread", async () => {
   const { server, view } = open();
-  expect(await screen.findByText('Farhan - Chats')).toBeTruthy();
-  expect(screen.getByText('Franchisee • Koramangala')).toBeTruthy();
-  expect(await screen.findByText('See you')).toBeTruthy();
-  expect(screen.getByText('Tap to chat')).toBeTruthy();
+  expect(await screen.findByText('Farhan - Chats', SHOWN_TOO)).toBeTruthy();
+  expect(screen.getByText('Franchisee • Koramangala', SHOWN_TOO)).toBeTruthy();
+  expect(await screen.findByText('See you', SHOWN_TOO)).toBeTruthy();
+  expect(screen.getByText('Tap to chat', SHOWN_TOO)).toBeTruthy();
   expect(server.sent[0].query.get('branch_id')).toBe('1');
-  fireEvent.press(screen.getByRole('button', { name: 'Tara Menon' }));
-  expect(await screen.findByText('thread')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: /^Tara Menon,/ }));
+  expect(await screen.findByText('thread', SHOWN_TOO)).toBeTruthy();
   expect(view.getSearchParams()).toEqual({ chatId: '3', name: 'Tara Menon' });
 });
 
 it('dials a number, and says so when there is none', async () => {
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   open();
-  await screen.findByText('See you');
+  await screen.findByText('See you', SHOWN_TOO);
   await act(async () => {
     fireEvent.press(screen.getByLabelText('Call Asha Rao'));
   });
@@ -89,17 +92,17 @@ it.each([
 ])('%s', async (_name, answer, alerts) => {
   list = answer;
   open();
-  await screen.findByText('Farhan - Chats');
+  await screen.findByText('Farhan - Chats', SHOWN_TOO);
   await act(async () => undefined);
   expect(showAlert).toHaveBeenCalledTimes(alerts);
   if (alerts) {
     expect(showAlert).toHaveBeenCalledWith('Error', 'An error occurred while loading data.');
   }
-  expect(screen.queryByText('See you')).toBeNull();
+  expect(screen.queryByText('See you', SHOWN_TOO)).toBeNull();
 });
 
 it('goes to the login screen without a stored user', async () => {
   await store.removeItem('userData');
   open();
-  expect(await screen.findByText('login screen')).toBeTruthy();
+  expect(await screen.findByText('login screen', SHOWN_TOO)).toBeTruthy();
 });

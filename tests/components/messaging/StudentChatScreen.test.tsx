@@ -12,6 +12,9 @@ import { store } from '@/platform/store';
 
 import { serveRoutes, type Answer } from './serverDouble';
 
+// What a chat row shows is hidden from screen readers: the row's control reads it out.
+const SHOWN_TOO = { includeHiddenElements: true };
+
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
@@ -59,18 +62,18 @@ function open(url = '/(student)/chats') {
 
 /** Leaves the tab for a thread and comes back, which loads the list again. */
 async function returnToTab() {
-  fireEvent.press(screen.getByRole('button', { name: 'Asha Rao' }));
-  expect(await screen.findByText('thread')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: /^Asha Rao,/ }));
+  expect(await screen.findByText('thread', SHOWN_TOO)).toBeTruthy();
   await act(async () => router.back());
-  expect(await screen.findByText('Talks')).toBeTruthy();
+  expect(await screen.findByText('Talks', SHOWN_TOO)).toBeTruthy();
 }
 
 it('tags exactly "Teacher", joins avatars to the base and opens the pressed thread', async () => {
   const { view } = open();
-  const tara = await screen.findByRole('button', { name: 'Tara Menon' });
-  expect(screen.getAllByText('Teacher')).toHaveLength(1);
-  expect(screen.getByText('Ravi Rao')).toBeTruthy();
-  expect(screen.getAllByText('Tap to start a conversation')).toHaveLength(3);
+  const tara = await screen.findByRole('button', { name: /^Tara Menon,/ });
+  expect(screen.getAllByText('Teacher', SHOWN_TOO)).toHaveLength(1);
+  expect(screen.getByText('Ravi Rao', SHOWN_TOO)).toBeTruthy();
+  expect(screen.getAllByText('Tap to start a conversation', SHOWN_TOO)).toHaveLength(3);
   const pictures = screen.UNSAFE_getAllByType(Image);
   const sources = pictures.map((p) => p.props.source);
   expect(sources).toContainEqual({ uri: 'https://api.test/quillmere/uploads/t.jpg' });
@@ -78,14 +81,14 @@ it('tags exactly "Teacher", joins avatars to the base and opens the pressed thre
   expect(sources.filter((s) => typeof s === 'number' || !('uri' in s))).toHaveLength(2);
 
   fireEvent.press(tara);
-  expect(await screen.findByText('thread')).toBeTruthy();
+  expect(await screen.findByText('thread', SHOWN_TOO)).toBeTruthy();
   expect(view.getSearchParams()).toEqual({ chatId: '3', name: 'Tara Menon' });
 });
 
 it("dials the row's number, and does nothing for a row without one", async () => {
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   open();
-  await screen.findByRole('button', { name: 'Tara Menon' });
+  await screen.findByRole('button', { name: /^Tara Menon,/ });
   fireEvent.press(screen.getByLabelText('Call Tara Menon'));
   expect(openURL).toHaveBeenCalledWith('tel:98');
   openURL.mockClear();
@@ -102,19 +105,19 @@ it.each([
   const log = jest.spyOn(console, 'log');
   answers = [ok(ENTRIES), failure, ok([])];
   const { server } = open();
-  await screen.findByRole('button', { name: 'Tara Menon' });
+  await screen.findByRole('button', { name: /^Tara Menon,/ });
   await returnToTab();
   await waitFor(() => expect(server.calls('GET', LIST)).toHaveLength(2));
   await act(async () => undefined);
   expect(showAlert).toHaveBeenCalledTimes(alerts);
   if (alerts) expect(showAlert).toHaveBeenCalledWith('Error', 'Failed to load chats.');
   else expect(log).toHaveBeenCalledWith('Error fetching student chats:', expect.any(Error));
-  expect(screen.getByRole('button', { name: 'Tara Menon' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Tara Menon,/ })).toBeTruthy();
 
   // The next focus that succeeds replaces the rows, here with none.
   await returnToTab();
-  await waitFor(() => expect(screen.queryByRole('button', { name: 'Tara Menon' })).toBeNull());
-  expect(screen.getByText('Talks')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByRole('button', { name: /^Tara Menon,/ })).toBeNull());
+  expect(screen.getByText('Talks', SHOWN_TOO)).toBeTruthy();
 });
 
 it('opens the second sample story at its position, and offers no deletion', async () => {
@@ -123,7 +126,7 @@ it('opens the second sample story at its position, and offers no deletion', asyn
   fireEvent(second, 'longPress');
   expect(showAlert).not.toHaveBeenCalled();
   fireEvent.press(second);
-  expect(await screen.findByText('viewer')).toBeTruthy();
+  expect(await screen.findByText('viewer', SHOWN_TOO)).toBeTruthy();
   const params = view.getSearchParams();
   expect(params.startIndex).toBe('1');
   const stories = JSON.parse(params.allStories as string);
@@ -151,7 +154,7 @@ describe('the two shells', () => {
     ['/(student)-backup/chats', undefined, 'https://api.test/quillmere'],
   ])('%s: space above the titles %s, story posted to %s', async (url, space, base) => {
     open(url);
-    await screen.findByRole('button', { name: 'Tara Menon' });
+    await screen.findByRole('button', { name: /^Tara Menon,/ });
     for (const title of ['Stories', 'Talks']) {
       const style = StyleSheet.flatten(screen.getByText(title).props.style);
       expect(style.marginTop).toBe(space);

@@ -7,6 +7,9 @@ import { store } from '@/platform/store';
 
 import { serveRoutes, type Handler } from './serverDouble';
 
+// What a chat row shows is hidden from screen readers: the row's control reads it out.
+const SHOWN_TOO = { includeHiddenElements: true };
+
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 const { showAlert } = jest.requireMock('@/platform/alert') as { showAlert: jest.Mock };
 
@@ -49,25 +52,28 @@ function open(list: Handler) {
 
 it('leaves the teacher out and opens a thread by user_id with encoded values', async () => {
   const view = open({ body: { success: true, data: ENTRIES } });
-  expect(screen.getByText('Loading Chats...')).toBeTruthy();
-  expect(await screen.findByText('Aarav Sharma')).toBeTruthy();
-  expect(screen.queryByText('Tara Menon')).toBeNull();
-  expect(screen.getAllByText('Tap to start a conversation')).toHaveLength(2);
-  fireEvent.press(screen.getByRole('button', { name: 'Aarav Sharma' }));
-  expect(await screen.findByText('thread')).toBeTruthy();
+  expect(screen.getByText('Loading Chats...', SHOWN_TOO)).toBeTruthy();
+  expect(await screen.findByText('Aarav Sharma', SHOWN_TOO)).toBeTruthy();
+  expect(screen.queryByText('Tara Menon', SHOWN_TOO)).toBeNull();
+  expect(screen.getAllByText('Tap to start a conversation', SHOWN_TOO)).toHaveLength(2);
+  fireEvent.press(screen.getByRole('button', { name: /^Aarav Sharma,/ }));
+  expect(await screen.findByText('thread', SHOWN_TOO)).toBeTruthy();
   expect(view.getSearchParams()).toEqual({ userId: '7', name: 'Aarav Sharma', avatar: '/a b.jpg' });
 });
 
 it("offers the parents' numbers; one without a number is disabled", async () => {
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   open({ body: { success: true, data: ENTRIES } });
-  await screen.findByText('Aarav Sharma');
+  await screen.findByText('Aarav Sharma', SHOWN_TOO);
   fireEvent.press(screen.getByLabelText('Call Aarav Sharma'));
-  expect(screen.getByText('Call Aarav Sharma')).toBeTruthy();
-  const father = screen.getByText('Father: 9845010001');
-  const mother = screen.getByText('Mother: Not available');
+  expect(screen.getByText('Call Aarav Sharma', SHOWN_TOO)).toBeTruthy();
+  const father = screen.getByText('Father: 9845010001', SHOWN_TOO);
+  const mother = screen.getByText('Mother: Not available', SHOWN_TOO);
   expect(
-    within(screen.getByRole('button', { name: /Priya Sharma/ })).getByText('Mother: Not available'),
+    within(screen.getByRole('button', { name: /Priya Sharma/ })).getByText(
+      'Mother: Not available',
+      SHOWN_TOO,
+    ),
   ).toBe(mother);
   expect(
     screen.getByRole('button', { name: /Priya Sharma/ }).props.accessibilityState.disabled,
@@ -78,14 +84,14 @@ it("offers the parents' numbers; one without a number is disabled", async () => 
   expect(openURL).toHaveBeenCalledWith('tel:9845010001');
   // Dialling leaves the sheet open; Close shuts it.
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-  expect(screen.queryByText('Father: 9845010001')).toBeNull();
+  expect(screen.queryByText('Father: 9845010001', SHOWN_TOO)).toBeNull();
 });
 
 it('a row without contacts and without a phone offers one disabled button', async () => {
   open({ body: { success: true, data: ENTRIES } });
-  await screen.findByText('Asha Rao');
+  await screen.findByText('Asha Rao', SHOWN_TOO);
   fireEvent.press(screen.getByLabelText('Call Asha Rao'));
-  const only = within(screen.getByTestId('call-sheet')).getByRole('button', {
+  const only = within(screen.getByTestId('call-sheet', SHOWN_TOO)).getByRole('button', {
     name: 'Call Asha Rao',
   });
   expect(only.props.accessibilityState.disabled).toBe(true);
@@ -98,5 +104,5 @@ it.each([
   open(answer);
   await act(async () => undefined);
   expect(showAlert).toHaveBeenCalledWith('Error', text);
-  expect(screen.queryByText('Loading Chats...')).toBeNull();
+  expect(screen.queryByText('Loading Chats...', SHOWN_TOO)).toBeNull();
 });

@@ -39,11 +39,11 @@ it('lists the partners with role tags and pictures, and opens a thread', async (
   await store.setItem('user', JSON.stringify({ id: 10, branch_id: 3 }));
   const { server, view } = open({ body: { success: false, data: { users: ROWS } } });
   // `success` is not read: the list is shown all the same.
-  const meera = await screen.findByRole('button', { name: 'Meera Iyer' });
+  const meera = await screen.findByRole('button', { name: /^Meera Iyer,/ });
   expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-    'Meera Iyer',
-    'Asha Rao',
-    'Joseph Mathew',
+    'Meera Iyer, Tuition Student, Tap to start a conversation',
+    'Asha Rao, Admin, Tap to start a conversation',
+    'Joseph Mathew, Franchisee, Tap to start a conversation',
   ]);
   expect(screen.getByText('Tuition Student').props.style).toContainEqual({
     backgroundColor: '#4CAF50',

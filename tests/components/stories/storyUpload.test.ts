@@ -108,16 +108,34 @@ describe('the form of each variant', () => {
     });
   });
 
-  it("keeps the picker's own name and type; the admin tab guesses a video from '.mp4' only", () => {
+  it("keeps the picker's own name and type; the franchisee's tab types by kind only", () => {
     const named = { ...PICTURE, fileName: 'me.png', mimeType: 'image/png' };
     expect(storyFormParts('franchisee', named, 1)[0]).toMatchObject({
       file: { name: 'me.png', type: 'image/png' },
     });
     const webVideo = { uri: 'blob:http://x/1', type: 'video' as const };
-    expect(storyFormParts('admin', webVideo, 1)[3]).toMatchObject({ file: { type: 'image/jpeg' } });
     expect(storyFormParts('franchisee', webVideo, 1)[0]).toMatchObject({
       file: { type: 'video/mp4' },
     });
+  });
+
+  // A pick with no type of its own: a video goes up as a video, by its kind, else its ending.
+  it.each<[string, 'image' | 'video' | undefined, string, string]>([
+    ['a typed video with no ending', 'video', 'blob:http://x/1', 'video/mp4'],
+    ['a typed ".mov" video', 'video', 'file:///DCIM/IMG_0001.MOV', 'video/quicktime'],
+    ['an untyped ".mov"', undefined, 'file:///DCIM/clip.mov', 'video/quicktime'],
+    ['an untyped ".mp4" with a query', undefined, 'file:///x/clip.mp4?v=2', 'video/mp4'],
+    ['an untyped picture', undefined, 'file:///DCIM/photo.heic', 'image/jpeg'],
+    ['a picture named like a video folder', 'image', 'file:///mp4/photo.jpg', 'image/jpeg'],
+  ])('admin and teacher: %s', (_case, type, uri, expected) => {
+    for (const variant of ['admin', 'teacher'] as const) {
+      const parts = storyFormParts(variant, { uri, type }, 1);
+      expect(parts[3]).toMatchObject({ file: { type: expected } });
+      expect(parts[2]).toEqual({
+        name: 'content_type',
+        text: type === 'video' ? 'video' : 'image',
+      });
+    }
   });
 });
 

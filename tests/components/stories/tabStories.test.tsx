@@ -12,6 +12,9 @@ import { store } from '@/platform/store';
 
 import { serveRoutes, type Handler } from '../messaging/serverDouble';
 
+// What a row shows is hidden from screen readers: the row's one control reads it out.
+const SHOWN_TOO = { includeHiddenElements: true };
+
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
@@ -101,7 +104,7 @@ describe('franchisee chats tab', () => {
       { '(franchisee)/chats': FranchiseeChatsScreen },
       { initialUrl: '/(franchisee)/chats' },
     );
-    expect(await screen.findByRole('button', { name: 'Asha Rao' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Asha Rao,/ })).toBeTruthy();
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', 'Failed to load stories.'));
     expect(server.calls('GET', STORIES)).toHaveLength(1);
   });
@@ -130,6 +133,6 @@ describe('teacher chats tab', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Tara Menon story' }));
     });
-    expect(await screen.findByText('viewer')).toBeTruthy();
+    expect(await screen.findByText('viewer', SHOWN_TOO)).toBeTruthy();
   });
 });
