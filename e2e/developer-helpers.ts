@@ -16,7 +16,7 @@ export function leaveRequestsOf(server: StandIn, email: string) {
   );
 }
 
-/** The tab bar's button of this name (a screen may have a card or row of the same name). */
+/** The tab bar's tab of this name (a screen may have a card or row of the same name). */
 export function tabButton(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).last();
+  return page.getByRole('tab', { name, exact: true });
 }

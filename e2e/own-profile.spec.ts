@@ -51,10 +51,10 @@ test('the profile, its picture and the password change reach the server', async 
   await page.getByLabel('Current Password').fill('not-my-password');
   await page.getByLabel('New Password', { exact: true }).fill('garden2027');
   await page.getByLabel('Confirm New Password').fill('garden2027');
-  await tabButton(page, 'Change Password').click();
+  await page.getByRole('button', { name: 'Change Password', exact: true }).last().click();
   await answerAlert(page, 'Error', 'Current password is incorrect');
   await page.getByLabel('Current Password').fill(account('Teacher').password);
-  await tabButton(page, 'Change Password').click();
+  await page.getByRole('button', { name: 'Change Password', exact: true }).last().click();
   await answerAlert(page, 'Success', 'Password changed successfully.');
 
   // A fresh browser signs in with the new password only.

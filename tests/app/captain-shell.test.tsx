@@ -36,7 +36,7 @@ it("opens a captain's sign-in on the dashboard, with the four tabs in order", as
   );
   expect(await screen.findByText('Kabir Singh')).toBeTruthy();
   const tabs = screen
-    .getAllByRole('button')
+    .getAllByRole('tab')
     .filter((b) =>
       ['Home', 'Navigator', 'Attendance', 'Settings'].includes(b.props.accessibilityLabel),
     );

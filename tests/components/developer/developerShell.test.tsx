@@ -36,7 +36,7 @@ beforeEach(() => showAlert.mockReset());
 
 // The tab bar's buttons are the ones that say whether they are selected.
 const tabButtons = () =>
-  screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected !== undefined);
+  screen.getAllByRole('tab').filter((b) => b.props.accessibilityState?.selected !== undefined);
 const tab = (name: string) => tabButtons().find((b) => b.props.accessibilityLabel === name)!;
 
 it('opens on the dashboard; the card switches to the Maintenance tab, whose button has no icon', async () => {

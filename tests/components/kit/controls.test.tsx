@@ -98,7 +98,7 @@ describe('Header', () => {
       />,
     );
     const icons = screen.UNSAFE_getAllByType(Ionicons).map((i) => i.props.name);
-    expect(icons).toEqual([showBackButton ? 'arrow-back' : 'menu']);
+    expect(icons).toEqual([showBackButton ? 'arrow-back' : 'school']);
     fireEvent.press(screen.getAllByRole('button')[0]);
     if (called === 'goBack') {
       expect(navigation!.goBack).toHaveBeenCalled();
