@@ -23,6 +23,7 @@ import { notificationsRoutes } from './routes/notifications';
 import { paymentsRoutes } from './routes/payments';
 import { staffRoutes } from './routes/staff';
 import { storiesRoutes } from './routes/stories';
+import { timetableRoutes } from './routes/timetable';
 import { transportRoutes } from './routes/transport';
 import { usersRoutes } from './routes/users';
 import { webPagesRoutes } from './routes/webPages';
@@ -54,6 +55,7 @@ const ROUTE_MODULES: RouteModule[] = [
   walletRoutes,
   paymentsRoutes,
   transportRoutes,
+  timetableRoutes,
 ];
 
 export interface ServerOptions {

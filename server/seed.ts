@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { indiaDateTime } from './context';
 import { hashPassword } from './passwords';
 import { indiaMoment, isLateClockIn } from './routes/staff';
+import { seedTimetable } from './seed/timetable';
 import { seedTransport } from './seed/transport';
 
 // Hashing is slow on purpose, and tests seed afresh many times in one process: each demo
@@ -418,6 +419,7 @@ export function seed(db: Database.Database): void {
   seedLedgerAndWallet(db);
   seedPaymentRecords(db);
   seedTransport(db);
+  seedTimetable(db);
 }
 
 /**

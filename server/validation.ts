@@ -75,6 +75,11 @@ export function orNull(schema: FieldSchema): FieldSchema {
   return { ...schema, type: [schema.type, 'null'], ...(values ? { enum: [...values, null] } : {}) };
 }
 
+/** A yes-or-no switch: true or false (also sent as "true", "false", 1 or 0). */
+export function flag(message = 'must be true or false'): FieldSchema {
+  return { type: 'boolean', description: message };
+}
+
 /**
  * The branch filter of the list scripts: a branch id, or empty or "All" for every branch.
  */
