@@ -12,6 +12,7 @@ export function DatePicker({
   onPick,
   onDismiss,
   maximumDate,
+  is24Hour,
 }: DatePickerProps) {
   if (!visible) return null;
   return (
@@ -19,6 +20,7 @@ export function DatePicker({
       value={value}
       mode={mode}
       maximumDate={maximumDate}
+      is24Hour={is24Hour}
       onChange={(event: DateTimePickerEvent, date?: Date) => {
         if (event.type === 'set' && date) onPick(date);
         else onDismiss();

@@ -8,4 +8,6 @@ export interface DatePickerProps {
   onDismiss: () => void;
   /** the latest day offered */
   maximumDate?: Date;
+  /** time mode: a 24-hour clock, whatever the phone's own setting */
+  is24Hour?: boolean;
 }

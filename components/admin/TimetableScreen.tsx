@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import Appear from '@/components/Appear';
+import SheetButtons from '@/components/admin/SheetButtons';
 import FeatureHeader from '@/components/FeatureHeader';
 import { colors } from '@/constants/colors';
 import { toText } from '@/utils/envelope';
@@ -131,7 +132,7 @@ export default function TimetableScreen() {
                 style={styles.input}
               />
             ))}
-            <ModalButtons onCancel={() => t.setAddOpen(false)} onSave={() => void t.handleSave()} />
+            <SheetButtons onCancel={() => t.setAddOpen(false)} onSave={() => void t.handleSave()} />
           </View>
         </View>
       </Modal>
@@ -152,26 +153,13 @@ export default function TimetableScreen() {
               onChangeText={(text) => t.setTimeEdit((edit) => (edit ? { ...edit, text } : edit))}
               style={styles.input}
             />
-            <ModalButtons
+            <SheetButtons
               onCancel={() => t.setTimeEdit(null)}
               onSave={() => void t.handleUpdateTime()}
             />
           </View>
         </View>
       </Modal>
-    </View>
-  );
-}
-
-function ModalButtons({ onCancel, onSave }: { onCancel: () => void; onSave: () => void }) {
-  return (
-    <View style={styles.buttons}>
-      <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
-        <Text style={styles.cancelText}>Cancel</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" onPress={onSave} style={styles.save}>
-        <Text style={styles.saveText}>Save</Text>
-      </Pressable>
     </View>
   );
 }
@@ -327,14 +315,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     fontSize: 16,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 4 },
-  cancel: { paddingVertical: 10, paddingHorizontal: 18 },
-  cancelText: { color: colors.textSecondary, fontWeight: '600' },
-  save: {
-    paddingVertical: 10,
-    paddingHorizontal: 22,
-    backgroundColor: colors.primary,
-    borderRadius: 10,
-  },
-  saveText: { color: colors.white, fontWeight: '700' },
 });
