@@ -47,7 +47,7 @@ export default function TimetableScreen() {
   const t = useTimetable(typeof params.branch_id === 'string' ? params.branch_id : undefined);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="timetable-screen">
       <ScrollView contentContainerStyle={styles.content}>
         <FeatureHeader title="Timetable" subtitle={t.branchName} icon="calendar-clock" />
 
