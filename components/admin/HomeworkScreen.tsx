@@ -228,7 +228,7 @@ function HomeworkView({
             <Pressable
               key={key}
               accessibilityRole="tab"
-              accessibilityState={{ selected: tab === key }}
+              aria-selected={tab === key}
               onPress={() => onTab(key)}
               style={[styles.tab, tab === key && styles.tabOn]}
             >

@@ -57,13 +57,9 @@ it('opens another student on "Received" after the completed tab', async () => {
   open();
   fireEvent.press(await screen.findByRole('button', { name: SAMPLE_STUDENTS[0].name }));
   fireEvent.press(screen.getByText('Completed (2)'));
-  expect(screen.getByRole('tab', { name: 'Completed (2)' }).props.accessibilityState.selected).toBe(
-    true,
-  );
+  expect(screen.getByRole('tab', { name: 'Completed (2)', selected: true })).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Back'));
   fireEvent.press(screen.getByRole('button', { name: SAMPLE_STUDENTS[3].name }));
-  expect(screen.getByRole('tab', { name: 'Received (1)' }).props.accessibilityState.selected).toBe(
-    true,
-  );
+  expect(screen.getByRole('tab', { name: 'Received (1)', selected: true })).toBeTruthy();
   expect(screen.getByText('Due: 2024-01-27')).toBeTruthy();
 });
