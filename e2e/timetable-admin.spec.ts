@@ -40,6 +40,8 @@ test("an admin edits a branch's Tuesday", async ({ page, server }) => {
   );
   await page.getByPlaceholder('Time (e.g., 09:00-10:00)').fill('14:10-14:50');
   await page.getByRole('button', { name: 'Save' }).click();
+  // The modal slides away and hands the focus back before the next tap.
+  await expect(page.getByText('Edit Time')).toHaveCount(0);
   await expect(page.getByText('14:10 - 14:50')).toBeVisible();
   await expect
     .poll(() => periodsOf(server, 3, 2).find((p) => p.id === added.id))
