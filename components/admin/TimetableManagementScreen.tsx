@@ -249,7 +249,9 @@ function EntryCard({
         accessibilityLabel={`Entry ${subject}`}
       >
         <View style={styles.cardTop}>
-          <Text style={styles.cardSubject}>{subject}</Text>
+          <Text style={styles.cardSubject} numberOfLines={1}>
+            {subject}
+          </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Edit ${subject}`}
@@ -274,13 +276,15 @@ function EntryCard({
           <Text style={styles.cardText}>
             {`${toText(entry.start_time)} - ${toText(entry.end_time)}`}
           </Text>
+          {room !== '' ? (
+            <>
+              <MaterialCommunityIcons name="map-marker" size={16} color={colors.white} />
+              <Text style={[styles.cardText, styles.cardRoom]} numberOfLines={1}>
+                {room}
+              </Text>
+            </>
+          ) : null}
         </View>
-        {room !== '' ? (
-          <View style={styles.cardRow}>
-            <MaterialCommunityIcons name="map-marker" size={16} color={colors.white} />
-            <Text style={styles.cardText}>{room}</Text>
-          </View>
-        ) : null}
       </LinearGradient>
     </Appear>
   );
@@ -324,11 +328,21 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', marginTop: 48, gap: 6 },
   emptyTitle: { fontSize: 17, fontWeight: '700', color: colors.text },
   emptyText: { color: colors.textSecondary },
-  card: { marginHorizontal: 16, marginTop: 14, borderRadius: 16, padding: 16, gap: 10 },
+  // 100 points a card with its margin, as the list's tuning counts them.
+  card: {
+    height: 86,
+    marginHorizontal: 16,
+    marginTop: 14,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    gap: 10,
+  },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   cardSubject: { flex: 1, color: colors.white, fontSize: 18, fontWeight: '700' },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   cardText: { color: colors.white, fontSize: 14, marginRight: 10 },
+  cardRoom: { flexShrink: 1, marginRight: 0 },
   backdrop: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.white,
