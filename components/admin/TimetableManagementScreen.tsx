@@ -273,7 +273,7 @@ function EntryCard({
           <MaterialCommunityIcons name="calendar" size={16} color={colors.white} />
           <Text style={styles.cardText}>{getDayName(entry.day_of_week)}</Text>
           <MaterialCommunityIcons name="clock-outline" size={16} color={colors.white} />
-          <Text style={styles.cardText}>
+          <Text style={[styles.cardText, styles.cardTimes]} numberOfLines={1}>
             {`${toText(entry.start_time)} - ${toText(entry.end_time)}`}
           </Text>
           {room !== '' ? (
@@ -342,6 +342,7 @@ const styles = StyleSheet.create({
   cardSubject: { flex: 1, color: colors.white, fontSize: 18, fontWeight: '700' },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   cardText: { color: colors.white, fontSize: 14, marginRight: 10 },
+  cardTimes: { flexShrink: 0 },
   cardRoom: { flexShrink: 1, marginRight: 0 },
   backdrop: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'flex-end' },
   sheet: {
