@@ -13,6 +13,7 @@ export function DatePicker({
   onDismiss,
   maximumDate,
   minimumDate,
+  is24Hour,
 }: DatePickerProps) {
   if (!visible) return null;
   return (
@@ -21,6 +22,7 @@ export function DatePicker({
       mode={mode}
       maximumDate={maximumDate}
       minimumDate={minimumDate}
+      is24Hour={is24Hour}
       onChange={(event: DateTimePickerEvent, date?: Date) => {
         if (event.type === 'set' && date) onPick(date);
         else onDismiss();

@@ -10,4 +10,6 @@ export interface DatePickerProps {
   maximumDate?: Date;
   /** the earliest day offered */
   minimumDate?: Date;
+  /** time mode: a 24-hour clock, whatever the phone's own setting */
+  is24Hour?: boolean;
 }

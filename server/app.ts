@@ -26,6 +26,7 @@ import { profileRoutes } from './routes/profile';
 import { staffRoutes } from './routes/staff';
 import { staffMarksRoutes } from './routes/staffMarks';
 import { storiesRoutes } from './routes/stories';
+import { timetableRoutes } from './routes/timetable';
 import { transportRoutes } from './routes/transport';
 import { userAdminRoutes, usersRoutes } from './routes/users';
 import { webPagesRoutes } from './routes/webPages';
@@ -62,6 +63,7 @@ const ROUTE_MODULES: RouteModule[] = [
   transportRoutes,
   leaveRoutes,
   profileRoutes,
+  timetableRoutes,
 ];
 
 export interface ServerOptions {

@@ -416,6 +416,21 @@ CREATE TABLE IF NOT EXISTS kids_handovers (
   created_at TEXT NOT NULL DEFAULT (datetime('now'))
 );
 CREATE INDEX IF NOT EXISTS kids_handovers_entry ON kids_handovers (entry_id, id);
+
+-- timetable: the periods of a branch's week, day_of_week 0 (Sunday) to 6; times are the text the
+-- office typed ("09:00" or "09:00:00"), kept as sent
+CREATE TABLE IF NOT EXISTS timetable_periods (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  branch_id INTEGER NOT NULL REFERENCES branches(id),
+  day_of_week INTEGER NOT NULL CHECK (day_of_week BETWEEN 0 AND 6),
+  start_time TEXT NOT NULL DEFAULT '',
+  end_time TEXT NOT NULL DEFAULT '',
+  subject TEXT NOT NULL DEFAULT '',
+  room TEXT NOT NULL DEFAULT '',
+  notes TEXT NOT NULL DEFAULT '',
+  class_id INTEGER
+);
+CREATE INDEX IF NOT EXISTS timetable_periods_day ON timetable_periods (branch_id, day_of_week);
 `;
 
 /** Columns added to tables after databases with the older shape were made: [table, column, type]. */

@@ -4,6 +4,7 @@ import type Database from 'better-sqlite3';
 
 import { seedAdministration } from './seed/admin';
 import { seedLeaveRequests } from './seed/developer';
+import { seedTimetable } from './seed/timetable';
 import { seedTransport } from './seed/transport';
 import { seedActivitiesAndLetters } from './seed/activities';
 import { seedFamily } from './seed/family';
@@ -50,4 +51,5 @@ export function seed(db: Database.Database): void {
   seedTransport(db);
   seedLeaveRequests(db);
   seedAdministration(db);
+  seedTimetable(db);
 }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useLatestLoad } from '@/components/attendance/useLatestLoad';
+import { useLatestLoad } from '@/components/useLatestLoad';
 import AccompanyingAdultDialog, {
   type AccompanyingAdult,
 } from '@/components/attendance/AccompanyingAdultDialog';

@@ -1,7 +1,7 @@
 // The daily view's loads: the branches, the day's children with their records, and the search.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useLatestLoad } from '@/components/attendance/useLatestLoad';
+import { useLatestLoad } from '@/components/useLatestLoad';
 
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { store } from '@/platform/store';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ALL } from '@/components/attendance/KidsAttendanceFilters';
-import { useLatestLoad } from '@/components/attendance/useLatestLoad';
+import { useLatestLoad } from '@/components/useLatestLoad';
 import type { AccompanyingAdult } from '@/components/attendance/AccompanyingAdultDialog';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
