@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext, UserRow } from '../context';
 import { fail, isGroupWide, ok, requireUser, todayUtc } from '../context';
 import { PLACEHOLDER_AVATAR } from '../seed/cabs';
-import { checked, flag, id, number, text } from '../validation';
+import { checked, flag, id, number } from '../validation';
 import { registerBranchList } from './branches';
 
 const ADMIN_ONLY = ['Admin'];
