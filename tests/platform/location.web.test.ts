@@ -3,15 +3,17 @@ import { requestForegroundPermission, watchPosition } from '@/platform/location.
 const PERMISSION_DENIED = 1;
 const POSITION_UNAVAILABLE = 2;
 
+type OnFix = (p: { coords: { latitude: number; longitude: number } }) => void;
+
 function fakeGeolocation(failWith?: number) {
-  const fixes = new Map<number, (p: { coords: { latitude: number; longitude: number } }) => void>();
+  const fixes = new Map<number, OnFix>();
   const geo = {
     getCurrentPosition: jest.fn((ok: (p: unknown) => void, fail: (e: unknown) => void) =>
       failWith === undefined
         ? ok({ coords: { latitude: 1, longitude: 2 } })
         : fail({ code: failWith, PERMISSION_DENIED }),
     ),
-    watchPosition: jest.fn((onFix) => {
+    watchPosition: jest.fn((onFix: OnFix, _fail?: unknown, _options?: unknown) => {
       fixes.set(7, onFix);
       return 7;
     }),
