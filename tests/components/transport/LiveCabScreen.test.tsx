@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { Dimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import LiveCabScreen from '@/components/transport/LiveCabScreen';
 import { LIVE_CAB_DEFAULT_CENTER } from '@/constants/transport';
 import { store } from '@/platform/store';
 
+import { renderWithFrame } from './fixtures';
 import { serveRoutes, type Handler } from '../messaging/serverDouble';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -69,17 +69,7 @@ function serve(routes: Record<string, Handler> = {}) {
   });
 }
 
-const renderScreen = () =>
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <LiveCabScreen />
-    </SafeAreaProvider>,
-  );
+const renderScreen = () => renderWithFrame(<LiveCabScreen />);
 
 const markers = () =>
   screen.getAllByTestId('map-marker').map((m) => [m.props.accessibilityLabel, m.props.coordinate]);
@@ -93,6 +83,8 @@ async function openDriver(name: string) {
 
 beforeEach(async () => {
   showAlert.mockReset();
+  location.requestForegroundPermission.mockClear();
+  location.watchPosition.mockClear();
   openURL.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
