@@ -1,13 +1,13 @@
 // The live cab view's state: the drivers and branches (loaded once), the selection and the map's
 // moves, and the writes (branch, delete, pick-up). Drivers stand where the server's list puts
 // them: this phone's own position is never asked for nor posted as a driver's.
-import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LayoutAnimation, useWindowDimensions } from 'react-native';
 
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { LIVE_CAB_DEFAULT_CENTER, type LatLng } from '@/constants/transport';
 import { showAlert } from '@/platform/alert';
+import { handOff } from '@/platform/handOff';
 import type { MapHandle } from '@/platform/map';
 import { store } from '@/platform/store';
 import {
@@ -68,7 +68,7 @@ export function useLiveCab() {
         } else {
           setDrivers([]);
           console.log('API did not return a valid array for drivers:', body);
-          console.warn(answer.message);
+          console.warn('Drivers not loaded:', answer.message);
         }
       } catch (error) {
         console.warn('Fetch drivers error:', error);
@@ -85,7 +85,7 @@ export function useLiveCab() {
           setBranches(toList(answer.data).filter(isRecord));
         } else {
           setBranches([]);
-          console.warn(answer.message || 'Failed to fetch branches.');
+          console.warn('Branches not loaded:', answer.message || 'Failed to fetch branches.');
         }
       } catch (error) {
         console.warn('Fetch branches error:', error);
@@ -203,13 +203,13 @@ export function useLiveCab() {
       showAlert('Branch location is not set correctly.');
       return;
     }
-    Linking.openURL(branchNavigationLink(position)).catch((error) =>
+    handOff(branchNavigationLink(position)).catch((error) =>
       console.warn('An error occurred', error),
     );
   };
 
   const navigateToStudent = (position: LatLng) => {
-    Linking.openURL(studentPickupLink(position)).catch(() => {});
+    handOff(studentPickupLink(position)).catch(() => {});
   };
 
   const pickupTimeOf = (student: CabDriverStudent) =>
