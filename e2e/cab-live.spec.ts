@@ -68,6 +68,7 @@ test('an admin opens Live Cab, picks up a child and moves a driver', async ({ pa
   await page.getByText('Change', { exact: true }).click();
   const dialog = page.getByLabel('Assign Branch');
   await expect(dialog).toBeVisible();
+  await page.waitForTimeout(600); // the dialog finishes fading in before the picture
   await screenshot(page, 'live-cab-assign-branch');
   await dialog.getByText('Pebblewick Indiranagar').click();
   await pressOk(page, 'Branch updated successfully!');

@@ -219,6 +219,8 @@ describe('a chosen driver', () => {
     expect(map.__calls.fit).toEqual([]);
     expect(map.__calls.animate).toEqual([]);
     expect(screen.queryByTestId('map-polyline')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Directions to the branch'));
+    expect(showAlert).toHaveBeenCalledWith('Branch location is not set correctly.');
   });
 
   it('never asks for this phone’s position nor posts one', async () => {
