@@ -20,3 +20,21 @@ export const CAPTAIN_TILE_MAX_ZOOM = 19;
 
 /** Both captain maps open on this region and never change it. */
 export const CAPTAIN_MAP_SPAN = 0.12;
+
+/** The live cab map's default centre and the last point of every fit. */
+export const LIVE_CAB_DEFAULT_CENTER: LatLng = { latitude: 12.9716, longitude: 77.5946 };
+
+/**
+ * A server path that answers a 150-pixel placeholder portrait for any key put after it
+ * (the children's rows of the live cab view). Joined to the server base.
+ */
+export const PLACEHOLDER_AVATAR_SERVICE = '/placeholder-avatar/';
+
+/** Cab tracking's school marker and first centre: the Koramangala branch. */
+export const TRACK_CAB_SCHOOL_POSITION: LatLng = { latitude: 12.9352, longitude: 77.6245 };
+
+/** Where cab tracking's cab marker stands until this phone's first fix: a street away. */
+export const TRACK_CAB_START_POSITION: LatLng = { latitude: 12.9279, longitude: 77.6271 };
+
+/** The one driver name cab tracking shows for every cab. */
+export const TRACK_CAB_DRIVER_NAME = 'Kabir Singh';

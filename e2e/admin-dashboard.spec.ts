@@ -40,17 +40,13 @@ test('admin dashboard, tabs and quick actions', async ({ page, server }) => {
     page.getByText('Manage your playschool, daycare, and toddler care efficiently'),
   ).toBeVisible();
 
-  // Four tools: each opens its screen, or says plainly that it is not there; back returns.
+  // Four tools: each opens its screen; back returns.
   for (const title of ['Kids Attendance', 'Create Branch', 'Live Cab', 'Updatefees']) {
     await page.getByText(title, { exact: true }).click();
     await expect(page.getByText('Manage your playschool', { exact: false })).toBeHidden();
-    if (title !== 'Live Cab') {
-      await expect(page.getByText('This screen is not available')).toBeHidden();
-      await page.goBack();
-    } else {
-      await expect(page.getByText('This screen is not available')).toBeVisible();
-      await page.getByRole('button', { name: 'Go back' }).click();
-    }
+    await expect(page.getByText('This screen is not available')).toBeHidden();
+    if (title === 'Live Cab') await expect(page.getByText('Live Cab Tracking')).toBeVisible();
+    await page.goBack();
     await expect(page.getByText(title, { exact: true })).toBeVisible();
     await expect(tab('Quick Actions')).toHaveAttribute('aria-selected', 'true');
   }

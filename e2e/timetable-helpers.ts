@@ -42,7 +42,7 @@ export async function openTimetable(page: Page, server: StandIn, role: DemoRole)
   if (role === 'Student') {
     await page.getByText('Timetable', { exact: true }).click();
   } else {
-    await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
+    await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click();
     await page.getByText('Timetable', { exact: true }).click();
   }
   await expect(page.getByTestId('timetable-screen')).toBeVisible();

@@ -383,6 +383,22 @@ CREATE TABLE IF NOT EXISTS cab_pickups (
   picked_at TEXT NOT NULL
 );
 CREATE UNIQUE INDEX IF NOT EXISTS cab_pickups_child_day ON cab_pickups (student_row_id, date);
+-- cab views: the drivers on the administration's live map (a captain's account, the cab, the
+-- branch served and the last position held), and the homes of riders with no parent account
+CREATE TABLE IF NOT EXISTS cab_drivers (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  cab_number TEXT NOT NULL,
+  branch_id INTEGER REFERENCES branches(id),
+  latitude REAL,
+  longitude REAL,
+  avatar TEXT
+);
+CREATE TABLE IF NOT EXISTS cab_homes (
+  student_row_id INTEGER PRIMARY KEY REFERENCES students(id),
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL
+);
 -- leave: staff ask for days off, the group's admin decides; who asked is kept as it was then
 CREATE TABLE IF NOT EXISTS leave_requests (
   id INTEGER PRIMARY KEY AUTOINCREMENT,

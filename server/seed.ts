@@ -5,6 +5,7 @@ import type Database from 'better-sqlite3';
 import { seedAdministration } from './seed/admin';
 import { seedLeaveRequests } from './seed/developer';
 import { seedTimetable } from './seed/timetable';
+import { seedCabs } from './seed/cabs';
 import { seedTransport } from './seed/transport';
 import { seedActivitiesAndLetters } from './seed/activities';
 import { seedFamily } from './seed/family';
@@ -52,4 +53,5 @@ export function seed(db: Database.Database): void {
   seedLeaveRequests(db);
   seedAdministration(db);
   seedTimetable(db);
+  seedCabs(db);
 }

@@ -19,6 +19,8 @@ let globalLatencyMs = 0;
 let fontLatency = false;
 
 const FONT_FILE = /\.(ttf|otf|woff2?)$/;
+/** The scripts a switch can reach: the "/api/" ones and the cab views' bare paths. */
+const SWITCHED_PATHS = /^\/(api|cabs|branches)\//;
 
 export function registerTestSwitches(
   app: FastifyInstance,
@@ -64,7 +66,7 @@ export function registerTestSwitches(
       await new Promise((r) => setTimeout(r, globalLatencyMs));
       return;
     }
-    if (!path.startsWith('/api/')) return;
+    if (!SWITCHED_PATHS.test(path)) return;
     const sw = switches.get(path);
     const latency = (sw?.latencyMs ?? 0) + globalLatencyMs;
     if (latency > 0) await new Promise((r) => setTimeout(r, latency));

@@ -58,6 +58,8 @@ const glyphMap = {
   'food-apple-outline': 986244,
   'help-circle-outline': 984613,
   history: 983770,
+  home: 983772,
+  'human-child': 983783,
   'image-multiple': 983801,
   information: 983804,
   'information-outline': 983805,

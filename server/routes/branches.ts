@@ -1,32 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+
 import type { RouteModule, ServerContext } from '../context';
 import { fail, field, isGroupWide, ok, requireUser } from '../context';
 import { checked, id, text } from '../validation';
 
-export const branchesRoutes: RouteModule = (app, ctx) => {
-  // Staff bound to a branch see only their own; everyone else sees the whole group. With an id,
-  // the one branch as a record.
-  app.get(
-    '/api/branches/get_branches.php',
-    checked({ query: { id: id('Invalid branch id') } }),
-    async (req, reply) => {
-      const user = requireUser(ctx, req, reply);
-      if (!user) return reply;
-      const ownOnly = !isGroupWide(user) && user.branch_id !== null;
-      const asked = field(req.query, 'id');
-      if (asked !== undefined) {
-        if (ownOnly && Number(asked) !== user.branch_id) {
-          return reply.code(403).send(fail('You can only see your own branch'));
-        }
-        const branch = ctx.db.prepare('SELECT * FROM branches WHERE id = ?').get(Number(asked));
-        if (!branch) return reply.code(404).send(fail('Branch not found'));
-        return ok(branch, 'Branch fetched');
+/**
+ * The branch list. Staff bound to a branch see only their own; everyone else sees the whole
+ * group. With an id, the one branch as a record. Served at more than one path.
+ */
+export function registerBranchList(app: FastifyInstance, ctx: ServerContext, path: string) {
+  app.get(path, checked({ query: { id: id('Invalid branch id') } }), async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    const ownOnly = !isGroupWide(user) && user.branch_id !== null;
+    const asked = field(req.query, 'id');
+    if (asked !== undefined) {
+      if (ownOnly && Number(asked) !== user.branch_id) {
+        return reply.code(403).send(fail('You can only see your own branch'));
       }
-      const rows = ownOnly
-        ? ctx.db.prepare('SELECT * FROM branches WHERE id = ? ORDER BY id').all(user.branch_id)
-        : ctx.db.prepare('SELECT * FROM branches ORDER BY id').all();
-      return ok(rows, 'Branches fetched');
-    },
-  );
+      const branch = ctx.db.prepare('SELECT * FROM branches WHERE id = ?').get(Number(asked));
+      if (!branch) return reply.code(404).send(fail('Branch not found'));
+      return ok(branch, 'Branch fetched');
+    }
+    const rows = ownOnly
+      ? ctx.db.prepare('SELECT * FROM branches WHERE id = ? ORDER BY id').all(user.branch_id)
+      : ctx.db.prepare('SELECT * FROM branches ORDER BY id').all();
+    return ok(rows, 'Branches fetched');
+  });
+}
+
+export const branchesRoutes: RouteModule = (app, ctx) => {
+  registerBranchList(app, ctx, '/api/branches/get_branches.php');
 };
 
 const BRANCH_FIELDS = {

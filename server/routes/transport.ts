@@ -2,6 +2,8 @@
 // Days are UTC dates, as the app dates them; times of day are the group's India time.
 import type { FastifyRequest } from 'fastify';
 
+import { registerCabRoutes } from './cabs';
+
 import type { RouteModule, ServerContext, UserRow } from '../context';
 import { fail, INDIA_OFFSET_MS, ok, requireUser, todayUtc } from '../context';
 import { ensureSeedMedia, mediaAddress } from '../media';
@@ -197,4 +199,6 @@ export const transportRoutes: RouteModule = (app, ctx) => {
     if (!user) return reply;
     return ok(branchChildren(ctx, user.branch_id).map((c) => ({ user_id: c.id, name: c.name })));
   });
+
+  registerCabRoutes(app, ctx);
 };

@@ -303,3 +303,43 @@ afterEach(() => {
   map.__calls.fit.length = 0;
   map.__calls.animate.length = 0;
 });
+
+// Location: permission answers `__location.granted`; `__location.deliver(fix)` hands a fix to
+// every running watch; `__location.watches` records each watch's options and whether it was
+// removed.
+jest.mock('@/platform/location', () => {
+  type MockWatch = {
+    options: unknown;
+    onFix: (fix: { latitude: number; longitude: number }) => void;
+    removed: boolean;
+  };
+  const state = {
+    granted: true,
+    watches: [] as MockWatch[],
+    deliver(fix: { latitude: number; longitude: number }) {
+      for (const w of state.watches) if (!w.removed) w.onFix(fix);
+    },
+    running: () => state.watches.filter((w) => !w.removed).length,
+    reset() {
+      state.granted = true;
+      state.watches.length = 0;
+    },
+  };
+  return {
+    __location: state,
+    requestForegroundPermission: jest.fn(async () => state.granted),
+    watchPosition: jest.fn(async (options: unknown, onFix: MockWatch['onFix']) => {
+      const watch: MockWatch = { options, onFix, removed: false };
+      state.watches.push(watch);
+      return () => {
+        watch.removed = true;
+      };
+    }),
+  };
+});
+
+afterEach(() => {
+  (
+    jest.requireMock('@/platform/location') as { __location: { reset: () => void } }
+  ).__location.reset();
+});

@@ -48,3 +48,8 @@ export function renderInShell(screens: Record<string, ReactNode>) {
     </SafeAreaProvider>,
   );
 }
+
+/** A screen alone, with the phone's frame and no insets. */
+export function renderWithFrame(node: ReactNode) {
+  return render(<SafeAreaProvider initialMetrics={METRICS}>{node}</SafeAreaProvider>);
+}
