@@ -13,6 +13,8 @@ type RouteModule = { default?: { preload?: () => Promise<unknown> } };
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const HOME_ROUTE_MODULES: Record<string, () => RouteModule> = {
   '/(admin)/home': () => require('@/app/(admin)/home'),
+  '/(captain)/home': () => require('@/app/(captain)/home'),
+  '/(developer)/home': () => require('@/app/(developer)/home'),
   '/(franchisee)/home': () => require('@/app/(franchisee)/home'),
   '/(student)/home': () => require('@/app/(student)/home'),
   '/(teacher)/home': () => require('@/app/(teacher)/home'),
@@ -28,7 +30,10 @@ export function homeRouteOf(role: string): string | undefined {
   return has(role.toLowerCase()) ? ROLE_HOME_ROUTES[role.toLowerCase()] : undefined;
 }
 
-/** Starts fetching the home screen of the stored or last role; true when one was started. */
+/**
+ * Starts fetching the home screen of the stored or last role; on a device where nobody has signed
+ * in yet, every home, since any may follow. True when a fetch was started.
+ */
 export async function preloadStoredHome(
   modules: Record<string, () => RouteModule> = HOME_ROUTE_MODULES,
 ): Promise<boolean> {
@@ -36,11 +41,13 @@ export async function preloadStoredHome(
     const role =
       (await store.getItem(STORAGE_KEYS.userRole)) || (await store.getItem(STORAGE_KEYS.lastRole));
     const route = role ? homeRouteOf(role) : undefined;
-    const load = route ? modules[route] : undefined;
-    const preload = load?.().default?.preload;
-    if (!preload) return false;
+    const routes = role ? (route ? [route] : []) : Object.keys(modules);
+    const preloads = routes
+      .map((r) => modules[r]?.().default?.preload)
+      .filter((p): p is () => Promise<unknown> => typeof p === 'function');
+    if (preloads.length === 0) return false;
     // A failed fetch is tried again when the route opens.
-    await preload().catch(() => undefined);
+    await Promise.all(preloads.map((p) => p().catch(() => undefined)));
     return true;
   } catch {
     return false;

@@ -145,12 +145,19 @@ describe('the home code fetched while the login waits', () => {
     ['the stored role in lower case', { userRole: 'admin' }, true],
     ['the last role when none is stored', { lastRole: 'Administrator' }, true],
     ['a role whose home is not lazy', { userRole: 'Teacher' }, false],
-    ['a role without a home', { userRole: 'Captain' }, false],
-    ['no role at all', {}, false],
+    ['a role without a home', { userRole: 'Visitor' }, false],
   ])('follows %s', async (_case, stored: Record<string, string>, started) => {
     for (const [key, value] of Object.entries(stored)) await store.setItem(key, value);
     expect(await preloadStoredHome(modules)).toBe(started);
     expect(preload).toHaveBeenCalledTimes(started ? 1 : 0);
+  });
+
+  it('fetches every home on a device where nobody has signed in yet', async () => {
+    const other = jest.fn(async () => ({}));
+    const every = { ...modules, '/(student)/home': () => ({ default: { preload: other } }) };
+    expect(await preloadStoredHome(every)).toBe(true);
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(other).toHaveBeenCalledTimes(1);
   });
 
   it('shrugs off a fetch that fails: the route tries again when it opens', async () => {
