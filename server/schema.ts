@@ -403,6 +403,30 @@ CREATE TABLE IF NOT EXISTS classes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL
 );
+
+-- monitoring: a branch's periods of each weekday (0 Sunday to 6 Saturday), and the phone-camera
+-- monitoring sessions, open until ended_at is set
+CREATE TABLE IF NOT EXISTS timetable_periods (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  branch_id INTEGER NOT NULL REFERENCES branches(id),
+  day_of_week INTEGER NOT NULL CHECK (day_of_week BETWEEN 0 AND 6),
+  start_time TEXT NOT NULL,
+  end_time TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  room TEXT NOT NULL DEFAULT '',
+  notes TEXT NOT NULL DEFAULT '',
+  class_name TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS monitoring_sessions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  session_type TEXT NOT NULL,
+  device_info TEXT NOT NULL DEFAULT '',
+  started_at TEXT NOT NULL DEFAULT (datetime('now')),
+  ended_at TEXT,
+  duration INTEGER,
+  end_reason TEXT
+);
 `;
 
 /** Columns added to tables after databases with the older shape were made: [table, column, type]. */

@@ -6,6 +6,7 @@ import { seedLeaveRequests } from './seed/developer';
 import { seedAdministration } from './seed/admin';
 import { indiaMoment, isLateClockIn } from './routes/staff';
 import { seedTransport } from './seed/transport';
+import { seedMonitoring } from './seed/monitoring';
 
 // Hashing is slow on purpose, and tests seed afresh many times in one process: each demo
 // password is hashed once per process.
@@ -422,6 +423,7 @@ export function seed(db: Database.Database): void {
   seedTransport(db);
   seedLeaveRequests(db);
   seedAdministration(db);
+  seedMonitoring(db);
 }
 
 /**
