@@ -325,17 +325,17 @@ jest.mock('@/platform/videoRecorder', () => {
   >('@/platform/cameraPermission');
   interface MockCamera {
     ready: boolean;
-    finish: null | ((uri: string | null) => void);
-    fail: null | ((error: Error) => void);
+    finish: null | ((...args: [string | null]) => void);
+    fail: null | ((...args: [Error]) => void);
     record: jest.Mock;
     stopRecording: jest.Mock;
   }
   const camera: MockCamera = {
     ready: true,
-    finish: null as null | ((uri: string | null) => void),
-    fail: null as null | ((error: Error) => void),
+    finish: null,
+    fail: null,
     record: jest.fn(
-      (_options: { maxDurationSeconds: number }) =>
+      () =>
         new Promise<string | null>((resolve, reject) => {
           camera.finish = resolve;
           camera.fail = reject;
