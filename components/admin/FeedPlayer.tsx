@@ -2,6 +2,7 @@
 // file in the native player, or a placeholder for anything else.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
@@ -22,8 +23,11 @@ function StreamFilePlayer({ address, fullscreen }: { address: string; fullscreen
     p.loop = true;
     // Feeds start without a tap, which a browser allows only for a muted video.
     p.muted = true;
-    p.play();
   });
+  // Started once the view is there: a browser plays only a video element it has.
+  useEffect(() => {
+    player.play();
+  }, [player]);
   return (
     <VideoView
       player={player}
