@@ -15,3 +15,22 @@ export interface WebPageProps {
   /** each text the page posts through window.ReactNativeWebView.postMessage */
   onMessage: (text: string) => void;
 }
+
+export interface VideoSiteEmbedProps {
+  /** the video site's 11-character video id */
+  videoId: string;
+  /** the shared play flag: off pauses the player */
+  playing: boolean;
+  /** square corners, the page pinned to the top left, and the control bar hidden */
+  fullscreen?: boolean;
+  /** the player's video came to its end */
+  onEnded?: () => void;
+  onError?: (error: unknown) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface StreamingPageProps {
+  /** the streaming site's page, of any origin */
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+}

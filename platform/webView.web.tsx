@@ -4,10 +4,21 @@
 import { createElement, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { embedAddress } from './embedPage';
 import { originOf } from './pageOrigin';
-import type { PageViewProps, WebPageProps } from './webView.types';
+import type {
+  PageViewProps,
+  StreamingPageProps,
+  VideoSiteEmbedProps,
+  WebPageProps,
+} from './webView.types';
 
-export type { PageViewProps, WebPageProps } from './webView.types';
+export type {
+  PageViewProps,
+  StreamingPageProps,
+  VideoSiteEmbedProps,
+  WebPageProps,
+} from './webView.types';
 
 export function PageView({ uri, onMessage, style, title = 'Page' }: PageViewProps) {
   const origin = originOf(uri);
@@ -82,6 +93,72 @@ export function WebPage({ html, onMessage }: WebPageProps) {
         title: 'Checkout',
         sandbox: 'allow-scripts allow-forms allow-popups',
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
+      })}
+    </View>
+  );
+}
+
+// A browser cannot reach into another site's page: the embed address plays in a frame, and the
+// player's own message interface pauses it and reports its end.
+export function VideoSiteEmbed({
+  videoId,
+  playing,
+  fullscreen = false,
+  onEnded,
+  style,
+}: VideoSiteEmbedProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const onEndedRef = useRef(onEnded);
+  onEndedRef.current = onEnded;
+  const src = useMemo(() => embedAddress(videoId), [videoId]);
+  const origin = originOf(src);
+
+  useEffect(() => {
+    const listen = (event: MessageEvent) => {
+      if (event.origin !== origin || event.source !== frame.current?.contentWindow) return;
+      try {
+        const data = typeof event.data === 'string' ? JSON.parse(event.data) : event.data;
+        if (data?.info?.playerState === 0) onEndedRef.current?.();
+      } catch {
+        // not the player's message
+      }
+    };
+    window.addEventListener('message', listen);
+    return () => window.removeEventListener('message', listen);
+  }, [origin]);
+
+  useEffect(() => {
+    if (playing || !origin) return;
+    const command = JSON.stringify({ event: 'command', func: 'pauseVideo', args: [] });
+    frame.current?.contentWindow?.postMessage(command, origin);
+  }, [playing, origin]);
+
+  return (
+    <View style={[styles.fill, style]}>
+      {createElement('iframe', {
+        ref: frame,
+        key: videoId,
+        src,
+        title: 'Camera feed',
+        allow: 'autoplay; encrypted-media; fullscreen',
+        referrerPolicy: 'strict-origin-when-cross-origin',
+        onLoad: () =>
+          origin &&
+          frame.current?.contentWindow?.postMessage(JSON.stringify({ event: 'listening' }), origin),
+        style: { border: 0, width: '100%', height: '100%', borderRadius: fullscreen ? 0 : 15 },
+      })}
+    </View>
+  );
+}
+
+export function StreamingPage({ uri, style }: StreamingPageProps) {
+  return (
+    <View style={[styles.fill, style]}>
+      {createElement('iframe', {
+        src: uri,
+        title: 'Camera feed',
+        allow: 'autoplay; fullscreen',
+        style: { border: 0, width: '100%', height: '100%', borderRadius: 15 },
       })}
     </View>
   );

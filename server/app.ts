@@ -20,6 +20,7 @@ import { leaveRoutes } from './routes/leave';
 import { lettersRoutes } from './routes/letters';
 import { maintenanceRoutes, setMaintenance } from './routes/maintenance';
 import { messagesRoutes } from './routes/messages';
+import { monitoringRoutes } from './routes/monitoring';
 import { notificationsRoutes } from './routes/notifications';
 import { paymentsRoutes } from './routes/payments';
 import { profileRoutes } from './routes/profile';
@@ -64,6 +65,7 @@ const ROUTE_MODULES: RouteModule[] = [
   leaveRoutes,
   profileRoutes,
   timetableRoutes,
+  monitoringRoutes,
 ];
 
 export interface ServerOptions {

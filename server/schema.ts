@@ -447,6 +447,17 @@ CREATE TABLE IF NOT EXISTS timetable_periods (
   class_id INTEGER
 );
 CREATE INDEX IF NOT EXISTS timetable_periods_day ON timetable_periods (branch_id, day_of_week);
+-- monitoring: the phone-camera monitoring sessions, open until ended_at is set
+CREATE TABLE IF NOT EXISTS monitoring_sessions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  session_type TEXT NOT NULL,
+  device_info TEXT NOT NULL DEFAULT '',
+  started_at TEXT NOT NULL DEFAULT (datetime('now')),
+  ended_at TEXT,
+  duration INTEGER,
+  end_reason TEXT
+);
 `;
 
 /** Columns added to tables after databases with the older shape were made: [table, column, type]. */

@@ -6,6 +6,7 @@ import { seedAdministration } from './seed/admin';
 import { seedLeaveRequests } from './seed/developer';
 import { seedTimetable } from './seed/timetable';
 import { seedCabs } from './seed/cabs';
+import { seedMonitoring } from './seed/monitoring';
 import { seedTransport } from './seed/transport';
 import { seedActivitiesAndLetters } from './seed/activities';
 import { seedFamily } from './seed/family';
@@ -54,4 +55,5 @@ export function seed(db: Database.Database): void {
   seedAdministration(db);
   seedTimetable(db);
   seedCabs(db);
+  seedMonitoring(db);
 }

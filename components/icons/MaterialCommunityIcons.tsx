@@ -36,6 +36,7 @@ const glyphMap = {
   'card-account-details': 984530,
   cash: 983316,
   'cash-multiple': 983318,
+  cctv: 985006,
   'chart-bar': 983336,
   check: 983340,
   'check-circle': 984544,

@@ -458,7 +458,53 @@ export const attendanceRoutes: RouteModule = (app, ctx) => {
     })();
     return ok({ date, branch_id: branch, notified }, `Report sent to ${notified} parent(s)`);
   });
+
+  // The older day status of the caller's own child (the live cameras' second try).
+  app.post(
+    '/api/attendance/check_student_attendance.php',
+    checked({
+      body: { student_id: id('Invalid student_id'), date: date(), branch_id: branchFilter() },
+      required: { body: ['student_id', 'date'] },
+    }),
+    async (req, reply) => {
+      const user = requireUser(ctx, req, reply);
+      if (!user) return reply;
+      const body = req.body as { student_id: string; date: string };
+      if (body.student_id !== String(user.id)) {
+        return reply.code(403).send(fail('You can only see your own child'));
+      }
+      const status = olderDayStatus(ctx, childOfUser(ctx, user), body.date);
+      return ok(
+        { status: status ?? 'absent', date: body.date, marked: status !== null },
+        status === null ? 'No attendance record for this date' : 'Attendance fetched',
+      );
+    },
+  );
 };
+
+/** The day's status in the older family of records, or null when the child has none. */
+export function olderDayStatus(ctx: ServerContext, child: Child, day: string): string | null {
+  const row = (
+    child.studentRowId !== null
+      ? ctx.db
+          .prepare('SELECT status FROM legacy_attendance WHERE student_row_id = ? AND date = ?')
+          .get(child.studentRowId, day)
+      : ctx.db
+          .prepare('SELECT status FROM legacy_attendance WHERE user_row_id = ? AND date = ?')
+          .get(child.userRowId, day)
+  ) as { status: string } | undefined;
+  return row ? row.status : null;
+}
+
+/**
+ * Whether a parent may watch the branch cameras on a day: the child's entry of the day decides;
+ * without one, the older day status does. Only "present" and "late" let them in.
+ */
+export function childIsIn(ctx: ServerContext, parent: UserRow, day: string): boolean {
+  const child = childOfUser(ctx, parent);
+  const status = entryFor(ctx, child, day)?.status ?? olderDayStatus(ctx, child, day);
+  return status === 'present' || status === 'late';
+}
 
 function childOfEntry(ctx: ServerContext, e: EntryRow): Child | null {
   if (e.student_row_id !== null) {

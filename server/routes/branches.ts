@@ -1,8 +1,28 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { RouteModule, ServerContext } from '../context';
-import { fail, field, isGroupWide, ok, requireUser } from '../context';
+import type { RouteModule, ServerContext, UserRow } from '../context';
+import { fail, field, isGroupWide, ok, requireUser, todayUtc } from '../context';
+import { mediaAddress } from '../media';
 import { checked, id, text } from '../validation';
+import { childIsIn } from './attendance';
+
+/** Parents' accounts: their branch's cameras are theirs only while the child is in today. */
+const FAMILY_ROLES = ['student', 'tuition student'];
+
+/**
+ * The branch as this caller may see it: a camera kept as a server path is answered on the
+ * request's own origin, and a family account gets no camera unless its child is in today.
+ */
+function branchFor(ctx: ServerContext, req: FastifyRequest, user: UserRow) {
+  const family = FAMILY_ROLES.includes(user.role.toLowerCase());
+  const watching = !family || childIsIn(ctx, user, todayUtc());
+  return (row: { id?: unknown; camera_url?: unknown }) => {
+    const stored = typeof row.camera_url === 'string' ? row.camera_url : '';
+    const camera = stored.startsWith('/') ? mediaAddress(req, stored) : stored;
+    const shown = !family || (watching && row.id === user.branch_id);
+    return { ...row, camera_url: shown ? camera : '' };
+  };
+}
 
 /**
  * The branch list. Staff bound to a branch see only their own; everyone else sees the whole
@@ -18,14 +38,17 @@ export function registerBranchList(app: FastifyInstance, ctx: ServerContext, pat
       if (ownOnly && Number(asked) !== user.branch_id) {
         return reply.code(403).send(fail('You can only see your own branch'));
       }
-      const branch = ctx.db.prepare('SELECT * FROM branches WHERE id = ?').get(Number(asked));
+      const branch = ctx.db.prepare('SELECT * FROM branches WHERE id = ?').get(Number(asked)) as
+        { id?: unknown; camera_url?: unknown } | undefined;
       if (!branch) return reply.code(404).send(fail('Branch not found'));
-      return ok(branch, 'Branch fetched');
+      return ok(branchFor(ctx, req, user)(branch), 'Branch fetched');
     }
-    const rows = ownOnly
-      ? ctx.db.prepare('SELECT * FROM branches WHERE id = ? ORDER BY id').all(user.branch_id)
-      : ctx.db.prepare('SELECT * FROM branches ORDER BY id').all();
-    return ok(rows, 'Branches fetched');
+    const rows = (
+      ownOnly
+        ? ctx.db.prepare('SELECT * FROM branches WHERE id = ? ORDER BY id').all(user.branch_id)
+        : ctx.db.prepare('SELECT * FROM branches ORDER BY id').all()
+    ) as { id?: unknown; camera_url?: unknown }[];
+    return ok(rows.map(branchFor(ctx, req, user)), 'Branches fetched');
   });
 }
 

@@ -2,6 +2,11 @@ import type { RouteModule, ServerContext } from '../context';
 import { fail, field, indiaDateTime, ok, requireUser } from '../context';
 import { checked, id, text } from '../validation';
 import { ensureSeedMedia, mediaAddress } from '../media';
+import { takesFiles } from '../bodies';
+import { readUpload, storeUpload } from '../uploads';
+
+const THUMBNAIL_MAX_BYTES = 5 * 1024 * 1024;
+const THUMBNAIL_FOLDER = 'notices';
 
 export const SEED_NOTICE_FILES = ['notice-activity.jpg'] as const;
 
@@ -99,4 +104,69 @@ export const notificationsRoutes: RouteModule = (app, ctx) => {
     ctx.db.prepare('UPDATE notifications SET is_read = 1 WHERE id = ?').run(Number(id));
     return ok(undefined, 'Notification marked as read');
   });
+
+  // The live notice's snapshot: one JPEG, answered with its full address.
+  app.post(
+    '/api/notifications/upload_thumbnail.php',
+    takesFiles(THUMBNAIL_MAX_BYTES, { fields: {} }),
+    async (req, reply) => {
+      if (!requireUser(ctx, req, reply, ['Admin'])) return reply;
+      const jpeg = 'The thumbnail must be a JPEG picture';
+      const upload = await readUpload(req, reply, ['thumbnail'], ['image'], jpeg);
+      if (!upload) return reply;
+      const file = upload.files.thumbnail;
+      if (!file) return fail('No thumbnail uploaded');
+      if (file.ext !== 'jpg') return fail(jpeg);
+      const stored = storeUpload(ctx.uploadsDir, THUMBNAIL_FOLDER, file);
+      return ok({ path: stored }, 'Thumbnail uploaded', { url: mediaAddress(req, stored) });
+    },
+  );
+
+  // One notice for each active family account of the branch, with the snapshot as its picture.
+  app.post(
+    '/api/notifications/send_notification.php',
+    checked({
+      body: { branch_id: id('Invalid branch_id'), message: text(1000), thumbnail_url: text(1000) },
+      required: { body: ['branch_id', 'message'] },
+    }),
+    async (req, reply) => {
+      const user = requireUser(ctx, req, reply, ['Admin']);
+      if (!user) return reply;
+      const body = req.body as { branch_id: string; message: string; thumbnail_url?: string };
+      if (!body.message.trim()) return fail('A message is required');
+      const picture = ownThumbnail(body.thumbnail_url);
+      if (picture === undefined) return fail('The thumbnail must be one uploaded here');
+      const branch = ctx.db.prepare('SELECT id FROM branches WHERE id = ?').get(body.branch_id);
+      if (!branch) return fail('Branch not found');
+      const parents = ctx.db
+        .prepare(
+          "SELECT id FROM users WHERE branch_id = ? AND role = 'Student' AND status = 'active'",
+        )
+        .all(body.branch_id) as { id: number }[];
+      const insert = ctx.db.prepare(
+        `INSERT INTO notifications (user_id, title, message, type, sender_name, sender_role, image_url)
+         VALUES (?, 'Your kid is live!', ?, 'live', ?, ?, ?)`,
+      );
+      ctx.db.transaction(() => {
+        for (const p of parents) insert.run(p.id, body.message, user.name, user.role, picture);
+      })();
+      return ok({ sent: parents.length }, `Notification sent to ${parents.length} parent(s)`);
+    },
+  );
 };
+
+/**
+ * The stored path of a snapshot address of this server's notices folder; null for none, and
+ * undefined for an address elsewhere (a notice shows only pictures kept here).
+ */
+function ownThumbnail(address: string | undefined): string | null | undefined {
+  if (!address) return null;
+  let pathname: string;
+  try {
+    pathname = new URL(address, 'http://local').pathname;
+  } catch {
+    return undefined;
+  }
+  const match = /^\/quillmere(\/uploads\/notices\/[0-9a-f]+\.jpg)$/.exec(pathname);
+  return match ? match[1] : undefined;
+}

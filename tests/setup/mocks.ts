@@ -133,6 +133,11 @@ jest.mock('@/platform/webView', () => {
       React.createElement(View, { testID: 'web-page', html, onMessage } as object),
     PageView: ({ uri }: { uri: string }) =>
       React.createElement(View, { testID: 'page-view', uri } as object),
+    // The video site's player: tests fire `ended` on a "video-site-embed" element.
+    VideoSiteEmbed: (props: { videoId: string; playing: boolean; onEnded?: () => void }) =>
+      React.createElement(View, { testID: 'video-site-embed', ...props } as object),
+    StreamingPage: ({ uri }: { uri: string }) =>
+      React.createElement(View, { testID: 'streaming-page', uri } as object),
   };
 });
 
@@ -342,4 +347,59 @@ afterEach(() => {
   (
     jest.requireMock('@/platform/location') as { __location: { reset: () => void } }
   ).__location.reset();
+});
+// The screen orientation: tests make `lockLandscape` fail to see the refusal.
+jest.mock('@/platform/orientation', () => ({
+  lockLandscape: jest.fn(async () => {}),
+  releaseLandscape: jest.fn(async () => {}),
+}));
+
+// The recording camera: `__camera` steers the preview's readiness and each recording, which
+// ends when the screen stops it (or a test ends it with `finish`).
+jest.mock('@/platform/videoRecorder', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createCameraPermissionHook } = jest.requireActual<
+    typeof import('@/platform/cameraPermission')
+  >('@/platform/cameraPermission');
+  interface MockCamera {
+    ready: boolean;
+    finish: null | ((...args: [string | null]) => void);
+    fail: null | ((...args: [Error]) => void);
+    record: jest.Mock;
+    stopRecording: jest.Mock;
+  }
+  const camera: MockCamera = {
+    ready: true,
+    finish: null,
+    fail: null,
+    record: jest.fn(
+      () =>
+        new Promise<string | null>((resolve, reject) => {
+          camera.finish = resolve;
+          camera.fail = reject;
+        }),
+    ),
+    stopRecording: jest.fn((): void => camera.finish?.('file:///cache/monitoring.mp4')),
+  };
+  const requestRecordingPermission = jest.fn(async (): Promise<'granted' | 'refused'> => 'granted');
+  const RecordingCamera = React.forwardRef(function MockRecordingCamera(
+    { facing, onReady }: { facing: string; onReady?: () => void },
+    ref: unknown,
+  ) {
+    React.useImperativeHandle(ref as never, () => ({
+      record: camera.record,
+      stopRecording: camera.stopRecording,
+    }));
+    React.useEffect(() => {
+      if (camera.ready) onReady?.();
+    }, [onReady]);
+    return React.createElement(View, { testID: 'recording-camera', facing } as object);
+  });
+  return {
+    requestRecordingPermission,
+    useRecordingPermission: createCameraPermissionHook(() => requestRecordingPermission()),
+    RecordingCamera,
+    __camera: camera,
+  };
 });
