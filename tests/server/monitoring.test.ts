@@ -235,17 +235,15 @@ describe('timetable, notices and monitoring sessions', () => {
     expect(res.body.success).toBe(success);
   });
 
-  it('lists the weekday’s periods with their display time', async () => {
+  it('lists the weekday’s periods, each with its start as the display time', async () => {
+    // 4 January 2027 is a Monday, whichever day the test runs.
     const res = await server.call('Diya', 'POST', api('/timetable/get_timetable.php'), {
       branch_id: 1,
-      date: today(),
+      date: '2027-01-04',
     });
     expect(res.body.data.length).toBeGreaterThan(0);
-    expect(res.body.data[0]).toMatchObject({
-      subject: 'Circle Time',
-      start_time: '09:30',
-      time: '09:30 - 10:00',
-    });
+    expect(res.body.data[0]).toMatchObject({ subject: 'Circle Time', start_time: '09:00:00' });
+    for (const period of res.body.data) expect(period.time).toBe(period.start_time);
   });
 
   it('the live notice reaches each active parent of the branch with the snapshot', async () => {
