@@ -58,7 +58,7 @@ export async function run({ url }) {
       });
       observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     });
-    await page.getByRole('button', { name: 'Chat', exact: true }).click();
+    await page.getByRole('tab', { name: 'Chat', exact: true }).click();
     await page.getByText('Franchisee 0', { exact: true }).waitFor({ timeout: 30_000 });
     const rowsAt = await page.evaluate(() => window.__rowsAt);
     await page.waitForTimeout(200);

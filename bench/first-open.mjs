@@ -22,7 +22,7 @@ const SCREENS = [
     home: { texts: ['Total Students'] },
     shown: { texts: ['Vivaan Gupta'] },
     open: async (page) => {
-      await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
+      await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click();
       await page.getByText('Kids Attendance', { exact: true }).waitFor();
       await resetMarks(page);
       await page.getByText('Kids Attendance', { exact: true }).click();

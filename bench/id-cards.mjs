@@ -86,7 +86,7 @@ async function renderRatio(url) {
     await page.getByPlaceholder('Email or Phone Number').fill('admin@pebblewick.in');
     await page.getByPlaceholder('Password').fill('admin123');
     await page.getByRole('button', { name: 'Sign In' }).click();
-    await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
+    await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click();
     const entry = page.getByText('ID Card', { exact: true });
     await entry.waitFor();
     const value = await firstRenderRatio(page, {

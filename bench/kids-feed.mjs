@@ -48,7 +48,7 @@ export async function run({ url }) {
     await page.getByPlaceholder('Email or Phone Number').fill('admin@pebblewick.in');
     await page.getByPlaceholder('Password').fill('admin123');
     await page.getByRole('button', { name: 'Sign In' }).click();
-    await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
+    await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click();
     const entry = page.getByText('Student Activities', { exact: true });
     await entry.waitFor();
 

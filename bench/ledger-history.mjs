@@ -63,7 +63,7 @@ export async function run({ url }) {
 
     await page.goto(url);
     await signIn(page, 'admin@pebblewick.in', 'admin123');
-    await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
+    await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click();
     const menu = page.getByText('Income & Expense', { exact: true });
     await menu.waitFor();
 

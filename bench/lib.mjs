@@ -98,7 +98,7 @@ function installProbe(specs) {
   const find = (selector) => {
     if (!selector.startsWith('button:')) return document.querySelector(selector);
     const label = selector.slice('button:'.length);
-    for (const el of document.querySelectorAll('[role="button"]')) {
+    for (const el of document.querySelectorAll('[role="button"], [role="tab"]')) {
       const name = el.getAttribute('aria-label') || el.textContent.trim();
       if (name === label && el.getAttribute('aria-disabled') !== 'true') return el;
     }

@@ -46,8 +46,8 @@ export async function run({ url }) {
     await page.getByRole('button', { name: 'Sign In' }).click();
     await page.getByText('Monthly Income').waitFor();
 
-    const menuTab = page.getByRole('button', { name: 'Quick Actions', exact: true });
-    const homeTab = page.getByRole('button', { name: 'Home', exact: true });
+    const menuTab = page.getByRole('tab', { name: 'Quick Actions', exact: true });
+    const homeTab = page.getByRole('tab', { name: 'Home', exact: true });
     const entry = page.getByText('Kids Attendance', { exact: true });
     const round = async () => {
       await menuTab.click();

@@ -88,7 +88,7 @@ export async function run({ url }) {
 
     await page.goto(url);
     await signIn(page, 'admin@pebblewick.in', 'admin123');
-    await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
+    await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click();
     const menu = (title) => page.getByText(title, { exact: true });
     await menu('Payments History').waitFor();
 

@@ -44,7 +44,7 @@ export async function run({ url }) {
     await page.getByPlaceholder('Email or Phone Number').fill('admin@pebblewick.in');
     await page.getByPlaceholder('Password').fill('admin123');
     await page.getByRole('button', { name: 'Sign In' }).click();
-    await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
+    await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click();
     await page.getByText('Staff Attendance', { exact: true }).click();
     const report = page.getByRole('button', { name: 'View Monthly Report' });
     await report.waitFor();
