@@ -6,14 +6,14 @@ import { signIn, type DemoRole, type StandIn } from './fixtures';
 /** Signs in and opens one entry of the quick actions. */
 export async function openAction(page: Page, server: StandIn, role: DemoRole, title: string) {
   await signIn(page, server, role);
-  await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
+  await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click();
   await page.getByText(title, { exact: true }).click();
 }
 
 /** Signs the current user out from the settings tab. */
 export async function signOut(page: Page) {
   await page.goBack();
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByPlaceholder('Email or Phone Number').waitFor();
 }

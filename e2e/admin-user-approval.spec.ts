@@ -26,7 +26,7 @@ test('a child added by the franchisee waits, is approved, and gets an ID card', 
   await signOut(page);
 
   await signIn(page, server, 'Admin');
-  await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
+  await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click();
   await page.getByText('Manage User', { exact: true }).click();
   await page.getByRole('tab', { name: /Pending \(\d+\)/ }).click();
   const card = page.getByLabel('Ira Deshpande', { exact: true });

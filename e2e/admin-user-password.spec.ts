@@ -20,7 +20,7 @@ test('a password set by the admin signs the teacher in', async ({ page, server }
   await page.getByPlaceholder('Email or Phone Number').fill(account('Teacher').email);
   await page.getByPlaceholder('Password').fill('tara-new-2026');
   await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Settings' })).toBeVisible();
 });
 
 test("a franchisee's Manage Users lists the own branch only, with no tabs and no branch choice", async ({

@@ -13,7 +13,8 @@ import {
 } from './captain-helpers';
 import { expect, screenshot, test } from './fixtures';
 
-const BRANCH_ONE = CHILDREN.filter((c) => c.branch === 1).map((c) => c.name);
+// The branch's students rows: the first four children, then Sara Khan, enrolled with her account.
+const BRANCH_ONE = [...CHILDREN.filter((c) => c.branch === 1).map((c) => c.name), 'Sara Khan'];
 const RIDERS = CHILDREN.filter((c) => CAB_RIDER_CODES.includes(c.student_id)).map((c) => c.name);
 
 test('the captain sees the dashboard, both maps and the riders, and picks a child up', async ({
@@ -27,7 +28,7 @@ test('the captain sees the dashboard, both maps and the riders, and picks a chil
   await expect(dashboard.getByLabel('Total Students: 10')).toBeVisible();
   await expect(dashboard.getByLabel('Picked Up: 0')).toBeVisible();
 
-  // Ten markers, each titled by its child; the four children repeat to fill them.
+  // Ten markers, each titled by its child; the five children repeat to fill them.
   const markers = dashboard.locator('[data-lat][title]');
   await expect(markers).toHaveCount(10);
   let found = 0;
@@ -48,8 +49,8 @@ test('the captain sees the dashboard, both maps and the riders, and picks a chil
   await expect(markers).toHaveCount(10);
 
   await openStudentList(dashboard);
-  // Pins 0 to 9 take the four children in turn; the riders are the first three.
-  await expect(pickUpButtons(dashboard)).toHaveCount(8);
+  // Pins 0 to 9 take the five children in turn, two each; the riders are the first three.
+  await expect(pickUpButtons(dashboard)).toHaveCount(6);
   for (const name of RIDERS)
     await expect(pickUpButtons(dashboard, `Pick up ${name}`).first()).toBeVisible();
   await expect(pickUpButtons(dashboard, `Pick up ${BRANCH_ONE[3]}`)).toHaveCount(0);
@@ -59,6 +60,6 @@ test('the captain sees the dashboard, both maps and the riders, and picks a chil
   await answerAlert(page, 'Success', 'Student picked up.');
   await expect(dashboard.getByLabel('Picked Up: 1')).toBeVisible();
   await expect(pickUpButtons(dashboard, `${RIDERS[0]} picked up`)).toBeDisabled();
-  await expect(pickUpButtons(dashboard, `Pick up ${RIDERS[0]}`)).toHaveCount(2);
+  await expect(pickUpButtons(dashboard, `Pick up ${RIDERS[0]}`)).toHaveCount(1);
   expect(pickupsOnServer(server)).toEqual([{ student_row_id: 101, pin_id: '101_0' }]);
 });

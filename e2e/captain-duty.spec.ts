@@ -24,7 +24,7 @@ test('the captain goes on duty, and a new sign-in starts the dashboard afresh', 
   await answerAlert(page, 'Success', 'Student picked up.');
   await expect(page.getByLabel('Picked Up: 1')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Attendance' }).click();
+  await page.getByRole('tab', { name: 'Attendance' }).click();
   await expect(page.getByText('My Attendance')).toBeVisible();
   await expect(page.getByText('OFF DUTY', { exact: true }).first()).toBeVisible();
   await expect(page.getByText("Today's Summary")).toBeHidden();
@@ -44,7 +44,7 @@ test('the captain goes on duty, and a new sign-in starts the dashboard afresh', 
   await expect(page.getByText(formatTime(today.start_time), { exact: true })).toBeVisible();
   await screenshot(page, 'captain-duty-record');
 
-  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByPlaceholder('Email or Phone Number')).toBeVisible();
 

@@ -40,7 +40,7 @@ test('a failed pick-up and a refused duty toggle change nothing', async ({ page,
       body: JSON.stringify({ success: false, message: 'Duty is closed today' }),
     });
   });
-  await page.getByRole('button', { name: 'Attendance' }).click();
+  await page.getByRole('tab', { name: 'Attendance' }).click();
   await page.getByRole('button', { name: 'GO ON DUTY' }).click();
   await answerAlert(page, 'Error', 'Failed to go on duty.');
   expect(refused).toBe(1);

@@ -20,7 +20,7 @@ test('a pick-up on the navigator counts on the dashboard', async ({ page, server
   await pickUpButtons(dashboard, `Pick up ${AARAV}`).first().click();
   await answerAlert(page, 'Success', 'Student picked up.');
 
-  await page.getByRole('button', { name: 'Navigator' }).click();
+  await page.getByRole('tab', { name: 'Navigator' }).click();
   const navigator = captainTab(page, 'student-navigator');
   await expect(navigator.getByText('Student Navigator')).toBeVisible();
   await expect(navigator.getByText('Track and manage student locations')).toBeVisible();
@@ -50,7 +50,7 @@ test('a pick-up on the navigator counts on the dashboard', async ({ page, server
   );
   await expect(navigator.locator('[data-lat][title]').first()).toBeVisible();
 
-  await page.getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('tab', { name: 'Home' }).click();
   await expect(dashboard.getByLabel('Picked Up: 2')).toBeVisible();
   expect(pickupsOnServer(server).map((p) => p.student_row_id)).toEqual([101, 104]);
 });

@@ -14,7 +14,7 @@ interface DeepScreen {
 }
 
 const quickAction = (title: string) => async (page: Page) => {
-  await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
+  await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click();
   await page.getByText(title, { exact: true }).click();
 };
 
@@ -37,7 +37,7 @@ const DEEP_SCREENS: Partial<Record<DemoRole, DeepScreen>> = {
   },
   // The tuition shells have no screen beyond their tabs: their deepest page is a tab.
   'Tuition Student': {
-    open: (page) => page.getByRole('button', { name: 'Quick Actions', exact: true }).click(),
+    open: (page) => page.getByRole('tab', { name: 'Quick Actions', exact: true }).click(),
     path: '/quick-action',
     content: 'Tuition Student Quick Actions',
   },

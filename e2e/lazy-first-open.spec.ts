@@ -70,7 +70,7 @@ test('the ID card turns over at 200 ms to a code that reads', async ({ page, ser
 test('the income-and-expense book opens at 200 ms with its figures', async ({ page, server }) => {
   await slowDown(page, server);
   await signIn(page, server, 'Admin');
-  await page.getByRole('button', { name: 'Quick Actions', exact: true }).click({ timeout: 15_000 });
+  await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click({ timeout: 15_000 });
   await page.getByText('Income & Expense', { exact: true }).click();
   await expect(page.getByText('Add New Transaction')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('heading', { name: 'Pebblewick Koramangala' })).toBeVisible();
