@@ -35,9 +35,15 @@ test('the captain sees the dashboard, both maps and the riders, and picks a chil
   for (const name of BRANCH_ONE)
     found += await dashboard.locator(`[data-lat][title="${name}"]`).count();
   expect(found).toBe(10);
-  // A press on a marker shows its title.
-  await markers.first().click();
-  await expect(page.locator('.leaflet-popup-content')).toHaveText(BRANCH_ONE[0]);
+  // A press on a marker shows its title. Pins may overlap, and the map stacks the southmost on
+  // top: that one is pressed, as nothing covers it.
+  const bottoms = await markers.evaluateAll((all) =>
+    all.map((m) => m.getBoundingClientRect().bottom),
+  );
+  const uncovered = markers.nth(bottoms.indexOf(Math.max(...bottoms)));
+  const title = await uncovered.getAttribute('title');
+  await uncovered.click();
+  await expect(page.locator('.leaflet-popup-content')).toHaveText(title!);
   await screenshot(page, 'captain-dashboard');
 
   await dashboard.getByRole('button', { name: 'Open full-screen map' }).click();

@@ -57,7 +57,7 @@ test('the QR scanner opens at 200 ms and reads a card', async ({ server }) => {
 test('the ID card turns over at 200 ms to a code that reads', async ({ page, server }) => {
   const chunks = await slowDown(page, server);
   await signIn(page, server, 'Student');
-  await page.getByRole('button', { name: 'My ID', exact: true }).click({ timeout: 15_000 });
+  await page.getByRole('tab', { name: 'My ID', exact: true }).click({ timeout: 15_000 });
   const card = page.getByRole('button', { name: 'ID card, front' });
   await expect(card.getByText('PW-1001', { exact: true })).toBeVisible({ timeout: 15_000 });
   await card.click();
@@ -88,7 +88,7 @@ test('a drawing whose code did not come leaves the card usable, and comes when t
     else await route.continue();
   });
   await signIn(page, server, 'Student');
-  await page.getByRole('button', { name: 'My ID', exact: true }).click();
+  await page.getByRole('tab', { name: 'My ID', exact: true }).click();
   await page.getByRole('button', { name: 'ID card, front' }).click();
   await expect(page.getByText('Scan to verify student ID')).toBeVisible();
   await expect.poll(() => refused).toBe(1);
