@@ -199,6 +199,36 @@ describe('marks', () => {
     expect((await entriesOfToday()).map((e) => e.student_id)).toEqual([sara.id]);
   });
 
+  it("finds a mark of a child without a code from the child's account", async () => {
+    const db = new Database(path.join(dataDir, 'pebblewick.sqlite'), { readonly: true });
+    const [row, account] = ['students', 'users'].map(
+      (table) =>
+        (
+          db.prepare(`SELECT id FROM ${table} WHERE email = 'nila.parent@pebblewick.in'`).get() as {
+            id: number;
+          }
+        ).id,
+    );
+    db.close();
+    const mark = await call('Admin', 'POST', '/api/attendance/mark_new_attendance.php', {
+      student_id: row,
+      status: 'present',
+      action: 'in',
+      date: today,
+      in_time: '09:20',
+      in_guardian_type: 'Mother',
+      in_guardian_name: 'Anu Thomas',
+      ...signer,
+    });
+    expect(mark.body.success).toBe(true);
+    const own = await call(
+      'Admin',
+      'GET',
+      `/api/attendance/get_new_attendance.php?date=${today}&user_id=${account}`,
+    );
+    expect(own.body.data).toEqual([expect.objectContaining({ student_id: row, in_time: '09:20' })]);
+  });
+
   it.each([
     ['an unknown child', { student_id: 9999 }, 200, 'Student not found'],
     ['a child of another branch', { student_id: 105 }, 403, 'own branch'],
