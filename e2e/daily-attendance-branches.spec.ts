@@ -6,7 +6,7 @@ test("franchisee's view names the branch and has no picker", async ({ page, serv
   await openDailyView(page, server, 'Franchisee');
   await expect(page.getByText('Branch: Pebblewick Koramangala')).toBeVisible();
   await expect(card(page, 'Aarav Sharma')).toBeVisible();
-  await expect(page.getByLabel('Total 4')).toBeVisible();
+  await expect(page.getByLabel('Total 5')).toBeVisible();
   await expect(page.getByRole('combobox')).toHaveCount(0);
   await expect(card(page, 'Ishaan Verma')).toHaveCount(0);
 });
@@ -17,7 +17,9 @@ test('admin narrows the day to a picked branch and back', async ({ page, server 
   await expect(card(page, 'Aarav Sharma')).toBeVisible();
 
   await page.getByRole('combobox').selectOption({ label: 'Pebblewick Indiranagar' });
-  await expect(page.getByLabel('Total 3')).toBeVisible();
+  // The same four children the register lists for the branch.
+  await expect(page.getByLabel('Total 4')).toBeVisible();
+  await expect(card(page, 'Kavya Rao')).toBeVisible();
   await expect(card(page, 'Aarav Sharma')).toHaveCount(0);
   // The subtitle follows the route, not the picker (the admin home behind says it too).
   await expect(page.getByText('All Branches', { exact: true }).last()).toBeVisible();

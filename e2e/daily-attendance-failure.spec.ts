@@ -20,7 +20,7 @@ test('a failing day read shows no data and the next day recovers', async ({ page
   await page.getByLabel('Date', { exact: true }).fill(yesterday);
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(card(page, 'Diya Nair')).toBeVisible();
-  await expect(page.getByLabel('Total 4')).toBeVisible();
+  await expect(page.getByLabel('Total 5')).toBeVisible();
 });
 
 test('a failing mark says so and the card stays as it was', async ({ page, server }) => {
@@ -38,5 +38,5 @@ test('a failing mark says so and the card stays as it was', async ({ page, serve
   );
   await pressAlert(page, 'Error');
   await expect(page.getByLabel('Present 1')).toBeVisible();
-  await expect(page.getByLabel('Unmarked 3')).toBeVisible();
+  await expect(page.getByLabel('Unmarked 4')).toBeVisible();
 });

@@ -21,7 +21,7 @@ test('admin starts with every branch and narrows to one', async ({ page, server 
   await expect(markButton(page, 'Aarav Sharma')).toBeVisible();
 
   await picker.selectOption({ label: 'Pebblewick Indiranagar' });
-  // Three children, and the parent's account of a child who is in the users table only.
+  // Four children: Kavya Rao's account and her students row are one child.
   await expect(page.getByLabel('Total 4')).toBeVisible();
   await expect(markButton(page, 'Ishaan Verma')).toBeVisible();
   await expect(markButton(page, 'Kavya Rao')).toBeVisible();

@@ -127,9 +127,14 @@ function studentByCode(ctx: ServerContext, code: string): StudentRecord | undefi
     .get(code) as StudentRecord | undefined;
 }
 
+/** An account's students row: by its code, else (a child enrolled without one) by its link. */
 export function childOfUser(ctx: ServerContext, u: UserRow): Child {
   const code = typeof u.student_id === 'string' && u.student_id !== '' ? u.student_id : null;
-  const s = code ? studentByCode(ctx, code) : undefined;
+  const s = code
+    ? studentByCode(ctx, code)
+    : (ctx.db
+        .prepare("SELECT * FROM students WHERE user_row_id = ? AND status = 'active'")
+        .get(u.id) as StudentRecord | undefined);
   if (s) return fromStudent(s);
   return { studentRowId: null, userRowId: u.id, branchId: u.branch_id, name: u.name, code };
 }

@@ -119,8 +119,8 @@ function childrenOf(ctx: ServerContext, scope: Scope): { child: Child; row: Chil
               u.guardian_name
        FROM users u WHERE u.role = 'Student' AND u.status = 'active'
        AND (? IS NULL OR u.branch_id = ?)
-       AND NOT EXISTS (SELECT 1 FROM students s WHERE s.student_id = u.student_id
-                       AND s.status = 'active')
+       AND NOT EXISTS (SELECT 1 FROM students s WHERE s.status = 'active'
+                       AND (s.student_id = u.student_id OR s.user_row_id = u.id))
        ORDER BY u.id`,
     )
     .all(branch, branch) as ChildRow[];

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { demoPasswordHash, phoneFor } from './people';
+import { demoPasswordHash, enrolAccount, phoneFor } from './people';
 
 export const WIZARD_PARENT = {
   role: 'Student',
@@ -70,24 +70,27 @@ export function seedFamily(db: Database.Database): void {
   );
 
   const w = WIZARD_PARENT;
-  db.prepare(
-    `INSERT INTO users (name, username, email, phone, password_hash, role, status, branch_id,
+  const wizard = db
+    .prepare(
+      `INSERT INTO users (name, username, email, phone, password_hash, role, status, branch_id,
      student_id, father_name, father_number, mother_name, mother_number, class_name)
      VALUES (?, ?, ?, ?, ?, 'Student', 'active', ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    w.name,
-    w.email.split('@')[0],
-    w.email,
-    w.phone,
-    demoPasswordHash(w.password),
-    w.branch,
-    w.student_id,
-    w.father,
-    phoneFor(70),
-    w.mother,
-    phoneFor(71),
-    w.class_name,
-  );
+    )
+    .run(
+      w.name,
+      w.email.split('@')[0],
+      w.email,
+      w.phone,
+      demoPasswordHash(w.password),
+      w.branch,
+      w.student_id,
+      w.father,
+      phoneFor(70),
+      w.mother,
+      phoneFor(71),
+      w.class_name,
+    );
+  enrolAccount(db, Number(wizard.lastInsertRowid), w, [phoneFor(70), phoneFor(71)]);
 
   const insertCouplet = db.prepare(
     'INSERT INTO couplets (line1, line2, explanation, older_spelling) VALUES (?, ?, ?, ?)',

@@ -1,6 +1,13 @@
 import type Database from 'better-sqlite3';
 
-import { CHILDREN, STUDENT_ROW_BASE, STUDENT_USERS, demoPasswordHash, phoneFor } from './people';
+import {
+  CHILDREN,
+  STUDENT_ROW_BASE,
+  STUDENT_USERS,
+  demoPasswordHash,
+  enrolAccount,
+  phoneFor,
+} from './people';
 
 /** A week of finished school days before today; today starts unmarked. */
 export function seedKidsAttendance(db: Database.Database): void {
@@ -8,8 +15,9 @@ export function seedKidsAttendance(db: Database.Database): void {
     (name, username, email, phone, password_hash, role, status, branch_id, student_id,
      father_name, father_number, mother_name, mother_number, class_name)
     VALUES (?, ?, ?, ?, ?, 'Student', ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const usersOnly: { id: number; branch: number }[] = [];
+  const enrolled: { sid: number; c: { branch: number; father: string; mother: string } }[] = [];
   STUDENT_USERS.forEach((u, i) => {
+    const phones: [string, string] = [phoneFor(50 + i * 2), phoneFor(51 + i * 2)];
     const res = insertUser.run(
       u.name,
       u.email.split('@')[0],
@@ -20,14 +28,15 @@ export function seedKidsAttendance(db: Database.Database): void {
       u.branch,
       u.student_id,
       u.father,
-      phoneFor(50 + i * 2),
+      phones[0],
       u.mother,
-      phoneFor(51 + i * 2),
+      phones[1],
       u.class_name,
     );
     const inStudents = CHILDREN.some((c) => c.student_id === u.student_id);
     if (!inStudents && u.status === 'active') {
-      usersOnly.push({ id: Number(res.lastInsertRowid), branch: u.branch });
+      const sid = enrolAccount(db, Number(res.lastInsertRowid), u, phones);
+      enrolled.push({ sid, c: u });
     }
   });
 
@@ -43,21 +52,17 @@ export function seedKidsAttendance(db: Database.Database): void {
     );
     if (d.getUTCDay() === 0) continue;
     const date = d.toISOString().slice(0, 10);
-    const children = [
-      ...CHILDREN.map((c, i) => ({ sid: STUDENT_ROW_BASE + i, uid: null, c })),
-      ...usersOnly.map((u) => ({ sid: null, uid: u.id, c: null })),
-    ];
-    children.forEach(({ sid, uid, c }, i) => {
+    const children = [...CHILDREN.map((c, i) => ({ sid: STUDENT_ROW_BASE + i, c })), ...enrolled];
+    children.forEach(({ sid, c }, i) => {
       // Now and then a child stays at home.
       if ((i + back) % 6 === 0) return;
-      const father = c?.father ?? 'Father';
-      const mother = c?.mother ?? 'Mother';
+      const { father, mother } = c;
       const inTime = `09:${String(5 + ((i * 7 + back) % 40)).padStart(2, '0')}`;
       const outTime = `13:${String(10 + ((i * 5 + back) % 45)).padStart(2, '0')}`;
       insertEntry.run(
         sid,
-        uid,
-        c?.branch ?? 1,
+        null,
+        c.branch,
         date,
         inTime,
         outTime,

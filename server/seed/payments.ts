@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { WIZARD_PARENT } from './family';
-import { CHILDREN, STUDENT_ROW_BASE, demoPasswordHash, phoneFor } from './people';
+import { CHILDREN, STUDENT_ROW_BASE, demoPasswordHash, enrolAccount, phoneFor } from './people';
 
 export const UNCODED_CHILD = {
   name: 'Nila Thomas',
@@ -88,7 +88,11 @@ export function seedPaymentRecords(db: Database.Database): void {
       phoneFor(81),
       u.class_name,
     );
-  account.run(Number(res.lastInsertRowid), 8000, 8500);
+  const nila = Number(res.lastInsertRowid);
+  account.run(nila, 8000, 8500);
+  // Her students row has no code either: the registers know her by her e-mail, the fee tools by
+  // her account.
+  enrolAccount(db, nila, { ...u, student_id: null }, [phoneFor(80), phoneFor(81)]);
 }
 
 /** A month of fee payments so the dashboards have income to show. */

@@ -205,7 +205,8 @@ export const STUDENT_ROW_BASE = 101;
 
 /**
  * Children who are parents' accounts (role "Student") as well: one shares a student code with a
- * students-table row, one is in the users table only, one still waits for approval.
+ * students-table row, one is enrolled with its account (its students row is made beside it), one
+ * still waits for approval and so has no students row yet.
  */
 export const STUDENT_USERS = [
   {
@@ -245,6 +246,44 @@ export const STUDENT_USERS = [
 
 export function phoneFor(i: number): string {
   return `98450${String(10000 + i).slice(-5)}`;
+}
+
+/**
+ * The students row an approved child account gets, tied to the account as enrolment ties it, so
+ * that every child is in the students table. Returns the row's key.
+ */
+export function enrolAccount(
+  db: Database.Database,
+  userId: number,
+  child: {
+    student_id: string | null;
+    name: string;
+    email: string;
+    branch: number;
+    class_name: string;
+    father: string;
+    mother: string;
+  },
+  phones: [string, string],
+): number {
+  const res = db
+    .prepare(
+      `INSERT INTO students (student_id, name, email, branch_id, class_name, father_name,
+       father_number, mother_name, mother_number, user_row_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      child.student_id,
+      child.name,
+      child.email,
+      child.branch,
+      child.class_name,
+      child.father,
+      phones[0],
+      child.mother,
+      phones[1],
+      userId,
+    );
+  return Number(res.lastInsertRowid);
 }
 
 /** The branches, the demo sign-ins and the children. */

@@ -10,6 +10,7 @@ import Database from 'better-sqlite3';
 
 import { buildServer } from '@/server/app';
 import { DEMO_ACCOUNTS } from '@/server/seed';
+import { mergeChildren } from '@/utils/attendance';
 
 import { rolesUsed, SERVER_SETUP_MS } from './hooks';
 
@@ -95,6 +96,24 @@ describe('children', () => {
     );
     expect(JSON.stringify(body.data)).not.toContain('password');
   });
+
+  // The daily view lists the students table; the register merges it with the parents' accounts.
+  // The demo data has every child in both, so the two lists agree for every scope.
+  it.each([
+    ['Admin', '?branch_id=1'],
+    ['Admin', '?branch_id=2'],
+    ['Admin', '?branch_id=3'],
+    ['Admin', ''],
+    ['Teacher', ''],
+  ])('lists the same children to both screens: %s %s', async (role, query) => {
+    const rows = (await call(role, 'GET', `/api/students/get_students.php${query}`)).body.data;
+    const users = (
+      await call(role, 'GET', `/api/users/user_crud.php?role=Student${query.replace('?', '&')}`)
+    ).body.data;
+    const who = (list: Record<string, unknown>[]) => list.map((c) => `${c.id} ${c.name}`);
+    expect(rows.length).toBeGreaterThan(1);
+    expect(who(mergeChildren(rows, users))).toEqual(who(rows));
+  });
 });
 
 describe('marks', () => {
@@ -160,6 +179,10 @@ describe('marks', () => {
   });
 
   it('marks a child of the users table under its users id', async () => {
+    // An account whose students row was closed (every demo child has an open one).
+    const db = new Database(path.join(dataDir, 'pebblewick.sqlite'));
+    db.prepare("UPDATE students SET status = 'inactive' WHERE student_id = 'PW-1005'").run();
+    db.close();
     const { body } = await call('Teacher', 'GET', '/api/users/user_crud.php?role=Student');
     const sara = body.data.find((u: { student_id: string }) => u.student_id === 'PW-1005');
     const res = await call('Teacher', 'POST', '/api/attendance/mark_new_attendance.php', {
@@ -174,6 +197,36 @@ describe('marks', () => {
     });
     expect(res.body.success).toBe(true);
     expect((await entriesOfToday()).map((e) => e.student_id)).toEqual([sara.id]);
+  });
+
+  it("finds a mark of a child without a code from the child's account", async () => {
+    const db = new Database(path.join(dataDir, 'pebblewick.sqlite'), { readonly: true });
+    const [row, account] = ['students', 'users'].map(
+      (table) =>
+        (
+          db.prepare(`SELECT id FROM ${table} WHERE email = 'nila.parent@pebblewick.in'`).get() as {
+            id: number;
+          }
+        ).id,
+    );
+    db.close();
+    const mark = await call('Admin', 'POST', '/api/attendance/mark_new_attendance.php', {
+      student_id: row,
+      status: 'present',
+      action: 'in',
+      date: today,
+      in_time: '09:20',
+      in_guardian_type: 'Mother',
+      in_guardian_name: 'Anu Thomas',
+      ...signer,
+    });
+    expect(mark.body.success).toBe(true);
+    const own = await call(
+      'Admin',
+      'GET',
+      `/api/attendance/get_new_attendance.php?date=${today}&user_id=${account}`,
+    );
+    expect(own.body.data).toEqual([expect.objectContaining({ student_id: row, in_time: '09:20' })]);
   });
 
   it.each([

@@ -37,6 +37,16 @@ describe('reads', () => {
     expect(parent.map((r) => r.name)).toEqual(['Aarav Sharma']);
   });
 
+  it('lists a child enrolled without a code once, by its students row', async () => {
+    const admin = (await server.get('Admin', DAY)).body.data as Rec[];
+    const nila = admin.filter((r) => r.name === 'Nila Thomas');
+    expect(nila).toEqual([expect.objectContaining({ student_id: null })]);
+    const [row] = server.query<{ id: number }>(
+      "SELECT id FROM students WHERE email = 'nila.parent@pebblewick.in'",
+    );
+    expect(nila[0].id).toBe(row.id);
+  });
+
   it('holds staff to their branch, a parent to the own child, and others out', async () => {
     expect((await server.get('Teacher', `${DAY}?date=${today}&branch_id=2`)).status).toBe(403);
     const admin = (await server.get('Admin', `${DAY}?date=${today}&branch_id=1`)).body.data;

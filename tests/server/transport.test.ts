@@ -63,7 +63,8 @@ describe("the captain's record and children", () => {
       onDuty: boolean;
     }[];
     const branchOne = CHILDREN.filter((c) => c.branch === 1);
-    expect(rows.map((r) => r.name)).toEqual(branchOne.map((c) => c.name));
+    // Sara Khan was enrolled with her account, after the first children.
+    expect(rows.map((r) => r.name)).toEqual([...branchOne.map((c) => c.name), 'Sara Khan']);
     expect(rows.filter((r) => r.onDuty).map((r) => r.id)).toEqual(CAB_RIDER_CODES.map(rowOf));
     expect(rows.every((r) => r.photo.startsWith(`${standIn.origin}/quillmere/uploads/`))).toBe(
       true,
