@@ -6,7 +6,7 @@ import { account, expect, signIn, type DemoRole, type StandIn } from './fixtures
 /** Signs in and opens a tool from the role's menu tab. */
 export async function openFromMenu(page: Page, server: StandIn, role: DemoRole, tool: string) {
   await signIn(page, server, role);
-  await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
+  await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click();
   await page.getByText(tool, { exact: true }).click();
 }
 

@@ -111,7 +111,7 @@ test('a parent is let in once the child is marked in; a teacher sees the own bra
   await page.context().clearCookies();
   await page.evaluate(() => window.localStorage.clear());
   await signIn(page, server, 'Teacher');
-  await page.getByRole('button', { name: 'Quick Actions', exact: true }).click();
+  await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click();
   await page.getByText('Live Camera', { exact: true }).click();
   await expect(page.getByTestId('feed-1')).toBeVisible();
   await expect(page.getByTestId('feed-2')).toHaveCount(0);
