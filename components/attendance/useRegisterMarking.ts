@@ -126,9 +126,11 @@ export function useRegisterMarking({
     [rowsRef, routeBranchName, releaseScanLock],
   );
 
-  const handleQrTab = () => {
+  const handleQrTab = async () => {
     setMode('qr');
-    if (permission === 'granted') setScannerOpen(true);
+    // A press before the first answer waits for it instead of reading as a refusal.
+    const answer = permission === 'undecided' ? await requestPermission() : permission;
+    if (answer === 'granted') setScannerOpen(true);
     else showAlert('Camera Permission', 'Camera permission is required for QR scanning');
   };
 

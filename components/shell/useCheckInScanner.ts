@@ -48,8 +48,11 @@ export function useCheckInScanner({
     [],
   );
 
-  const handleQRAttendance = () => {
-    if (permission === 'granted') setScannerShown(true);
+  const handleQRAttendance = async () => {
+    // The answer asked for on opening may still be on its way: a press before it waits for the
+    // answer instead of reading as a refusal.
+    const answer = permission === 'undecided' ? await requestPermission() : permission;
+    if (answer === 'granted') setScannerShown(true);
     else showAlert('Camera Permission', 'Camera permission is required for QR scanning');
   };
 

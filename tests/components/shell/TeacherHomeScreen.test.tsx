@@ -335,12 +335,26 @@ describe('QR check-in', () => {
     (requestCameraPermission as jest.Mock).mockResolvedValue('refused');
     renderHome();
     fireEvent.press(await screen.findByText('QR Attendance'));
-    expect(showAlert).toHaveBeenCalledWith(
-      'Camera Permission',
-      'Camera permission is required for QR scanning',
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        'Camera Permission',
+        'Camera permission is required for QR scanning',
+      ),
     );
     expect(screen.queryByTestId('code-scanner')).toBeNull();
     (requestCameraPermission as jest.Mock).mockResolvedValue('granted');
+  });
+
+  it('a press before the first permission answer waits for it, not reading it as a refusal', async () => {
+    let answer: (value: 'granted') => void = () => {};
+    (requestCameraPermission as jest.Mock).mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    renderHome();
+    fireEvent.press(await screen.findByText('QR Attendance'));
+    act(() => answer('granted'));
+    expect(await screen.findByTestId('code-scanner')).toBeTruthy();
+    expect(showAlert).not.toHaveBeenCalledWith('Camera Permission', expect.anything());
   });
 });
 
