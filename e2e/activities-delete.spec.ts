@@ -10,6 +10,9 @@ test('an admin deletes a post from the reel', async ({ page, server }) => {
   await openFromMenu(page, 'Student Activities');
   await expect(page.getByText('All Branches').last()).toBeVisible();
   const title = 'Planting sunflower seeds';
+  // The grid's cells appear by animation: pausing the clock before this cell has drawn would
+  // freeze it at no size.
+  await expect(cell(page, title)).toBeVisible();
   // The page's clock moves only as the journey moves it, in steps far shorter than the picture's
   // 3 s bar: the reel reaches the post and stays there however slow the machine is.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
