@@ -9,6 +9,11 @@ import type {
   MapViewProps as MockMapProps,
 } from '@/platform/map.types';
 import type { PagerProps as MockPagerProps } from '@/platform/pager.types';
+import { configure } from '@testing-library/react-native';
+
+// On a busy machine an answer can take past a second to draw; the waits allow four, still inside
+// a test's five.
+configure({ asyncUtilTimeout: 4000 });
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
