@@ -21,7 +21,7 @@ export async function run({ url }) {
     await page.goto(url);
     await signIn(page, 'teacher@pebblewick.in', 'teacher123');
     await page.getByRole('tab', { name: 'Chats', exact: true }).click();
-    const entry = page.getByRole('button', { name: 'Aarav Sharma', exact: true });
+    const entry = page.getByRole('button', { name: /^Aarav Sharma,/ });
     await entry.waitFor();
 
     const firstRows = async (n) => {
