@@ -6,7 +6,7 @@ import type { MapHandle, MapMarkerProps, MapPolylineProps, MapViewProps } from '
 
 export type * from './map.types';
 
-export const DASH_PATTERN = [10, 6];
+export const DASH_PATTERN = [10, 10];
 
 export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
   { initialRegion, style, tiles, customStyle, onMapReady, children, testID },

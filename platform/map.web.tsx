@@ -26,7 +26,7 @@ import type {
 
 export type * from './map.types';
 
-const DASH_ARRAY = '10 6';
+const DASH_ARRAY = '10 10';
 const PLAIN_BACKGROUND = '#E8EEF3';
 
 const MapContext = createContext<L.Map | null>(null);
