@@ -131,6 +131,9 @@ describe('files of the keys', () => {
   });
 });
 
+// A screen's first load transforms its whole module graph, which a cold cache pays for.
+const FIRST_LOAD_MS = 30_000;
+
 describe('modules behind the keys', () => {
   it.each(ofKinds('same-screen').map((e) => [e.key, e.sameAs!]))(
     '%s shows the screen of %s',
@@ -140,16 +143,21 @@ describe('modules behind the keys', () => {
       expect(typeof screen).toBe('function');
       expect(screen).toBe(await screenOf(sameAs));
     },
+    FIRST_LOAD_MS,
   );
 
   it.each([
     ['./(captain)/settings.tsx', './(admin)/settings.tsx'],
     ['./(common)/new-attendance-complete.tsx', './(common)/new-attendance.tsx'],
-  ])('%s shows a screen of its own, not that of %s', async (key, other) => {
-    const screen = await screenOf(key);
-    expect(typeof screen).toBe('function');
-    expect(screen).not.toBe(await screenOf(other));
-  });
+  ])(
+    '%s shows a screen of its own, not that of %s',
+    async (key, other) => {
+      const screen = await screenOf(key);
+      expect(typeof screen).toBe('function');
+      expect(screen).not.toBe(await screenOf(other));
+    },
+    FIRST_LOAD_MS,
+  );
 
   it('holds two different components named StatusView', () => {
     const story = jest.requireActual(path.join(ROOT, entry('./(common)/StatusView.tsx').file));
