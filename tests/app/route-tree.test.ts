@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-const APP_DIR = path.join(__dirname, '..', '..', 'app');
+import { APP_DIR, routeFiles } from './routeFiles';
 
 const ROLE_GROUPS = [
   '(admin)',
@@ -21,15 +21,8 @@ const ROLE_GROUPS = [
 // The developer screens answer at the shared components' own paths; nothing else goes there.
 const COMPONENT_ROUTES = ['components/ErrorHandlingTest.tsx', 'components/ExampleScreen.tsx'];
 
-function routeFiles(dir: string, prefix = ''): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const rel = prefix ? `${prefix}/${entry.name}` : entry.name;
-    return entry.isDirectory() ? routeFiles(path.join(dir, entry.name), rel) : [rel];
-  });
-}
-
 describe('route tree', () => {
-  const files = routeFiles(APP_DIR);
+  const files = routeFiles();
 
   it.each(files.filter((f) => !f.startsWith('components/')))(
     '%s is a route file in a known place',
@@ -61,9 +54,7 @@ const LAZY_ROUTE =
   /^import \{ lazyScreen \} from '@\/utils\/lazyScreen';\n\nexport default lazyScreen\(\(\) => import\('@\/components\/([\w/]+)'\)\);\n$/;
 
 describe('lazy routes', () => {
-  const lazyFiles = routeFiles(APP_DIR).filter(
-    (file) => !ENTRY_ROUTES.includes(path.basename(file)),
-  );
+  const lazyFiles = routeFiles().filter((file) => !ENTRY_ROUTES.includes(path.basename(file)));
 
   it.each(lazyFiles)('%s renders its screen from components/ lazily', async (file) => {
     const source = fs.readFileSync(path.join(APP_DIR, file), 'utf8');
@@ -112,8 +103,8 @@ describe('entry routes', () => {
     return seen;
   }
 
-  const entries = routeFiles(APP_DIR).filter((file) => ENTRY_ROUTES.includes(path.basename(file)));
-  const screens = routeFiles(APP_DIR)
+  const entries = routeFiles().filter((file) => ENTRY_ROUTES.includes(path.basename(file)));
+  const screens = routeFiles()
     .map((file) => LAZY_ROUTE.exec(fs.readFileSync(path.join(APP_DIR, file), 'utf8'))?.[1])
     .filter((screen): screen is string => screen !== undefined)
     .map((screen) => resolve(`@/components/${screen}`, APP_DIR));
