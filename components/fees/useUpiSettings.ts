@@ -3,8 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '@/platform/alert';
 import { fetchCurrentUpi, sendUpiOtp, updateUpi } from '@/services/upi';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : '');
+import { errorText } from '@/utils/errorText';
 
 export function useUpiSettings() {
   const [currentUpi, setCurrentUpi] = useState('');

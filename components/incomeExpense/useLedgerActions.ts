@@ -21,13 +21,13 @@ import {
   type LedgerEntry,
 } from '@/utils/ledger';
 import { readAmount } from '@/utils/money';
+import { errorText } from '@/utils/errorText';
 
 import type { UserData } from './useLedgerBook';
 
 export type Receiver = 'admin' | 'franchisee';
 export type Decision = 'approved' | 'rejected';
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const AMOUNT_ABOVE_ZERO = 'Please enter an amount greater than 0.';
 
 /** The typed amount, read strictly, when it is above 0. */

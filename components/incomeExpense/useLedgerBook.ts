@@ -9,6 +9,7 @@ import { store } from '@/platform/store';
 import { fetchBranchRecords } from '@/services/branches';
 import { fetchEntries, fetchFundRequests, fetchStudentFees } from '@/services/ledger';
 import { hasValue, isRecord, toList, toText } from '@/utils/envelope';
+import { errorText } from '@/utils/errorText';
 import {
   historyOf,
   monthStartOf,
@@ -26,8 +27,6 @@ export interface Branch {
 
 /** No branch selected. */
 export const NO_BRANCH = null;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function branchesOf(data: unknown): Branch[] {
   const list = isRecord(data) ? [data] : toList(data);
