@@ -145,7 +145,10 @@ export async function step(page: Page, watch: Watch, label: string, opts: StepOp
         return attempt;
       }
       if (shown) {
-        const said = await failure.last().innerText().catch(() => '');
+        const said = await failure
+          .last()
+          .innerText()
+          .catch(() => '');
         console.log(`[chaos] ${label}: try ${attempt} failed: ${said.replace(/\s+/g, ' ')}`);
         await dismissPopups(page);
         if (opts.kept) await opts.kept();
@@ -160,7 +163,13 @@ export async function step(page: Page, watch: Watch, label: string, opts: StepOp
         console.log(`[chaos] ${label}: try ${attempt} showed nothing`);
       }
     } else {
-      console.log(`[chaos] ${label}: try ${attempt} found nothing to press`);
+      const said = await popups(page)
+        .last()
+        .innerText({ timeout: 1000 })
+        .catch(() => '');
+      console.log(
+        `[chaos] ${label}: try ${attempt} found nothing to press${said ? `, but: ${said.replace(/\s+/g, ' ')}` : ''}`,
+      );
     }
     if (opts.recover) {
       await dismissPopups(page);
@@ -170,5 +179,15 @@ export async function step(page: Page, watch: Watch, label: string, opts: StepOp
   throw new Error(`${label}: not done in ${MAX_TRIES} tries`);
 }
 
-/** Presses, once the thing shows; a list that never loaded times out, to be tried again. */
-export const press = (target: Locator) => target.click({ timeout: FIND_MS });
+/**
+ * Presses, once the thing shows. A list that never loaded times out, and a popup that comes
+ * first (a load's error) gives up at once: both are tried again.
+ */
+export async function press(target: Locator) {
+  const shown = popups(target.page());
+  await target.or(shown).first().waitFor({ timeout: FIND_MS });
+  if ((await shown.count()) > 0 && !(await target.first().isVisible())) {
+    throw new errors.TimeoutError('a popup came first');
+  }
+  await target.first().click({ timeout: FIND_MS });
+}

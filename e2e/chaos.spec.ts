@@ -11,7 +11,7 @@ import { account, expect, test, type DemoRole, type StandIn } from './fixtures';
 import { FIND_MS, dismissPopups, press, step, watchPage, type Watch } from './chaos-helpers';
 import { markButton, query } from './kids-attendance-helpers';
 
-const RATE = 0.2;
+const RATE = Number(process.env.CHAOS_RATE ?? 0.2);
 /** Fixed seeds; CHAOS_SEEDS="7,8" replays others. */
 const SEEDS = (process.env.CHAOS_SEEDS ?? '11,23,37').split(',').map(Number);
 
@@ -77,7 +77,7 @@ async function fillAndSave(
 
 for (const seed of SEEDS) {
   test.describe(`chaos, seed ${seed}`, () => {
-    test.describe.configure({ timeout: 240_000 });
+    test.describe.configure({ mode: 'parallel', timeout: 240_000 });
 
     test.beforeEach(async ({ server }, info) => {
       info.annotations.push({ type: 'chaos seed', description: String(seed) });
@@ -152,11 +152,15 @@ for (const seed of SEEDS) {
       );
       await page.goBack();
 
+      // the branch list comes first: without it there is no branch to add to
       await openFromMenu(
         page,
         watch,
         'Timetable',
-        page.getByRole('button', { name: 'Add period' }),
+        page
+          .getByTestId('timetable-screen')
+          .getByText('Pebblewick Koramangala', { exact: true })
+          .first(),
       );
       await step(page, watch, 'open the period form', {
         act: () => press(page.getByRole('button', { name: 'Add period' })),
@@ -402,11 +406,13 @@ for (const seed of SEEDS) {
       const riders = CHILDREN.filter((c) => CAB_RIDER_CODES.includes(c.student_id)).map(
         (c) => c.name,
       );
-      await signIn(page, watch, server, 'Captain', page.getByText('Kabir Singh'));
       const dashboard = page.getByTestId('captain-dashboard');
+      await signIn(page, watch, server, 'Captain', dashboard);
+      const tryAgain = dashboard.getByRole('button', { name: 'Try Again' });
       for (const rider of riders.slice(0, 2)) {
         await step(page, watch, `pick up ${rider}`, {
           act: async () => {
+            if (await tryAgain.isVisible()) await press(tryAgain);
             if (await dashboard.getByText('Student List', { exact: true }).isVisible())
               await press(dashboard.getByText('Student List', { exact: true }));
             await press(dashboard.getByRole('button', { name: `Pick up ${rider}` }).first());

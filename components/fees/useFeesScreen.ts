@@ -180,7 +180,8 @@ export function useFeesScreen() {
         params: checkoutParams(result.order, paise, account.current ?? {}),
       } as Href);
     } catch (error) {
-      showAlert('Payment Error', errorText(error) || 'Could not initiate payment');
+      console.log('Request failed:', error);
+      showAlert('Payment Error', errorText(error));
     } finally {
       payRunning.current = false;
       if (alive.current) setIsPayBusy(false);

@@ -123,6 +123,7 @@ export function useLedgerActions({
           showAlert('Error', answer.message || 'Failed to save transaction.');
         }
       } catch (error) {
+        console.log('Request failed:', error);
         showAlert('API Error', errorText(error));
       }
     });
@@ -196,6 +197,7 @@ export function useLedgerActions({
           showAlert('Error', answer.message || 'Failed to delete transaction.');
         }
       } catch (error) {
+        console.log('Request failed:', error);
         showAlert('API Error', errorText(error));
       }
     });
@@ -234,6 +236,7 @@ export function useLedgerActions({
           showAlert('Error', answer.message || 'Failed to submit request.');
         }
       } catch (error) {
+        console.log('Request failed:', error);
         showAlert('API Error', errorText(error));
       }
     });
@@ -253,6 +256,7 @@ export function useLedgerActions({
           showAlert('Error', answer.message || 'Failed to update request.');
         }
       } catch (error) {
+        console.log('Request failed:', error);
         showAlert('API Error', errorText(error));
       }
     });

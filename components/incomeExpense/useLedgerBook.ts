@@ -72,6 +72,7 @@ export function useLedgerBook() {
       } catch (error) {
         if (!isCurrent(branchId)) return;
         setEntries([]);
+        console.log('Request failed:', error);
         showAlert('API Error', errorText(error));
       }
     },
@@ -87,6 +88,7 @@ export function useLedgerBook() {
       } catch (error) {
         if (!isCurrent(branchId)) return;
         setRequests([]);
+        console.log('Request failed:', error);
         showAlert('API Error', `Failed to fetch requests: ${errorText(error)}`);
       }
     },
@@ -136,6 +138,7 @@ export function useLedgerBook() {
         if (answer.ok && isRecord(answer.data)) setFeeData(answer.data);
         else showAlert('Error', answer.message || 'Failed to fetch fee details.');
       } catch (error) {
+        console.log('Request failed:', error);
         if (alive.current) showAlert('API Error', errorText(error));
       }
     };
@@ -153,6 +156,7 @@ export function useLedgerBook() {
         }
         list = branchesOf(answer.data);
       } catch (error) {
+        console.log('Request failed:', error);
         if (alive.current) showAlert('API Error', errorText(error));
         return;
       }
