@@ -113,11 +113,14 @@ export interface StepOptions {
   recover?: () => Promise<unknown>;
   /** how long a try waits for its outcome */
   outcomeMs?: number;
+  /** how often the server holds the step's write: none after a failed try, once when done */
+  held?: () => number;
 }
 
 /**
  * One step of a journey: acts, and after an error presses OK and tries again, at most ten
- * times. A try that shows neither the outcome nor an error is a hang, and fails the journey.
+ * times. A try that shows neither the outcome nor an error fails the journey, unless the step
+ * says how a person looks again (a list whose failed load only went to the console).
  */
 export async function step(page: Page, watch: Watch, label: string, opts: StepOptions) {
   for (let attempt = 1; attempt <= MAX_TRIES; attempt++) {
@@ -142,6 +145,7 @@ export async function step(page: Page, watch: Watch, label: string, opts: StepOp
       await watch.check(label);
       if (shown && (await opts.done.first().isVisible())) {
         if (attempt > 1) console.log(`[chaos] ${label}: done on try ${attempt}`);
+        if (opts.held) expect(opts.held(), `${label}: the confirmed write, held once`).toBe(1);
         return attempt;
       }
       if (shown) {
@@ -150,6 +154,9 @@ export async function step(page: Page, watch: Watch, label: string, opts: StepOp
           .innerText()
           .catch(() => '');
         console.log(`[chaos] ${label}: try ${attempt} failed: ${said.replace(/\s+/g, ' ')}`);
+        if (opts.held) {
+          expect(opts.held(), `${label}: a write reported as failed is on the server`).toBe(0);
+        }
         await dismissPopups(page);
         if (opts.kept) await opts.kept();
       } else {

@@ -23,6 +23,15 @@ const count = (server: StandIn, sql: string, ...args: unknown[]) =>
 
 const today = () => new Date().toISOString().slice(0, 10);
 
+/** Today's hand-overs of the child the teacher marks. */
+const handovers = (server: StandIn) =>
+  count(
+    server,
+    `kids_handovers h JOIN kids_attendance k ON k.id = h.entry_id
+     JOIN students s ON s.id = k.student_row_id WHERE s.student_id = 'PW-1001' AND k.date = ?`,
+    today(),
+  );
+
 const quickActions = (page: Page) => page.getByRole('tab', { name: 'Quick Actions', exact: true });
 const alertOf = (page: Page, title: string, text?: string) => {
   const dialog = page.getByRole('alertdialog', { name: title, exact: true });
@@ -64,11 +73,13 @@ async function fillAndSave(
   fields: [Locator, string][],
   save: Locator,
   done: Locator,
+  held: () => number,
 ) {
   for (const [field, value] of fields) await field.fill(value);
   return step(page, watch, label, {
     act: () => press(save),
     done,
+    held,
     kept: async () => {
       for (const [field, value] of fields) await expect(field).toHaveValue(value);
     },
@@ -113,6 +124,7 @@ for (const seed of SEEDS) {
         ],
         page.getByRole('button', { name: 'Create' }),
         alertOf(page, 'Success', 'Branch created successfully'),
+        () => count(server, "branches WHERE name = 'Pebblewick Chaos Road'"),
       );
       await page.goBack();
 
@@ -127,6 +139,7 @@ for (const seed of SEEDS) {
         done: page.getByRole('button', { name: 'Approve Nikhil Bhat' }),
       });
       await step(page, watch, 'approve a waiting user', {
+        held: () => count(server, "users WHERE name = 'Nikhil Bhat' AND status = 'active'"),
         act: () => press(page.getByRole('button', { name: 'Approve Nikhil Bhat' })),
         done: alertOf(page, 'Success', 'User approved successfully'),
       });
@@ -149,6 +162,7 @@ for (const seed of SEEDS) {
         [[page.getByPlaceholder('Paste new video URL'), 'https://cams.example/chaos.m3u8']],
         page.getByRole('button', { name: 'Save URL' }),
         alertOf(page, 'Success', 'Camera URL updated successfully.'),
+        () => count(server, "branches WHERE camera_url = 'https://cams.example/chaos.m3u8'"),
       );
       await page.goBack();
 
@@ -178,6 +192,7 @@ for (const seed of SEEDS) {
         ],
         page.getByRole('button', { name: 'Save' }),
         page.getByRole('button', { name: 'Edit subject Chaos Theory' }),
+        () => count(server, "timetable_periods WHERE subject = 'Chaos Theory'"),
       );
       await page.goBack();
 
@@ -197,6 +212,8 @@ for (const seed of SEEDS) {
         outcomeMs: 10_000,
       });
       await step(page, watch, 'decide a leave request', {
+        held: () =>
+          count(server, "leave_requests WHERE reason LIKE 'Family trip%' AND status = 'approved'"),
         act: () => press(request.getByRole('button', { name: 'Approve' })),
         done: alertOf(page, 'Success', 'Leave request approved successfully'),
       });
@@ -239,6 +256,7 @@ for (const seed of SEEDS) {
         ],
         page.getByRole('button', { name: 'Assign User' }),
         page.getByText('⏳ Submitted!', { exact: true }),
+        () => count(server, "users WHERE email = 'chaya.parent@pebblewick.in'"),
       );
       await press(page.getByText('Done', { exact: true }));
       await page.goBack();
@@ -260,6 +278,7 @@ for (const seed of SEEDS) {
         [[page.getByPlaceholder('Mobile', { exact: true }), '9811100123']],
         page.getByRole('button', { name: 'Save Changes' }),
         alertOf(page, 'Success'),
+        () => count(server, "users WHERE name = 'Tara Menon' AND phone = '9811100123'"),
       );
       await page.goBack();
 
@@ -290,6 +309,13 @@ for (const seed of SEEDS) {
       await signIn(page, watch, server, 'Teacher', quickActions(page));
 
       await step(page, watch, 'start the work session', {
+        held: () =>
+          count(
+            server,
+            'staff_attendance WHERE user_id = (SELECT id FROM users WHERE email = ?) AND date = ? AND clock_in_time IS NOT NULL',
+            teacher.email,
+            today(),
+          ),
         act: () => press(page.getByRole('button', { name: 'Start Session' })),
         done: alertOf(page, 'Success'),
       });
@@ -304,10 +330,12 @@ for (const seed of SEEDS) {
         [[page.getByLabel("Today's Activities"), 'Counted the monsoon clouds.']],
         page.getByRole('button', { name: /Submit & End Session/ }),
         alertOf(page, 'Success', 'You have clocked out successfully!'),
+        () => count(server, 'staff_attendance WHERE report = ?', 'Counted the monsoon clouds.'),
       );
 
       await openFromMenu(page, watch, 'Kids Attendance', markButton(page, 'Aarav Sharma'));
       await step(page, watch, 'mark a child in with the adult', {
+        held: () => handovers(server),
         act: async () => {
           await press(markButton(page, 'Aarav Sharma'));
           await press(
@@ -329,6 +357,7 @@ for (const seed of SEEDS) {
         [[page.getByLabel('Reason for Leave'), 'A chaos drill at my old school.']],
         page.getByRole('button', { name: 'Submit Request' }),
         alertOf(page, 'Success', 'Leave request submitted successfully'),
+        () => count(server, 'leave_requests WHERE reason = ?', 'A chaos drill at my old school.'),
       );
       await watch.check('the end');
 
@@ -341,14 +370,7 @@ for (const seed of SEEDS) {
           'Counted the monsoon clouds.',
         ),
       ).toBe(1);
-      expect(
-        count(
-          server,
-          `kids_handovers h JOIN kids_attendance k ON k.id = h.entry_id
-           JOIN students s ON s.id = k.student_row_id WHERE s.student_id = 'PW-1001' AND k.date = ?`,
-          today(),
-        ),
-      ).toBe(1);
+      expect(handovers(server)).toBe(1);
       expect(
         count(server, 'leave_requests WHERE reason = ?', 'A chaos drill at my old school.'),
       ).toBe(1);
@@ -390,12 +412,17 @@ for (const seed of SEEDS) {
       });
       await page.goBack();
 
+      // A failed attendance check keeps the family out, with a way to check again.
+      const checkAgain = page.getByRole('button', { name: 'Check Again' });
       await step(page, watch, 'open the live camera', {
-        act: () => press(page.getByText('Live Camera', { exact: true })),
+        act: async () => {
+          if (await checkAgain.isVisible()) await press(checkAgain);
+          else await press(page.getByText('Live Camera', { exact: true }));
+        },
         done: page.getByTestId('feed-1').locator('video'),
         outcomeMs: 10_000,
         recover: async () => {
-          if (await home.isHidden()) await page.goBack();
+          if ((await home.isHidden()) && (await checkAgain.isHidden())) await page.goBack();
         },
       });
       await watch.check('the end');
@@ -403,14 +430,20 @@ for (const seed of SEEDS) {
 
     test('captain: two pick-ups, on and off duty', async ({ page, server }) => {
       const watch = watchPage(page);
-      const riders = CHILDREN.filter((c) => CAB_RIDER_CODES.includes(c.student_id)).map(
-        (c) => c.name,
-      );
+      const captain = account('Captain');
+      const captainToday = 'captain_id = (SELECT id FROM users WHERE email = ?) AND date = ?';
+      const riders = CHILDREN.filter((c) => CAB_RIDER_CODES.includes(c.student_id));
       const dashboard = page.getByTestId('captain-dashboard');
       await signIn(page, watch, server, 'Captain', dashboard);
       const tryAgain = dashboard.getByRole('button', { name: 'Try Again' });
-      for (const rider of riders.slice(0, 2)) {
+      for (const { name: rider, student_id: code } of riders.slice(0, 2)) {
         await step(page, watch, `pick up ${rider}`, {
+          held: () =>
+            count(
+              server,
+              'cab_pickups p JOIN students s ON s.id = p.student_row_id WHERE s.student_id = ?',
+              code,
+            ),
           act: async () => {
             if (await tryAgain.isVisible()) await press(tryAgain);
             if (await dashboard.getByText('Student List', { exact: true }).isVisible())
@@ -428,10 +461,19 @@ for (const seed of SEEDS) {
         recover: () => press(page.getByRole('tab', { name: 'Dashboard' })),
       });
       await step(page, watch, 'go on duty', {
+        held: () =>
+          count(server, `captain_attendance WHERE ${captainToday}`, captain.email, today()),
         act: () => press(page.getByRole('button', { name: 'GO ON DUTY' })),
         done: alertOf(page, 'Success', 'You are now on duty.'),
       });
       await step(page, watch, 'go off duty', {
+        held: () =>
+          count(
+            server,
+            `captain_attendance WHERE ${captainToday} AND end_time IS NOT NULL AND end_time != ''`,
+            captain.email,
+            today(),
+          ),
         act: () => press(page.getByRole('button', { name: 'GO OFF DUTY' })),
         done: alertOf(page, 'Success', 'You are now off duty.'),
       });
@@ -441,7 +483,8 @@ for (const seed of SEEDS) {
       expect(
         count(
           server,
-          "captain_attendance WHERE date = ? AND end_time IS NOT NULL AND end_time != ''",
+          `captain_attendance WHERE ${captainToday} AND end_time IS NOT NULL AND end_time != ''`,
+          captain.email,
           today(),
         ),
       ).toBe(1);
@@ -473,18 +516,18 @@ for (const seed of SEEDS) {
         await step(page, watch, `maintenance ${on ? 'on' : 'off'}`, {
           act: () => press(page.getByRole('button', { name: 'Save Changes' })),
           done: alertOf(page, 'Success', 'Maintenance mode updated.'),
+          held: () =>
+            count(
+              server,
+              'maintenance WHERE is_enabled = ? AND message = ?',
+              on ? 1 : 0,
+              'Back after the chaos drill.',
+            ),
           kept: async () => {
             await expect(toggle).toBeChecked({ checked: on });
             await expect(message).toHaveValue('Back after the chaos drill.');
           },
         });
-        const stored = query<{ is_enabled: number; message: string }>(
-          server,
-          'SELECT is_enabled, message FROM maintenance',
-        );
-        expect(stored).toEqual([
-          { is_enabled: on ? 1 : 0, message: 'Back after the chaos drill.' },
-        ]);
       }
       await watch.check('the end');
     });
