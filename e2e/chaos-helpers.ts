@@ -198,3 +198,15 @@ export async function press(target: Locator) {
   }
   await target.first().click({ timeout: FIND_MS });
 }
+
+/** A press outside a step: closes whatever pops up over the thing first, three times at most. */
+export async function pressThrough(target: Locator) {
+  for (let i = 1; ; i++) {
+    await dismissPopups(target.page());
+    try {
+      return await press(target);
+    } catch (error) {
+      if (!(error instanceof errors.TimeoutError) || i >= 3) throw error;
+    }
+  }
+}

@@ -8,11 +8,11 @@ import { CHILDREN } from '../server/seed';
 import { CAB_RIDER_CODES } from '../server/seed/transport';
 
 import { account, expect, test, type DemoRole, type StandIn } from './fixtures';
-import { FIND_MS, dismissPopups, press, step, watchPage, type Watch } from './chaos-helpers';
+import { FIND_MS, press, pressThrough, step, watchPage, type Watch } from './chaos-helpers';
 import { markButton, query } from './kids-attendance-helpers';
 
 const RATE = Number(process.env.CHAOS_RATE ?? 0.2);
-/** Fixed seeds; CHAOS_SEEDS="7,8" replays others. */
+/** Fixed seeds; CHAOS_SEEDS="7,8" replays others, CHAOS_RATE=0 runs the journeys without chaos. */
 const SEEDS = (process.env.CHAOS_SEEDS ?? '11,23,37').split(',').map(Number);
 
 // The app writes the raw error to the console on purpose; what the user sees is checked instead.
@@ -258,7 +258,7 @@ for (const seed of SEEDS) {
         page.getByText('⏳ Submitted!', { exact: true }),
         () => count(server, "users WHERE email = 'chaya.parent@pebblewick.in'"),
       );
-      await press(page.getByText('Done', { exact: true }));
+      await pressThrough(page.getByText('Done', { exact: true }));
       await page.goBack();
 
       await openFromMenu(
@@ -349,7 +349,7 @@ for (const seed of SEEDS) {
       await page.goBack();
 
       await openFromMenu(page, watch, 'Leave Requests', page.getByLabel('Reason for Leave'));
-      await press(page.getByRole('button', { name: 'Personal' }));
+      await pressThrough(page.getByRole('button', { name: 'Personal' }));
       await fillAndSave(
         page,
         watch,
@@ -400,7 +400,7 @@ for (const seed of SEEDS) {
         outcomeMs: 10_000,
         recover: () => press(home),
       });
-      await press(home);
+      await pressThrough(home);
 
       await step(page, watch, 'open the fees', {
         act: () => press(page.getByRole('button', { name: 'My Fees' })),
@@ -509,8 +509,7 @@ for (const seed of SEEDS) {
         outcomeMs: 10_000,
       });
       for (const on of [true, false]) {
-        await dismissPopups(page);
-        await press(toggle);
+        await pressThrough(toggle);
         await expect(toggle).toBeChecked({ checked: on });
         if (on) await message.fill('Back after the chaos drill.');
         await step(page, watch, `maintenance ${on ? 'on' : 'off'}`, {
