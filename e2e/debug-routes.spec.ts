@@ -76,7 +76,8 @@ test('with the captain details failing, the pushed dashboard is still usable and
   await page.getByRole('button', { name: 'Test Captain Home' }).click();
   await expect(page.getByLabel('Total Students: 0')).toBeVisible();
   await expect(page.getByLabel('Picked Up: 0')).toBeVisible();
-  await expect(page.getByText('No students assigned to this branch.')).toBeVisible();
+  await expect(page.getByText('Could not load your students.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
   await screenshot(page, 'debug-routes-captain-failure');
 
   await page.goBack();

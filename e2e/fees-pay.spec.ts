@@ -79,7 +79,11 @@ test('an order the server fails shows "Payment Error" and opens no checkout', as
     status: 500,
   });
   await page.getByRole('button', { name: 'Pay Now' }).click();
-  await answerAlert(page, 'Payment Error', 'HTTP 500: ');
+  await answerAlert(
+    page,
+    'Payment Error',
+    'The server had a problem (error 500). Please try again.',
+  );
   await expect(page.locator('iframe[title="Checkout"]')).toHaveCount(0);
   await expect(page.getByText('Fees Details')).toBeVisible();
 });

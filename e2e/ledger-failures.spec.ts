@@ -18,7 +18,8 @@ test('failing entries show "API Error" and an empty list; the next branch choice
   await openBook(page, server, 'Admin');
   const alerts = page.getByRole('alertdialog', { name: 'API Error' });
   await expect(alerts).toHaveCount(2);
-  for (const alert of await alerts.all()) await expect(alert).toContainText('HTTP 500: ');
+  for (const alert of await alerts.all())
+    await expect(alert).toContainText('The server had a problem (error 500). Please try again.');
   await alerts.last().getByRole('button', { name: 'OK' }).click();
   await alerts.last().getByRole('button', { name: 'OK' }).click();
   await expect(alerts).toHaveCount(0);
@@ -45,7 +46,7 @@ test('a save answered 500 keeps the form, and a retry saves the entry once', asy
     times: 1,
   });
   await addEntry(page, { description: 'Sports day trophies', amount: '1200' });
-  await answerAlert(page, 'API Error', 'HTTP 500: ');
+  await answerAlert(page, 'API Error', 'The server had a problem (error 500). Please try again.');
   await expect(page.getByPlaceholder('Description')).toHaveValue('Sports day trophies');
   await expect(page.getByPlaceholder('Amount')).toHaveValue('1200');
 

@@ -13,7 +13,9 @@ test("a failing letter save says so and keeps the editor's fields", async ({ pag
   await server.post('/__test__/switch', { path: '/api/letters/create_letter.php', status: 500 });
 
   await page.getByRole('button', { name: 'Post', exact: true }).click();
-  await expect(page.getByRole('alertdialog', { name: 'Error' })).toContainText('HTTP 500: ');
+  await expect(page.getByRole('alertdialog', { name: 'Error' })).toContainText(
+    'The server had a problem (error 500). Please try again.',
+  );
   await screenshot(page, 'newsletter-save-failure');
   await pressAlert(page, 'Error');
   await expect(page.getByText('Create News Post')).toBeVisible();

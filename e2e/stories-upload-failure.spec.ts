@@ -13,7 +13,9 @@ test("a franchisee's failing story upload says so and stores nothing", async ({ 
 
   await uploadPicture(page);
   const error = page.getByRole('alertdialog', { name: 'Error' });
-  await expect(error).toContainText('Failed to upload story: HTTP 500: ');
+  await expect(error).toContainText(
+    'Failed to upload story: The server had a problem (error 500). Please try again.',
+  );
   await screenshot(page, 'stories-upload-failure');
   await pressAlert(page, 'Error');
   expect(await count()).toBe(before);

@@ -3,7 +3,7 @@ import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { publicWebHost } from '@/platform/origin';
 import { store } from '@/platform/store';
 import { realApi } from '@/utils/api';
-import { firstValue, isRecord, readEnvelope, toText } from '@/utils/envelope';
+import { firstValue, isRecord, readEnvelopeOrThrow, toText } from '@/utils/envelope';
 
 export interface StudentIdCard {
   studentId: string;
@@ -36,9 +36,12 @@ export function mapToStudent(d: Record<string, unknown>): StudentIdCard {
   };
 }
 
-/** The child's `StudentDetails`, or null when the server does not give them. Failures throw. */
+/**
+ * The child's `StudentDetails`, or null when the server does not give them. Failures throw, an
+ * answer that is not JSON among them.
+ */
 export async function fetchStudentDetails(id: unknown): Promise<Record<string, unknown> | null> {
-  const answer = await readEnvelope(
+  const answer = await readEnvelopeOrThrow(
     await realApi(`/api/get_student_details.php?id=${encodeURIComponent(toText(id))}`),
   );
   return answer.ok && isRecord(answer.data) ? answer.data : null;
@@ -56,16 +59,12 @@ export function brandLogoAddress(): string {
 async function getStudents(): Promise<StudentIdCard[]> {
   const raw = await store.getItem(STORAGE_KEYS.userData);
   if (raw === null) return [];
-  // An unreadable stored record is the one failure the screen shows.
+  // An unreadable stored record fails too.
   const user: unknown = JSON.parse(raw);
   if (!isRecord(user)) return [];
-  try {
-    const details = await fetchStudentDetails(user.id);
-    return details ? [mapToStudent(details)] : [];
-  } catch (error) {
-    console.log('Student details not loaded:', (error as Error).message);
-    return [];
-  }
+  // A failed request is not "no student": it throws, for the card to say so.
+  const details = await fetchStudentDetails(user.id);
+  return details ? [mapToStudent(details)] : [];
 }
 
 export const StudentService = { getStudents };

@@ -11,8 +11,9 @@ async function getEnvelope(path: string): Promise<EnvelopeResult> {
 
 /**
  * Posts an action whose answer the app does not otherwise read, and tells whether it was done.
- * A 2xx counts as done unless its body says `success` false (an empty or unreadable body is
- * still done); no session, a non-2xx answer or no network is not done.
+ * A 2xx counts as done unless its body says `success` false; an empty body is still done. A body
+ * that is not JSON is an error page, not a done action, so it is not done either; nor are no
+ * session, a non-2xx answer or no network.
  */
 async function postAction(path: string, body: Record<string, string>): Promise<boolean> {
   let response: Response;
@@ -24,9 +25,12 @@ async function postAction(path: string, body: Record<string, string>): Promise<b
   }
   let parsed: unknown;
   try {
-    parsed = JSON.parse(await response.text());
-  } catch {
-    return true;
+    const text = await response.text();
+    if (text.trim() === '') return true;
+    parsed = JSON.parse(text);
+  } catch (error) {
+    console.warn('Captain request answered unreadably:', error);
+    return false;
   }
   if (!isRecord(parsed)) return true;
   const { success } = parsed;

@@ -1,5 +1,6 @@
 // What the user-creation forms send, and how a failed create reads to the person creating.
 import { isRecord, toText } from './envelope';
+import { readHttpError } from './errorText';
 import { isAdminRole } from './roles';
 
 /** The create form's roles, the first the default; "Admin" and "Developer" are not made here. */
@@ -67,22 +68,6 @@ export function buildCreateBody(form: CreateForm, storedRole: unknown): Record<s
   });
   if (isChildRole(form.role) && form.classId !== '') body.class_name = form.classId;
   return body;
-}
-
-/** A thrown "HTTP <status>: <body>", with the body's first line and its JSON when it is JSON. */
-export function readHttpError(
-  text: string,
-): { status: number; body: string; json: Record<string, unknown> | null } | null {
-  const match = /HTTP (\d+): ?([^\r\n]*)/.exec(text);
-  if (!match) return null;
-  let json: Record<string, unknown> | null = null;
-  try {
-    const parsed: unknown = JSON.parse(match[2]);
-    json = isRecord(parsed) ? parsed : null;
-  } catch {
-    // an HTML page or an empty body
-  }
-  return { status: Number(match[1]), body: match[2], json };
 }
 
 const CREATE_FAILED = 'An error occurred while creating the user.';

@@ -7,6 +7,7 @@ import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
 import { fetchProfile, updateProfile, uploadAvatar } from '@/services/profile';
 import { isRecord, toText } from '@/utils/envelope';
+import { errorText } from '@/utils/errorText';
 import {
   fallbackUserRecord,
   mergedUserRecord,
@@ -17,7 +18,7 @@ import {
 import { pickSquarePicture } from './pickSquarePicture';
 import type { ProfileEntries } from './ProfileField';
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const rawText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 async function readStoredUser(): Promise<UserRecord | null> {
   const text = await store.getItem(STORAGE_KEYS.userData);
@@ -53,7 +54,7 @@ export function useEditProfile() {
       });
       setPicture(storedPictureAddress(record));
     } catch (error) {
-      console.error('Error loading user data:', errorText(error));
+      console.error('Error loading user data:', rawText(error));
     }
   }, []);
 
@@ -75,7 +76,7 @@ export function useEditProfile() {
         setChosen(asset.uri);
       }
     } catch (error) {
-      console.error('Error choosing a picture:', errorText(error));
+      console.error('Error choosing a picture:', rawText(error));
       showAlert('Error', 'Failed to select image. Please try again.');
     }
   };
@@ -93,7 +94,7 @@ export function useEditProfile() {
       const record = await readStoredUser();
       if (record) await writeStoredUser({ ...record, profile_image: url });
     } catch (error) {
-      console.error('Error storing the new picture:', errorText(error));
+      console.error('Error storing the new picture:', rawText(error));
     }
     return url;
   };
@@ -138,14 +139,14 @@ export function useEditProfile() {
           const fresh = await fetchProfile();
           if (fresh.ok) next = mergedUserRecord(await readStoredUser(), fresh.data);
         } catch (error) {
-          console.error('Error fetching fresh user data:', errorText(error));
+          console.error('Error fetching fresh user data:', rawText(error));
         }
         await writeStoredUser(
           next ?? fallbackUserRecord(stored, { ...saved, profileImage: uploaded }),
         );
         await loadUserData();
       } catch (error) {
-        console.error('Update profile error:', errorText(error));
+        console.error('Update profile error:', rawText(error));
         showAlert('Error', 'Failed to update profile');
       }
     } finally {

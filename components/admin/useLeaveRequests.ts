@@ -18,7 +18,7 @@ import {
 export type LeaveTab = 'my-form' | 'requested';
 export type LeaveRequest = Record<string, unknown>;
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const rawText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function useLeaveRequests() {
   const [activeTab, setActiveTab] = useState<LeaveTab>('my-form');
@@ -38,7 +38,7 @@ export function useLeaveRequests() {
         const parsed: unknown = stored ? JSON.parse(stored) : null;
         if (alive.current && isRecord(parsed)) setUser(parsed);
       } catch (error) {
-        console.error('Error loading user data:', errorText(error));
+        console.error('Error loading user data:', rawText(error));
       }
     })();
     return () => {
@@ -54,7 +54,7 @@ export function useLeaveRequests() {
       if (answer.ok && alive.current)
         setRequests(toList<LeaveRequest>(answer.data).filter(isRecord));
     } catch (error) {
-      console.error('Error fetching leave requests:', errorText(error));
+      console.error('Error fetching leave requests:', rawText(error));
     } finally {
       if (alive.current) setIsLoading(false);
     }
@@ -83,7 +83,7 @@ export function useLeaveRequests() {
         showAlert('Error', answer.message || 'Failed to submit leave request');
       }
     } catch (error) {
-      console.error('Error submitting leave request:', errorText(error));
+      console.error('Error submitting leave request:', rawText(error));
       showAlert('Error', 'Network error occurred');
     } finally {
       submitting.current = false;
@@ -101,7 +101,7 @@ export function useLeaveRequests() {
         showAlert('Error', answer.message || `Failed to ${action} leave request`);
       }
     } catch (error) {
-      console.error('Error handling leave request:', errorText(error));
+      console.error('Error handling leave request:', rawText(error));
       showAlert('Error', 'Network error occurred');
     }
   };

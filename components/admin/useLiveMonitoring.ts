@@ -18,6 +18,7 @@ import {
   uploadThumbnail,
 } from '@/services/monitoring';
 import { toList, toText } from '@/utils/envelope';
+import { errorText } from '@/utils/errorText';
 import {
   GATE_FAILED,
   branchToShow,
@@ -224,6 +225,11 @@ export function useLiveMonitoring(routeBranchId: string | undefined) {
         });
         if (answer.ok) {
           showAlert('Success', 'Camera URL updated successfully.');
+          // A failed save keeps the field open with what was typed, to try again.
+          if (mounted.current) {
+            setEditingId(null);
+            setUrlText('');
+          }
           void loadLiveMonitoringData();
         } else {
           showAlert('Error', answer.message || 'Failed to update URL.');
@@ -231,11 +237,6 @@ export function useLiveMonitoring(routeBranchId: string | undefined) {
       } catch (error) {
         console.log('Error updating the camera URL:', error);
         showAlert('Error', 'An error occurred while updating the URL.');
-      } finally {
-        if (mounted.current) {
-          setEditingId(null);
-          setUrlText('');
-        }
       }
     },
     [branches, urlText, loadLiveMonitoringData],
@@ -264,7 +265,7 @@ export function useLiveMonitoring(routeBranchId: string | undefined) {
       console.log('Name:', err.name);
       console.log('Message:', err.message);
       console.log('Error:', JSON.stringify(error, Object.getOwnPropertyNames(err)));
-      showAlert('Application Error', err.message || 'An unknown application error occurred.');
+      showAlert('Application Error', errorText(err));
     }
   }, []);
 

@@ -8,10 +8,11 @@ import { showAlert } from '@/platform/alert';
 import { changePassword, fetchProfile, putProfile, uploadProfilePicture } from '@/services/profile';
 import { isRecord, toText } from '@/utils/envelope';
 import { passwordChangeProblem, PROFILE_PASSWORD_RULES } from '@/utils/ownProfile';
+import { errorText } from '@/utils/errorText';
 
 import { pickSquarePicture } from './pickSquarePicture';
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const rawText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const EMPTY_PASSWORDS = { current_password: '', new_password: '', confirm_password: '' };
 
 export function useProfileEdit() {
@@ -48,7 +49,7 @@ export function useProfileEdit() {
         showAlert('Error', 'Failed to load profile');
       }
     } catch (error) {
-      console.error('Failed to fetch profile:', errorText(error));
+      console.error('Failed to fetch profile:', rawText(error));
       if (alive.current) showAlert('Error', 'Failed to load profile');
     } finally {
       if (alive.current) setIsLoading(false);
@@ -79,7 +80,7 @@ export function useProfileEdit() {
         showAlert('Error', answer.message || 'Failed to update profile');
       }
     } catch (error) {
-      console.error('Failed to update profile:', errorText(error));
+      console.error('Failed to update profile:', rawText(error));
       showAlert('Error', 'Failed to update profile');
     } finally {
       endBusy();
@@ -113,7 +114,7 @@ export function useProfileEdit() {
         showAlert('Error', answer.message || 'Failed to change password');
       }
     } catch (error) {
-      console.error('Failed to change password:', errorText(error));
+      console.error('Failed to change password:', rawText(error));
       showAlert('Error', 'Failed to change password');
     } finally {
       endBusy();
@@ -127,7 +128,7 @@ export function useProfileEdit() {
         'Please grant camera roll permissions to upload profile picture',
       );
     } catch (error) {
-      console.error('Error choosing a picture:', errorText(error));
+      console.error('Error choosing a picture:', rawText(error));
       showAlert('Error', 'Failed to select image. Please try again.');
       return;
     }
@@ -157,7 +158,7 @@ export function useProfileEdit() {
         );
       }
     } catch (error) {
-      console.error('Picture upload failed:', errorText(error));
+      console.error('Picture upload failed:', rawText(error));
       showAlert(
         'Upload Error',
         `Failed to upload profile picture:\n\n${errorText(error)}\n\nCheck console for full error details.`,

@@ -20,6 +20,7 @@ import {
   verificationLink,
   type StudentIdCard,
 } from '@/services/StudentService';
+import { errorText } from '@/utils/errorText';
 
 const RED = '#EF4444';
 const AMBER = '#fbbf24';
@@ -33,23 +34,40 @@ export default function StudentIDCardScreen() {
   // Sized once, from the window at opening.
   const [cardWidth] = useState(() => Dimensions.get('window').width * 0.8);
 
+  // The tab stays mounted, so a failed load offers its own way to try again.
+  const [attempt, setAttempt] = useState(0);
+
   useEffect(() => {
     let active = true;
     StudentService.getStudents()
       .then((list) => active && setStudents(list))
-      .catch((e: unknown) => active && setError((e as Error)?.message || 'Failed to load'))
+      .catch((e: unknown) => {
+        console.log('ID card not loaded:', e);
+        if (active) setError(errorText(e));
+      })
       .finally(() => active && setIsLoading(false));
     return () => {
       active = false;
     };
-  }, []);
+  }, [attempt]);
+
+  const handleRetry = () => {
+    setError('');
+    setIsLoading(true);
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <SafeAreaView style={styles.screen}>
       {isLoading ? (
         <ActivityIndicator size="large" color={AMBER} />
       ) : error ? (
-        <Text style={styles.error}>{error}</Text>
+        <>
+          <Text style={styles.error}>{error}</Text>
+          <Pressable accessibilityRole="button" onPress={handleRetry} style={styles.retry}>
+            <Text style={styles.retryText}>Try Again</Text>
+          </Pressable>
+        </>
       ) : students.length === 0 ? (
         <Text style={styles.empty}>No student found.</Text>
       ) : (
@@ -150,6 +168,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   error: { color: RED, fontSize: 16, textAlign: 'center', padding: 24 },
+  retry: { backgroundColor: AMBER, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 24 },
+  retryText: { color: colors.white, fontSize: 16, fontWeight: '600' },
   empty: { color: colors.textSecondary, fontSize: 16 },
   card: {
     borderRadius: 12,

@@ -38,6 +38,10 @@ export function useStudentHome() {
   const [branchName, setBranchName] = useState('');
   const [completion, setCompletion] = useState(0);
   const [isWizardShown, setIsWizardShown] = useState(false);
+  // The stored basics stand in while no profile has loaded; they never open the wizard, and a
+  // failed load after a good one keeps the loaded profile.
+  const [isFallback, setIsFallback] = useState(false);
+  const hasLoaded = useRef(false);
   const [attendance, setAttendance] = useState<AttendanceSummary>(UNMARKED);
   const [lastChecked, setLastChecked] = useState<Date | null>(null);
   const [popup, setPopup] = useState<{ open: boolean; data: AttendancePopupData | null }>({
@@ -84,16 +88,21 @@ export function useStudentHome() {
         if (!answer.ok) throw new Error(answer.message || 'Failed to load profile');
         const view = buildProfileView(isRecord(answer.data) ? answer.data : {}, stored, API_URL);
         if (!alive.current) return;
+        hasLoaded.current = true;
+        setIsFallback(false);
         setProfile(view);
         setCompletion(calculateProfileCompletion(view));
         setBranchName(toText(view.branch_name));
       } catch (error) {
         console.log('Profile not loaded, showing the stored basics:', (error as Error).message);
-        const fallback = fallbackProfile(stored);
         if (!alive.current) return;
-        setProfile(fallback.profile);
-        setCompletion(calculateProfileCompletion(fallback.profile));
-        setBranchName(fallback.branchName);
+        if (!hasLoaded.current) {
+          const fallback = fallbackProfile(stored);
+          setIsFallback(true);
+          setProfile(fallback.profile);
+          setCompletion(calculateProfileCompletion(fallback.profile));
+          setBranchName(fallback.branchName);
+        }
         setIsLoading(false);
         return;
       }
@@ -125,8 +134,8 @@ export function useStudentHome() {
   useEffect(() => {
     if (isLoading || !profile) return;
     setCompletion(calculateProfileCompletion(profile));
-    if (shouldOpenWizard(isLoading, profile)) setIsWizardShown(true);
-  }, [isLoading, profile]);
+    if (!isFallback && shouldOpenWizard(isLoading, profile)) setIsWizardShown(true);
+  }, [isLoading, profile, isFallback]);
 
   const handleRetry = () => {
     setIsLoading(true);

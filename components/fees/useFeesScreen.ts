@@ -17,6 +17,7 @@ import {
 import { hasValue, isRecord, toText } from '@/utils/envelope';
 import { hasPending, toPaise } from '@/utils/money';
 import type { FormPart } from '@/utils/profileWizard';
+import { errorText } from '@/utils/errorText';
 
 import { block, payingStudentId, type Raw } from './feeView';
 
@@ -64,7 +65,7 @@ export function checkoutParams(
   };
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : '');
+const rawText = (error: unknown) => (error instanceof Error ? error.message : '');
 
 export function useFeesScreen() {
   // The fee dashboard's pay buttons open this screen with the child whose fees they show.
@@ -106,7 +107,7 @@ export function useFeesScreen() {
         if (answer.body === null) throw new Error(answer.message);
         if (answer.ok && isRecord(answer.data) && alive.current) setFeeView(answer.data);
       } catch (error) {
-        console.error('Failed to load fees:', errorText(error));
+        console.error('Failed to load fees:', rawText(error));
         showAlert('Error', 'Failed to load fees information');
       } finally {
         if (alive.current) {
@@ -156,7 +157,7 @@ export function useFeesScreen() {
         showAlert('Error', answer.message || 'Failed to generate QR code');
       }
     } catch (error) {
-      console.error('QR code not generated:', errorText(error));
+      console.error('QR code not generated:', rawText(error));
       showAlert('Error', 'Failed to generate QR code');
     } finally {
       qrRunning.current = false;
@@ -179,7 +180,8 @@ export function useFeesScreen() {
         params: checkoutParams(result.order, paise, account.current ?? {}),
       } as Href);
     } catch (error) {
-      showAlert('Payment Error', errorText(error) || 'Could not initiate payment');
+      console.log('Request failed:', error);
+      showAlert('Payment Error', errorText(error));
     } finally {
       payRunning.current = false;
       if (alive.current) setIsPayBusy(false);
@@ -211,7 +213,7 @@ export function useFeesScreen() {
         setIsUploadOpen(true);
       }
     } catch (error) {
-      console.error('Screenshot not picked:', errorText(error));
+      console.error('Screenshot not picked:', rawText(error));
     }
   };
 
@@ -231,7 +233,7 @@ export function useFeesScreen() {
         showAlert('Error', answer.message || 'Failed to upload screenshot');
       }
     } catch (error) {
-      console.error('Screenshot not uploaded:', errorText(error));
+      console.error('Screenshot not uploaded:', rawText(error));
       showAlert('Error', 'Failed to upload payment screenshot');
     } finally {
       if (alive.current) setIsUploading(false);

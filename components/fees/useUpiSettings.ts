@@ -3,8 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '@/platform/alert';
 import { fetchCurrentUpi, sendUpiOtp, updateUpi } from '@/services/upi';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : '');
+import { errorText } from '@/utils/errorText';
 
 export function useUpiSettings() {
   const [currentUpi, setCurrentUpi] = useState('');
@@ -26,7 +25,8 @@ export function useUpiSettings() {
         if (answer.ok) setCurrentUpi(answer.upiId);
         else showAlert('Error', answer.message || 'Failed to fetch UPI ID');
       } catch (error) {
-        showAlert('Error', errorText(error) || 'Failed to fetch UPI ID');
+        console.log('Request failed:', error);
+        showAlert('Error', errorText(error));
       } finally {
         if (alive.current) setIsLoading(false);
       }
@@ -45,7 +45,8 @@ export function useUpiSettings() {
       if (answer.ok) showAlert('OTP Sent', 'Please check the admin phone for the OTP.');
       else showAlert('Error', answer.message || 'Failed to send OTP');
     } catch (error) {
-      showAlert('Error', errorText(error) || 'Failed to send OTP');
+      console.log('Request failed:', error);
+      showAlert('Error', errorText(error));
     } finally {
       sending.current = false;
       if (alive.current) setIsSending(false);
@@ -77,7 +78,8 @@ export function useUpiSettings() {
         showAlert('Error', answer.message || 'Failed to update UPI');
       }
     } catch (error) {
-      showAlert('Error', errorText(error) || 'Failed to update UPI');
+      console.log('Request failed:', error);
+      showAlert('Error', errorText(error));
     } finally {
       updating.current = false;
       if (alive.current) setIsUpdating(false);

@@ -21,13 +21,13 @@ import {
   type LedgerEntry,
 } from '@/utils/ledger';
 import { readAmount } from '@/utils/money';
+import { errorText } from '@/utils/errorText';
 
 import type { UserData } from './useLedgerBook';
 
 export type Receiver = 'admin' | 'franchisee';
 export type Decision = 'approved' | 'rejected';
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const AMOUNT_ABOVE_ZERO = 'Please enter an amount greater than 0.';
 
 /** The typed amount, read strictly, when it is above 0. */
@@ -123,6 +123,7 @@ export function useLedgerActions({
           showAlert('Error', answer.message || 'Failed to save transaction.');
         }
       } catch (error) {
+        console.log('Request failed:', error);
         showAlert('API Error', errorText(error));
       }
     });
@@ -196,6 +197,7 @@ export function useLedgerActions({
           showAlert('Error', answer.message || 'Failed to delete transaction.');
         }
       } catch (error) {
+        console.log('Request failed:', error);
         showAlert('API Error', errorText(error));
       }
     });
@@ -234,6 +236,7 @@ export function useLedgerActions({
           showAlert('Error', answer.message || 'Failed to submit request.');
         }
       } catch (error) {
+        console.log('Request failed:', error);
         showAlert('API Error', errorText(error));
       }
     });
@@ -253,6 +256,7 @@ export function useLedgerActions({
           showAlert('Error', answer.message || 'Failed to update request.');
         }
       } catch (error) {
+        console.log('Request failed:', error);
         showAlert('API Error', errorText(error));
       }
     });

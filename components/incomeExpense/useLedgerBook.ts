@@ -9,6 +9,7 @@ import { store } from '@/platform/store';
 import { fetchBranchRecords } from '@/services/branches';
 import { fetchEntries, fetchFundRequests, fetchStudentFees } from '@/services/ledger';
 import { hasValue, isRecord, toList, toText } from '@/utils/envelope';
+import { errorText } from '@/utils/errorText';
 import {
   historyOf,
   monthStartOf,
@@ -26,8 +27,6 @@ export interface Branch {
 
 /** No branch selected. */
 export const NO_BRANCH = null;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function branchesOf(data: unknown): Branch[] {
   const list = isRecord(data) ? [data] : toList(data);
@@ -73,6 +72,7 @@ export function useLedgerBook() {
       } catch (error) {
         if (!isCurrent(branchId)) return;
         setEntries([]);
+        console.log('Request failed:', error);
         showAlert('API Error', errorText(error));
       }
     },
@@ -88,6 +88,7 @@ export function useLedgerBook() {
       } catch (error) {
         if (!isCurrent(branchId)) return;
         setRequests([]);
+        console.log('Request failed:', error);
         showAlert('API Error', `Failed to fetch requests: ${errorText(error)}`);
       }
     },
@@ -137,6 +138,7 @@ export function useLedgerBook() {
         if (answer.ok && isRecord(answer.data)) setFeeData(answer.data);
         else showAlert('Error', answer.message || 'Failed to fetch fee details.');
       } catch (error) {
+        console.log('Request failed:', error);
         if (alive.current) showAlert('API Error', errorText(error));
       }
     };
@@ -154,6 +156,7 @@ export function useLedgerBook() {
         }
         list = branchesOf(answer.data);
       } catch (error) {
+        console.log('Request failed:', error);
         if (alive.current) showAlert('API Error', errorText(error));
         return;
       }

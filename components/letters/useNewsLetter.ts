@@ -9,6 +9,7 @@ import { formFile } from '@/platform/formFile';
 import { store } from '@/platform/store';
 import { deleteLetter, fetchLetters, saveLetter, uploadLetterPicture } from '@/services/letters';
 import { isRecord, toText } from '@/utils/envelope';
+import { errorText } from '@/utils/errorText';
 import {
   canEditLetters,
   isLocalPicture,
@@ -158,8 +159,7 @@ export function useNewsLetter() {
       await fetchPosts();
     } catch (error) {
       console.log('Error saving letter:', error);
-      const message = error instanceof Error ? error.message : '';
-      if (mounted.current) showAlert('Error', message || 'An unknown error occurred.');
+      if (mounted.current) showAlert('Error', errorText(error));
     } finally {
       if (mounted.current) setSaving(false);
     }

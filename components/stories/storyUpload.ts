@@ -4,6 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { showAlert } from '@/platform/alert';
 import { formFile } from '@/platform/formFile';
 import { createStory, createStoryDirect } from '@/services/stories';
+import { NO_CONNECTION, errorText } from '@/utils/errorText';
 
 export type StoryVariant = 'admin' | 'teacher' | 'franchisee' | 'parent' | 'olderParent';
 type Kind = 'image' | 'video';
@@ -158,10 +159,10 @@ function showUploadFailure(spec: VariantSpec, error: unknown, timedOut: boolean)
     showAlert(...spec.failureAlert);
   } else if (timedOut) {
     showAlert('Timeout Error', 'Upload took too long. Please try again with a smaller file.');
-  } else if (err.message === 'Network request failed') {
+  } else if (errorText(err) === NO_CONNECTION) {
     showAlert('Network Error', 'Please check your internet connection and server availability.');
   } else {
-    showAlert('Error', `Failed to upload story: ${err.message}`);
+    showAlert('Error', `Failed to upload story: ${errorText(err)}`);
   }
 }
 

@@ -80,7 +80,7 @@ function Counter({ label, value }: { label: string; value: number }) {
 
 /** The captain's home: profile and duty, the counters, and the pins on a map and in a list. */
 export default function CaptainDashboard() {
-  const { captain, students, loading } = useCaptain();
+  const { captain, students, loading, failed, retry } = useCaptain();
   const { onDuty, handleDutyPress } = useClockDuty();
   const handlePickup = usePickup();
   const insets = useSafeAreaInsets();
@@ -102,6 +102,13 @@ export default function CaptainDashboard() {
             look="card"
             onPickup={handlePickup}
           />
+        ) : failed ? (
+          <View style={styles.failed}>
+            <Text style={styles.empty}>Could not load your students.</Text>
+            <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+              <Text style={styles.retryText}>Try Again</Text>
+            </Pressable>
+          </View>
         ) : (
           <Text style={styles.empty}>No students assigned to this branch.</Text>
         )}
@@ -160,4 +167,13 @@ const styles = StyleSheet.create({
   counterValue: { fontSize: 26, fontWeight: '800', color: colors.primary },
   counterLabel: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
   empty: { textAlign: 'center', marginTop: 32, fontSize: 15, color: colors.textSecondary },
+  failed: { alignItems: 'center' },
+  retry: {
+    marginTop: 16,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    borderRadius: 10,
+    backgroundColor: colors.primary,
+  },
+  retryText: { color: colors.white, fontSize: 15, fontWeight: '600' },
 });

@@ -44,12 +44,18 @@ it.each([
   ['the child', { body: { success: true, data: { student_id: 'PW-1', name: 'Aarav' } } }, 1],
   ['success false', { body: { success: false, message: 'no' } }, 0],
   ['no data', { body: { success: true } }, 0],
-  ['an error status', { status: 500, body: 'boom' }, 0],
-  ['a body that is not JSON', { body: '<b>oops</b>' }, 0],
 ])('%s gives %i record(s)', async (_name, answer, count) => {
   server.routes['GET /api/get_student_details.php'] = answer;
   expect(await StudentService.getStudents()).toHaveLength(count);
   expect(server.requests[0].query.get('id')).toBe('6');
+});
+
+it.each([
+  ['an error status', { status: 500, body: 'boom' }],
+  ['a body that is not JSON', { body: '<b>oops</b>' }],
+])('%s fails, not "no student"', async (_name, answer) => {
+  server.routes['GET /api/get_student_details.php'] = answer;
+  await expect(StudentService.getStudents()).rejects.toThrow();
 });
 
 it('asks nothing without a stored record, and fails on an unreadable one', async () => {

@@ -8,7 +8,7 @@ const OUTCOMES: [string, Answer | null, boolean][] = [
   ['a 2xx saying success false', { body: { success: false, message: 'No' } }, false],
   ['a 2xx saying success "0"', { body: { success: '0' } }, false],
   ['a 2xx with an empty body', { body: '' }, true],
-  ['a 2xx that is not JSON', { body: '<b>done</b>' }, true],
+  ['a 2xx that is not JSON', { body: '<br /><b>Fatal error</b>' }, false],
   ['a 500', { status: 500, body: 'boom' }, false],
   ['no session', null, false],
 ];

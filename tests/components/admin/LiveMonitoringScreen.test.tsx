@@ -217,13 +217,14 @@ describe('the administrator’s tools', () => {
     ],
     ['a refusal without one', { body: { success: false } }, 'Failed to update URL.'],
     ['a failed request', { status: 500, body: 'x' }, 'An error occurred while updating the URL.'],
-  ])('Save URL: %s', async (_case, answer, text) => {
+  ])('Save URL: %s keeps the field as typed', async (_case, answer, text) => {
     server.routes['POST /api/branches/update_branch.php'] = answer;
     await editThird();
+    fireEvent.changeText(screen.getByPlaceholderText('Paste new video URL'), CLIP);
     fireEvent.press(screen.getByText('Save URL'));
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', text));
     expect(branchAsks()).toHaveLength(1);
-    expect(screen.queryByPlaceholderText('Paste new video URL')).toBeNull();
+    expect(screen.getByPlaceholderText('Paste new video URL').props.value).toBe(CLIP);
   });
 
   const bell = () =>
@@ -278,7 +279,7 @@ describe('the administrator’s tools', () => {
       'upload_thumbnail',
       { status: 500, body: 'down' },
       'Application Error',
-      'HTTP 500: down',
+      'The server had a problem (error 500). Please try again.',
     ],
   ])('the bell: %s', async (_case, script, answer, title, text) => {
     server.routes[`POST /api/notifications/${script}.php`] = answer;

@@ -103,7 +103,7 @@ it.each([
   [
     'a failed request',
     { status: 413, body: 'big' },
-    'Failed to upload profile picture:\n\nHTTP 413: big\n\nCheck console for full error details.',
+    'Failed to upload profile picture:\n\nThe server had a problem (error 413). Please try again.\n\nCheck console for full error details.',
   ],
 ])('reports %s as an Upload Error and keeps the placeholder', async (_n, answer, message) => {
   server.routes[`POST ${PATH}`] = answer;

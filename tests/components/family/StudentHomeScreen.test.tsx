@@ -89,6 +89,32 @@ it('keeps the stored basics, and asks for neither attendance nor couplet, when t
   expect(calls('/api/content/get_thirukkural.php')).toHaveLength(0);
   expect(screen.queryByText(/^Last updated/)).toBeNull();
   expect(showAlert).not.toHaveBeenCalled();
+  // A failed load says nothing about the profile: the wizard stays closed.
+  expect(screen.queryByText('Complete Your Profile')).toBeNull();
+});
+
+it('keeps a loaded profile when a later load fails', async () => {
+  server.routes['GET /api/users/profile_crud.php'] = {
+    body: { success: true, data: { id: 6, name: 'Aarav Sharma', branch_name: 'HSR' } },
+  };
+  // Opening and the first focus load side by side: the second one fails, after the first.
+  const answer = global.fetch;
+  let asked = 0;
+  let failed = false;
+  global.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
+    if (String(url).includes('profile_crud') && ++asked === 2) {
+      await new Promise((r) => setTimeout(r, 50));
+      failed = true;
+      return new Response('', { status: 500 });
+    }
+    return answer(url, init);
+  }) as typeof fetch;
+  renderHome();
+  expect(await screen.findByText('HSR')).toBeTruthy();
+  await waitFor(() => expect(failed).toBe(true));
+  await act(async () => {});
+  expect(screen.getByText('HSR')).toBeTruthy();
+  expect(screen.queryByText('Koramangala')).toBeNull();
 });
 
 it('falls back to the older entry, and reopens the popup on every complete check', async () => {

@@ -163,7 +163,11 @@ it.each([
   ],
   ['a refusal without one', { body: { success: false } }, 'Payment Error: Failed to create order'],
   ['no order record', { body: { success: true } }, 'Payment Error: Failed to create order'],
-  ['an error status', { status: 500, body: 'down' }, 'Payment Error: HTTP 500: down'],
+  [
+    'an error status',
+    { status: 500, body: 'down' },
+    'Payment Error: The server had a problem (error 500). Please try again.',
+  ],
 ])('an order answered with %s alerts %j and opens nothing', async (_n, answer, alert) => {
   server.routes['POST /api/payments/create_razorpay_order.php'] = answer;
   await renderFees();

@@ -29,7 +29,11 @@ async function renderScreen() {
 it.each([
   [{ body: { success: true } }, 'Not set', []],
   [{ body: { success: false } }, 'Not set', ['Error: Failed to fetch UPI ID']],
-  [{ status: 403, body: 'no' }, 'Not set', ['Error: HTTP 403: no']],
+  [
+    { status: 403, body: 'no' },
+    'Not set',
+    ['Error: The server had a problem (error 403). Please try again.'],
+  ],
 ])('an answer %j shows %s', async (answer, shown, expected) => {
   server.routes['GET /api/admin/upi_get.php'] = answer;
   expect((await renderScreen()).props.value).toBe(shown);

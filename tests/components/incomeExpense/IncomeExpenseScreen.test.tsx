@@ -233,7 +233,11 @@ describe('fee mode', () => {
       { body: { success: false } },
       'Error: Failed to fetch fee details.',
     ],
-    ['failing', { status: 500, body: 'down' }, 'API Error: HTTP 500: down'],
+    [
+      'failing',
+      { status: 500, body: 'down' },
+      'API Error: The server had a problem (error 500). Please try again.',
+    ],
   ])('a %s fee answer alerts and shows no data', async (_name, answer, alert) => {
     server.routes['GET /api/fees/get_student_fees.php'] = answer;
     await openAs(PARENT);
@@ -505,7 +509,7 @@ describe('writing the book', () => {
 
   it.each([
     ['add', 'refused', 'Error: Failed to save transaction.'],
-    ['add', 'failing', 'API Error: HTTP 500: down'],
+    ['add', 'failing', 'API Error: The server had a problem (error 500). Please try again.'],
     ['update', 'refused', 'Error: Failed to save transaction.'],
     ['update', 'failing', 'Error: An error occurred while saving the transaction.'],
     ['expense request', 'refused', 'Error: Failed to submit expense request.'],
@@ -515,11 +519,15 @@ describe('writing the book', () => {
       'Error: An error occurred while submitting the expense request.',
     ],
     ['fund request', 'refused', 'Error: Failed to submit request.'],
-    ['fund request', 'failing', 'API Error: HTTP 500: down'],
+    [
+      'fund request',
+      'failing',
+      'API Error: The server had a problem (error 500). Please try again.',
+    ],
     ['delete', 'refused', 'Error: Failed to delete transaction.'],
-    ['delete', 'failing', 'API Error: HTTP 500: down'],
+    ['delete', 'failing', 'API Error: The server had a problem (error 500). Please try again.'],
     ['approve', 'refused', 'Error: Failed to update request.'],
-    ['approve', 'failing', 'API Error: HTTP 500: down'],
+    ['approve', 'failing', 'API Error: The server had a problem (error 500). Please try again.'],
   ])('a %s %s alerts and reloads nothing', async (action, kind, alert) => {
     server.routes[SCRIPTS[action]] =
       kind === 'refused' ? { body: { success: false } } : { status: 500, body: 'down' };

@@ -215,7 +215,7 @@ describe('writing', () => {
       'a failing save',
       'POST /api/letters/create_letter.php',
       { status: 500, body: 'down' },
-      'HTTP 500: down',
+      'The server had a problem (error 500). Please try again.',
     ],
   ])('keeps the editor after %s', async (_name, route, failing, text) => {
     routes[route] = failing;

@@ -225,7 +225,12 @@ describe('handlePickStory', () => {
       new Error('Network request failed'),
       ['Network Error', 'Please check your internet connection and server availability.'],
     ],
-    ['parent', 'HTTP 500', answer('', 500), ['Error', 'Failed to upload story: HTTP 500: ']],
+    [
+      'parent',
+      'HTTP 500',
+      answer('', 500),
+      ['Error', 'Failed to upload story: The server had a problem (error 500). Please try again.'],
+    ],
     [
       'admin',
       'no network',

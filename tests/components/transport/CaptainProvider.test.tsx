@@ -1,5 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { CaptainProvider, useCaptain } from '@/components/common/CaptainProvider';
 import { store } from '@/platform/store';
@@ -8,17 +8,24 @@ import { serveRoutes, type Answer } from '../messaging/serverDouble';
 import { CAPTAIN, CHILDREN, DETAILS, STUDENTS } from './fixtures';
 
 function Probe() {
-  const { captain, students, loading } = useCaptain();
+  const { captain, students, loading, failed, retry } = useCaptain();
   return (
-    <Text testID="probe">
-      {JSON.stringify({ loading, captain: captain?.name ?? null, pins: students.map((p) => p.id) })}
-    </Text>
+    <Pressable accessibilityRole="button" onPress={retry}>
+      <Text testID="probe">
+        {JSON.stringify({
+          loading,
+          failed,
+          captain: captain?.name ?? null,
+          pins: students.map((p) => p.id),
+        })}
+      </Text>
+    </Pressable>
   );
 }
 
 const TEN_PINS = ['11_0', '12_1', '13_2', '11_3', '12_4', '13_5', '11_6', '12_7', '13_8', '11_9'];
 
-type Case = [string, Record<string, Answer>, boolean, string | null, string[], number];
+type Case = [string, Record<string, Answer>, boolean, string | null, string[], number, boolean];
 const CASES: Case[] = [
   [
     'three children give ten pins',
@@ -30,6 +37,7 @@ const CASES: Case[] = [
     'Kabir Singh',
     TEN_PINS,
     1,
+    false,
   ],
   [
     'an empty branch gives no pins',
@@ -41,6 +49,7 @@ const CASES: Case[] = [
     'Kabir Singh',
     [],
     1,
+    false,
   ],
   [
     'a refused branch list keeps the captain',
@@ -52,6 +61,7 @@ const CASES: Case[] = [
     'Kabir Singh',
     [],
     1,
+    true,
   ],
   [
     'failed details ask for no children',
@@ -60,9 +70,10 @@ const CASES: Case[] = [
     null,
     [],
     0,
+    true,
   ],
-  ['details that are not JSON', { [DETAILS]: { body: '<b>Warning</b>' } }, true, null, [], 0],
-  ['a 500 on the details', { [DETAILS]: { status: 500, body: 'down' } }, true, null, [], 0],
+  ['details that are not JSON', { [DETAILS]: { body: '<b>Warning</b>' } }, true, null, [], 0, true],
+  ['a 500 on the details', { [DETAILS]: { status: 500, body: 'down' } }, true, null, [], 0, true],
   [
     'a record without a branch asks for no children',
     { [DETAILS]: { body: { success: true, data: { name: 'Kabir Singh' } } } },
@@ -70,8 +81,9 @@ const CASES: Case[] = [
     'Kabir Singh',
     [],
     0,
+    false,
   ],
-  ['no stored session', {}, false, null, [], 0],
+  ['no stored session', {}, false, null, [], 0, true],
 ];
 
 beforeEach(() => {
@@ -82,7 +94,7 @@ beforeEach(() => {
 
 it.each(CASES)(
   '%s, and the loading ends',
-  async (_name, routes, signedIn, captain, pins, studentCalls) => {
+  async (_name, routes, signedIn, captain, pins, studentCalls, failed) => {
     if (signedIn) await store.setItem('sessionToken', 'tok');
     const server = serveRoutes(routes);
     render(
@@ -96,6 +108,7 @@ it.each(CASES)(
     );
     expect(JSON.parse(screen.getByTestId('probe').props.children)).toEqual({
       loading: false,
+      failed,
       captain,
       pins,
     });
@@ -104,6 +117,32 @@ it.each(CASES)(
     if (studentCalls) expect(asked[0].query.get('branch_id')).toBe('1');
   },
 );
+
+it('loads again on retry after a failure', async () => {
+  await store.setItem('sessionToken', 'tok');
+  let up = false;
+  serveRoutes({
+    [DETAILS]: () => (up ? { body: { success: true, data: CAPTAIN } } : { status: 500, body: '' }),
+    [STUDENTS]: { body: { success: true, data: CHILDREN } },
+  });
+  render(
+    <CaptainProvider>
+      <Probe />
+    </CaptainProvider>,
+  );
+  const probe = () => JSON.parse(screen.getByTestId('probe').props.children);
+  await waitFor(() => expect(probe()).toMatchObject({ loading: false, failed: true }));
+  up = true;
+  fireEvent.press(screen.getByRole('button'));
+  await waitFor(() =>
+    expect(probe()).toEqual({
+      loading: false,
+      failed: false,
+      captain: 'Kabir Singh',
+      pins: TEN_PINS,
+    }),
+  );
+});
 
 it('logs a thrown failure', async () => {
   await store.setItem('sessionToken', 'tok');

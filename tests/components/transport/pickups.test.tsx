@@ -197,10 +197,12 @@ describe('pick-ups on the shared pins', () => {
     expect(screen.queryByText('Map View')).toBeNull();
   });
 
-  it('shows only the duty button and zero counters without a captain record', async () => {
+  it('shows the duty button, zero counters and a way to try again without a captain record', async () => {
     serveRoutes({ 'GET /api/get_captain_details.php': { body: { success: false } } });
     renderInShell({ dash: <CaptainDashboard /> });
-    expect(await dash().findByText('No students assigned to this branch.')).toBeTruthy();
+    expect(await dash().findByText('Could not load your students.')).toBeTruthy();
+    expect(dash().getByRole('button', { name: 'Try Again' })).toBeTruthy();
+    expect(dash().queryByText('No students assigned to this branch.')).toBeNull();
     expect(dash().getByText('On Duty')).toBeTruthy();
     expect(dash().queryByText('Captain')).toBeNull();
     expect(dash().getByLabelText('Picked Up: 0')).toBeTruthy();
