@@ -46,7 +46,7 @@ test('an admin opens Live Cab, picks up a child and moves a driver', async ({ pa
     await expect(marker(page, name)).toHaveCount(1);
   }
   // The dashed route from the driver through the three homes to the school.
-  await expect(page.locator('path[stroke-dasharray="10 6"]')).toHaveCount(1);
+  await expect(page.locator('path[stroke-dasharray="10 10"]')).toHaveCount(1);
 
   const aarav = rows.filter({ hasText: 'Aarav Sharma' });
   await aarav.getByText('Pick Up', { exact: true }).click();
