@@ -8,7 +8,8 @@ import { openByAddress } from './qr-scanner-helpers';
 test('teacher marks a child in and the list reloads', async ({ page, server }) => {
   await openByAddress(page, server, 'Teacher', '/mark-attendance');
   await expect(page.getByText('Mark Attendance', { exact: true })).toBeVisible();
-  await expect(page.getByText(new Date().toDateString())).toBeVisible();
+  // The page's day is India's, which past 18:30 UTC is a day ahead of the runner's.
+  await expect(page.getByText(await page.evaluate(() => new Date().toDateString()))).toBeVisible();
   await expect(card(page, 'Aarav Sharma')).toContainText(/\d{2}:\d{2}:\d{2}/);
   await expect(card(page, 'Vivaan Gupta')).toContainText('--:--');
 
