@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { importChunk } from '@/platform/chunk';
@@ -10,14 +10,17 @@ export type LazyRoute<P extends object> = ComponentType<P> & {
   preload: () => ScreenModule<P>;
 };
 
+type Fetched<P> = { screen?: ComponentType<P>; failed?: { error: unknown } };
+
 // A route file's screen is fetched the first time its route opens, so the web start carries
 // only what the login needs. The phone build keeps every screen in its one bundle.
+//
+// Not React.lazy: a lazy screen suspends, and React holds back what comes after a Suspense
+// fallback for up to 300 ms, however soon the chunk arrives (or even when it came long before,
+// preloaded). Here the screen draws in the render after its chunk is in, or at once when it is.
 export function lazyScreen<P extends object>(load: () => ScreenModule<P>): LazyRoute<P> {
   let pending: ScreenModule<P> | undefined;
   let loaded: ComponentType<P> | undefined;
-  // React keeps a lazy component's failure for good, so a failed fetch also gets a fresh lazy
-  // component: the next drawing (the error screen's retry, or the next visit) fetches again.
-  let Screen = lazy(() => preload());
   const preload = () => {
     pending ??= importChunk(load).then(
       (module) => {
@@ -25,24 +28,34 @@ export function lazyScreen<P extends object>(load: () => ScreenModule<P>): LazyR
         return module;
       },
       (error: unknown) => {
+        // Forgotten, so the next drawing (the error screen's retry, or the next visit) fetches again.
         pending = undefined;
-        Screen = lazy(() => preload());
         throw error;
       },
     );
     return pending;
   };
   function Route(props: P) {
-    // A screen whose chunk is in already (preloaded, or opened before) draws in this same
-    // render. Through the lazy component it would suspend once, and React holds a screen back
-    // for up to 300 ms after a fallback. The choice is kept for the mount, so it never swaps
-    // the component under the screen's state.
-    const [Ready] = useState(() => loaded);
-    const Drawn = Ready ?? Screen;
-    return (
-      <Suspense fallback={<View style={{ flex: 1 }} />}>
-        <Drawn {...(props as P & React.JSX.IntrinsicAttributes)} />
-      </Suspense>
+    const [fetched, setFetched] = useState<Fetched<P>>(() => ({ screen: loaded }));
+    const waiting = !fetched.screen && !fetched.failed;
+    useEffect(() => {
+      if (!waiting) return;
+      let active = true;
+      preload().then(
+        (module) => active && setFetched({ screen: module.default }),
+        (error: unknown) => active && setFetched({ failed: { error } }),
+      );
+      return () => {
+        active = false;
+      };
+    }, [waiting]);
+    // A failed fetch is the nearest error boundary's to show.
+    if (fetched.failed) throw fetched.failed.error;
+    const Screen = fetched.screen;
+    return Screen ? (
+      <Screen {...(props as P & React.JSX.IntrinsicAttributes)} />
+    ) : (
+      <View style={{ flex: 1 }} />
     );
   }
   return Object.assign(Route, { preload });
