@@ -8,7 +8,9 @@ import { openByAddress } from './qr-scanner-helpers';
 test('teacher marks a child in and the list reloads', async ({ page, server }) => {
   await openByAddress(page, server, 'Teacher', '/mark-attendance');
   await expect(page.getByText('Mark Attendance', { exact: true })).toBeVisible();
-  await expect(page.getByText(new Date().toDateString())).toBeVisible();
+  // The page's own day: its time zone is not the test runner's, and near midnight they differ.
+  const today = await page.evaluate(() => new Date().toDateString());
+  await expect(page.getByText(today)).toBeVisible();
   await expect(card(page, 'Aarav Sharma')).toContainText(/\d{2}:\d{2}:\d{2}/);
   await expect(card(page, 'Vivaan Gupta')).toContainText('--:--');
 
