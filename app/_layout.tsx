@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import Ionicons from '@/components/icons/Ionicons';
 import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
-import { MaintenanceOverlay } from '@/components/MaintenanceOverlay';
+import { MaintenanceOverlay, startFirstMaintenanceCheck } from '@/components/MaintenanceOverlay';
 import { SimpleErrorBoundary } from '@/components/SimpleErrorBoundary';
 import { AlertHost } from '@/platform/alert';
 import { push } from '@/platform/push';
@@ -15,9 +15,11 @@ import { registerForPushNotificationsAsync } from '@/utils/notifications';
 // Set before any screen draws, so a notice that arrives at start is presented the same way.
 push.setPresentationRule();
 
-// The web fetches the login's icon fonts beside the maintenance check instead of after it;
-// nothing waits for them (an icon draws once its font is in).
+// The web asks for the maintenance status, which the first screen waits for, as its code starts
+// rather than after the first drawing, and fetches the login's icon fonts beside it; nothing
+// waits for the fonts (an icon draws once its font is in).
 if (Platform.OS === 'web') {
+  startFirstMaintenanceCheck();
   for (const family of [Ionicons, MaterialCommunityIcons]) family.loadFont().catch(() => {});
 }
 

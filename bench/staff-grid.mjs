@@ -10,6 +10,32 @@ const ROUNDS = 5;
 
 const later = () => new Promise((resolve) => setTimeout(resolve, LATENCY_MS));
 
+/**
+ * Presses the button at the foot of the virtualised day list as a person would: once it is in
+ * view and stands still. The list lays out more rows after every scroll (its own and the test
+ * runner's scrolling into view), and a press that the moving button slides out from under ends
+ * on a row, so the grid never opens.
+ */
+async function pressOnceStill(page, button) {
+  const viewport = page.viewportSize();
+  for (;;) {
+    await button.scrollIntoViewIfNeeded();
+    let box = null;
+    for (let still = 0, last = ''; still < 3;) {
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      box = await button.boundingBox();
+      still = JSON.stringify(box) === last ? still + 1 : 0;
+      last = JSON.stringify(box);
+    }
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    if (y > 0 && y < viewport.height && x > 0 && x < viewport.width) {
+      await page.mouse.click(x, y);
+      return;
+    }
+  }
+}
+
 const staff = Array.from({ length: STAFF }, (_, i) => ({
   id: 1000 + i,
   name: `Staff ${i}`,
@@ -73,7 +99,7 @@ export async function run({ url }) {
           { capture: true, once: true },
         );
       });
-      await report.click();
+      await pressOnceStill(page, report);
       await page.waitForFunction(() => window.__drawnAt > 0);
       const { drawn, slowest, asked } = await page.evaluate(() => {
         const entries = performance

@@ -49,6 +49,37 @@ async function isDeveloperStored(): Promise<boolean> {
   }
 }
 
+type Check = { on: boolean; status?: MaintenanceStatus };
+
+/** One status check: off for a stored developer (nothing asked), and off when it fails. */
+async function readMaintenance(): Promise<Check> {
+  if (await isDeveloperStored()) return { on: false };
+  try {
+    // A plain request without the session: the server answers it to anyone.
+    const response = await fetch(`${await getApiUrl()}${STATUS_PATH}`);
+    const body: unknown = await response.json();
+    if (!isRecord(body)) throw new Error('Maintenance status is not an object');
+    const data = body.data;
+    if (isMaintenanceOn(body.success) && isRecord(data) && isMaintenanceOn(data.is_enabled)) {
+      return { on: true, status: data };
+    }
+    return { on: false };
+  } catch (error) {
+    console.log('Maintenance check failed:', error instanceof Error ? error.message : error);
+    return { on: false };
+  }
+}
+
+let early: Promise<Check> | null = null;
+
+/**
+ * Starts the first check while the app's code is still starting, before the overlay first
+ * draws: nothing under it draws until the answer, so that is the one it waits for.
+ */
+export function startFirstMaintenanceCheck(): void {
+  early ??= readMaintenance();
+}
+
 /** Covers the app while the server is in maintenance; developers and the sign-in stay usable. */
 export function MaintenanceOverlay({ children }: { children: ReactNode }) {
   const pathname = usePathname() ?? '';
@@ -58,31 +89,14 @@ export function MaintenanceOverlay({ children }: { children: ReactNode }) {
   const mounted = useRef(true);
 
   const checkUserAndMaintenanceStatus = useCallback(async () => {
-    const apply = (on: boolean, next?: MaintenanceStatus) => {
-      if (!mounted.current) return;
-      setIsMaintenance(on);
-      if (next) setStatus(next);
-      setIsLoading(false);
-    };
-    if (await isDeveloperStored()) {
-      apply(false);
-      return;
-    }
-    try {
-      // A plain request without the session: the server answers it to anyone.
-      const response = await fetch(`${await getApiUrl()}${STATUS_PATH}`);
-      const body: unknown = await response.json();
-      if (!isRecord(body)) throw new Error('Maintenance status is not an object');
-      const data = body.data;
-      if (isMaintenanceOn(body.success) && isRecord(data) && isMaintenanceOn(data.is_enabled)) {
-        apply(true, data);
-      } else {
-        apply(false);
-      }
-    } catch (error) {
-      console.log('Maintenance check failed:', error instanceof Error ? error.message : error);
-      apply(false);
-    }
+    // The early check serves the first time only; every later one asks afresh.
+    const pending = early ?? readMaintenance();
+    early = null;
+    const { on, status: next } = await pending;
+    if (!mounted.current) return;
+    setIsMaintenance(on);
+    if (next) setStatus(next);
+    setIsLoading(false);
   }, []);
 
   useEffect(() => {

@@ -1,6 +1,7 @@
 import Ionicons from '@/components/icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import Appear from '@/components/common/Appear';
@@ -87,9 +88,10 @@ export default function Profile({
 
 /**
  * The staff homes' card for a stored user record: `branch`, else `branch_name`, else the home's
- * own fallback; it comes down from above as the home appears.
+ * own fallback; it comes down from above as the home appears. Memoised: the home redraws when
+ * its figures come, and the card need not.
  */
-export function UserProfileCard({
+export const UserProfileCard = memo(function UserProfileCard({
   user,
   branchFallback,
 }: {
@@ -106,7 +108,7 @@ export function UserProfileCard({
       />
     </Appear>
   );
-}
+});
 
 const styles = StyleSheet.create({
   shadow: {

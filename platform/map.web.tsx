@@ -1,174 +1,47 @@
-// Web build: react-native-maps draws nothing in a browser, so the map is Leaflet. Markers are
-// div icons holding the screen's own views; no marker pictures are fetched.
+// Web build: the map is Leaflet, the largest library of the web build, so it is fetched the first
+// time a map is drawn instead of with the start (which the login waits for). Until it has come,
+// the map is its plain background and a handle asked of it does nothing.
 import 'leaflet/dist/leaflet.css';
 
-import L from 'leaflet';
-import {
-  createContext,
-  forwardRef,
-  useContext,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-} from 'react';
-import { createPortal } from 'react-dom';
+import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import type {
-  LatLng,
-  MapHandle,
-  MapMarkerProps,
-  MapPolylineProps,
-  MapRegion,
-  MapViewProps,
-} from './map.types';
+import { lazyModule } from './lazyModule';
+import type { MapHandle, MapMarkerProps, MapPolylineProps, MapViewProps } from './map.types';
 
 export type * from './map.types';
 
-const DASH_ARRAY = '10 10';
-const PLAIN_BACKGROUND = '#E8EEF3';
+export const PLAIN_BACKGROUND = '#E8EEF3';
 
-const MapContext = createContext<L.Map | null>(null);
+const leaflet = lazyModule(() => import('./leafletMap.web'));
 
-const toLatLng = (p: LatLng): L.LatLngTuple => [p.latitude, p.longitude];
-
-function regionBounds(region: MapRegion): L.LatLngBounds {
-  const halfLat = region.latitudeDelta / 2;
-  const halfLng = region.longitudeDelta / 2;
-  return L.latLngBounds(
-    [region.latitude - halfLat, region.longitude - halfLng],
-    [region.latitude + halfLat, region.longitude + halfLng],
-  );
-}
-
-export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
-  { initialRegion, style, tiles, onMapReady, children, testID },
-  ref,
-) {
-  const container = useRef<View>(null);
-  const [map, setMap] = useState<L.Map | null>(null);
-  // The first region and ready callback only: the map opens once.
-  const opening = useRef({ initialRegion, onMapReady });
-
-  useEffect(() => {
-    const node = container.current as unknown as HTMLElement | null;
-    if (!node) return;
-    const created = L.map(node, { attributionControl: false, zoomSnap: 0.25 });
-    created.fitBounds(regionBounds(opening.current.initialRegion));
-    created.whenReady(() => opening.current.onMapReady?.());
-    // The container gets its size from the layout after the map was made.
-    const resize = new ResizeObserver(() => created.invalidateSize());
-    resize.observe(node);
-    setMap(created);
-    return () => {
-      resize.disconnect();
-      created.remove();
-      setMap(null);
-    };
-  }, []);
-
-  const template = tiles?.urlTemplate;
-  const maxZoom = tiles?.maximumZ;
-  useEffect(() => {
-    if (!map || !template) return;
-    const layer = L.tileLayer(template, { maxZoom }).addTo(map);
-    return () => {
-      layer.remove();
-    };
-  }, [map, template, maxZoom]);
-
+export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(props, ref) {
+  const drawn = leaflet.useModule();
+  const inner = useRef<MapHandle>(null);
   useImperativeHandle(
     ref,
     () => ({
-      fitToCoordinates: (points, options) => {
-        if (!map || points.length === 0) return;
-        const pad = options?.edgePadding;
-        map.fitBounds(L.latLngBounds(points.map(toLatLng)), {
-          paddingTopLeft: pad ? [pad.left, pad.top] : undefined,
-          paddingBottomRight: pad ? [pad.right, pad.bottom] : undefined,
-          animate: options?.animated ?? true,
-        });
-      },
-      animateToRegion: (region, durationMs = 500) => {
-        if (!map) return;
-        map.flyToBounds(regionBounds(region), { duration: durationMs / 1000 });
-      },
+      fitToCoordinates: (points, options) => inner.current?.fitToCoordinates(points, options),
+      animateToRegion: (region, durationMs) => inner.current?.animateToRegion(region, durationMs),
     }),
-    [map],
+    [],
   );
-
+  if (drawn) return <drawn.MapView ref={inner} {...props} />;
   return (
     <View
-      ref={container}
-      testID={testID}
-      style={[{ backgroundColor: PLAIN_BACKGROUND, overflow: 'hidden' }, style]}
-    >
-      <MapContext.Provider value={map}>{map ? children : null}</MapContext.Provider>
-    </View>
+      testID={props.testID}
+      style={[{ backgroundColor: PLAIN_BACKGROUND, overflow: 'hidden' }, props.style]}
+    />
   );
 });
 
-export function MapMarker({ coordinate, title, zIndex, children }: MapMarkerProps) {
-  const map = useContext(MapContext);
-  const [holder] = useState(() => {
-    const el = document.createElement('div');
-    // Leaflet places the icon's corner on the point: centre the views over it.
-    el.style.transform = 'translate(-50%, -50%)';
-    el.style.display = 'inline-block';
-    return el;
-  });
-  const { latitude, longitude } = coordinate;
-
-  useEffect(() => {
-    if (!map) return;
-    const marker = L.marker([latitude, longitude], {
-      icon: L.divIcon({ html: holder, className: 'pw-map-marker', iconSize: undefined }),
-      zIndexOffset: zIndex ?? 0,
-    }).addTo(map);
-    return () => {
-      marker.remove();
-    };
-  }, [map, holder, latitude, longitude, zIndex]);
-
-  useEffect(() => {
-    holder.setAttribute('data-lat', String(latitude));
-    holder.setAttribute('data-lng', String(longitude));
-    if (title) holder.setAttribute('title', title);
-    else holder.removeAttribute('title');
-  }, [holder, latitude, longitude, title]);
-
-  useEffect(() => {
-    if (!map || !title) return;
-    const handlePress = () => {
-      // As text, never as markup: the title is a child's name from the server.
-      const content = document.createElement('span');
-      content.textContent = title;
-      L.popup({ offset: [0, -16] })
-        .setLatLng([latitude, longitude])
-        .setContent(content)
-        .openOn(map);
-    };
-    holder.addEventListener('click', handlePress);
-    return () => holder.removeEventListener('click', handlePress);
-  }, [map, holder, title, latitude, longitude]);
-
-  return createPortal(children, holder);
+// Markers and lines draw inside a drawn map only, so Leaflet is in by then.
+export function MapMarker(props: MapMarkerProps) {
+  const drawn = leaflet.useModule();
+  return drawn ? <drawn.MapMarker {...props} /> : null;
 }
 
-export function MapPolyline({ coordinates, strokeColor, strokeWidth, dashed }: MapPolylineProps) {
-  const map = useContext(MapContext);
-  const points = JSON.stringify(coordinates.map(toLatLng));
-  useEffect(() => {
-    if (!map) return;
-    const line = L.polyline(JSON.parse(points) as L.LatLngTuple[], {
-      color: strokeColor,
-      weight: strokeWidth,
-      dashArray: dashed ? DASH_ARRAY : undefined,
-    }).addTo(map);
-    return () => {
-      line.remove();
-    };
-  }, [map, points, strokeColor, strokeWidth, dashed]);
-  return null;
+export function MapPolyline(props: MapPolylineProps) {
+  const drawn = leaflet.useModule();
+  return drawn ? <drawn.MapPolyline {...props} /> : null;
 }

@@ -7,14 +7,18 @@
 //    type holds: a literal, either side of a condition, a `const` table looked up by key.
 // 3. One module per family in use is written from those names, typed by them, so an icon name
 //    that is not in the subset fails the type check until this script runs again.
+// 4. Each of those families' font files is cut to the same glyphs (`assets/icon-fonts/`), each at
+//    its own code point: the whole files are up to 1.3 MB, and the login fetches two.
 //
 // `--check` writes nothing and exits 1 when a module or an import is out of date.
 // `--names <file>...` prints the names found in the given files (JSON), for the tests.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import prettier from 'prettier';
+import subsetFont from 'subset-font';
 import ts from 'typescript';
 
 const require = createRequire(import.meta.url);
@@ -25,10 +29,12 @@ const PACKAGE = '@expo/vector-icons';
 const FAMILY_IMPORT = /(['"])@expo\/vector-icons\/([A-Za-z0-9]+)\1/g;
 const SUBSET_IMPORT = /(['"])@\/components\/icons\/([A-Za-z0-9]+)\1/g;
 
-const glyphDir = path.join(
+const FONT_OUT_DIR = path.join(root, 'assets', 'icon-fonts');
+const vendorDir = path.join(
   path.dirname(require.resolve(`${PACKAGE}/package.json`)),
-  'build/vendor/react-native-vector-icons/glyphmaps',
+  'build/vendor/react-native-vector-icons',
 );
+const glyphDir = path.join(vendorDir, 'glyphmaps');
 
 // How each family's module builds its component: the glyph map file, and the code around it.
 const FAMILIES = {
@@ -65,14 +71,25 @@ const FAMILIES = {
 function simple(file, fontName) {
   return {
     glyphFile: `${file}.json`,
+    fontFile: file,
     build: () => ({
       imports: `import createIconSet from '${PACKAGE}/build/createIconSet';`,
       extra:
-        "// The whole family's font file: its glyphs keep their code points.\n" +
-        `const font = require('${PACKAGE}/build/vendor/react-native-vector-icons/Fonts/${file}.ttf');\n`,
+        "// The family's font cut to these glyphs, each at its own code point.\n" +
+        `const font = require('@/assets/icon-fonts/${file}.ttf');\n`,
       create: `createIconSet(glyphMap, '${fontName}', font)`,
     }),
   };
+}
+
+/** The family's font file with only the glyphs of `names`, or null for a family kept whole. */
+async function fontSubset(family, names) {
+  const { fontFile } = FAMILIES[family];
+  if (!fontFile) return null;
+  const full = fullGlyphMap(family);
+  const codes = [...names].map((n) => full[n]).sort((a, b) => a - b);
+  const source = fs.readFileSync(path.join(vendorDir, 'Fonts', `${fontFile}.ttf`));
+  return subsetFont(source, String.fromCodePoint(...codes), { targetFormat: 'truetype' });
 }
 
 const glyphCache = new Map();
@@ -224,13 +241,13 @@ async function main() {
   }
   const check = args.includes('--check');
   const stale = [];
-  const write = (file, text) => {
-    const old = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
-    if (old === text) return;
+  const write = (file, content) => {
+    const old = fs.existsSync(file) ? fs.readFileSync(file) : null;
+    if (old !== null && old.equals(Buffer.from(content))) return;
     stale.push(path.relative(root, file));
     if (!check) {
       fs.mkdirSync(path.dirname(file), { recursive: true });
-      fs.writeFileSync(file, text);
+      fs.writeFileSync(file, content);
     }
   };
 
@@ -258,16 +275,27 @@ async function main() {
     );
     process.exitCode = 1;
   }
+  const fonts = new Set();
   for (const fam of inUse) {
     write(path.join(OUT_DIR, `${fam}.tsx`), await moduleText(fam, names[fam]));
-  }
-  for (const file of fs.existsSync(OUT_DIR) ? fs.readdirSync(OUT_DIR) : []) {
-    const fam = file.replace(/\.tsx$/, '');
-    if (FAMILIES[fam] && !inUse.has(fam)) {
-      stale.push(path.relative(root, path.join(OUT_DIR, file)));
-      if (!check) fs.rmSync(path.join(OUT_DIR, file));
+    const font = await fontSubset(fam, names[fam]);
+    if (font) {
+      fonts.add(`${FAMILIES[fam].fontFile}.ttf`);
+      write(path.join(FONT_OUT_DIR, `${FAMILIES[fam].fontFile}.ttf`), font);
     }
   }
+  const leftOver = (dir, keep) =>
+    (fs.existsSync(dir) ? fs.readdirSync(dir) : [])
+      .filter((file) => !keep(file))
+      .forEach((file) => {
+        stale.push(path.relative(root, path.join(dir, file)));
+        if (!check) fs.rmSync(path.join(dir, file));
+      });
+  leftOver(OUT_DIR, (file) => {
+    const fam = file.replace(/\.tsx$/, '');
+    return !FAMILIES[fam] || inUse.has(fam);
+  });
+  leftOver(FONT_OUT_DIR, (file) => fonts.has(file));
   if (check && stale.length > 0) {
     console.error(`Out of date (run npm run icons):\n  ${stale.join('\n  ')}`);
     process.exitCode = 1;

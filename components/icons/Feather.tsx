@@ -9,8 +9,8 @@ const glyphMap = {
   'user-x': 61961,
 } as const;
 
-// The whole family's font file: its glyphs keep their code points.
-const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf');
+// The family's font cut to these glyphs, each at its own code point.
+const font = require('@/assets/icon-fonts/Feather.ttf');
 
 export type FeatherName = keyof typeof glyphMap;
 

@@ -12,8 +12,8 @@ const glyphMap = {
   money: 61654,
 } as const;
 
-// The whole family's font file: its glyphs keep their code points.
-const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf');
+// The family's font cut to these glyphs, each at its own code point.
+const font = require('@/assets/icon-fonts/FontAwesome.ttf');
 
 export type FontAwesomeName = keyof typeof glyphMap;
 

@@ -120,8 +120,8 @@ const glyphMap = {
   'wallet-outline': 63014,
 } as const;
 
-// The whole family's font file: its glyphs keep their code points.
-const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+// The family's font cut to these glyphs, each at its own code point.
+const font = require('@/assets/icon-fonts/Ionicons.ttf');
 
 export type IoniconsName = keyof typeof glyphMap;
 

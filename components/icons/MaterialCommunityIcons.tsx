@@ -92,8 +92,8 @@ const glyphMap = {
   'wallet-outline': 986077,
 } as const;
 
-// The whole family's font file: its glyphs keep their code points.
-const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+// The family's font cut to these glyphs, each at its own code point.
+const font = require('@/assets/icon-fonts/MaterialCommunityIcons.ttf');
 
 export type MaterialCommunityIconsName = keyof typeof glyphMap;
 

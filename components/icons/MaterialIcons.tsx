@@ -57,8 +57,8 @@ const glyphMap = {
   videocam: 57419,
 } as const;
 
-// The whole family's font file: its glyphs keep their code points.
-const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+// The family's font cut to these glyphs, each at its own code point.
+const font = require('@/assets/icon-fonts/MaterialIcons.ttf');
 
 export type MaterialIconsName = keyof typeof glyphMap;
 

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useRef, useState, type RefObject } from 'react';
+import { startTransition, useRef, useState, type RefObject } from 'react';
 
 import {
   handleLoginError,
@@ -24,7 +24,8 @@ export function useSignIn(isMounted: RefObject<boolean>) {
     if (signingIn.current) return;
     if (!validateLoginFields(identifier, password)) return;
     signingIn.current = true;
-    setIsLoading(true);
+    // The form redraws with its spinner after the request has left, not before it.
+    startTransition(() => setIsLoading(true));
     try {
       const body = buildLoginBody(identifier, password);
       console.log(

@@ -154,6 +154,33 @@ export function Uses({ on, kind }: { on: boolean; kind: keyof typeof BY_KIND }) 
     }
   }, 60_000);
 
+  it('cuts each font file to exactly the glyphs of its module', () => {
+    // The shaping library the cutter runs on reads the files' character maps.
+    const read = spawnSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `import fs from 'node:fs';
+const { Blob, Face } = await import('harfbuzzjs');
+const out = {};
+for (const file of fs.readdirSync('assets/icon-fonts')) {
+  const face = new Face(new Blob(fs.readFileSync('assets/icon-fonts/' + file)), 0);
+  out[file.replace(/\\.ttf$/, '')] = [...face.collectUnicodes()].sort((a, b) => a - b);
+}
+console.log(JSON.stringify(out));`,
+      ],
+      { cwd: ROOT, encoding: 'utf8' },
+    );
+    expect(read.stderr).toBe('');
+    const fonts = JSON.parse(read.stdout) as Record<string, number[]>;
+    const families = ['FontAwesome', 'Ionicons', 'MaterialCommunityIcons', 'MaterialIcons'];
+    for (const family of families) {
+      const codes = Object.values(SUBSETS[family]).map(Number);
+      expect(fonts[family]).toEqual([...new Set(codes)].sort((a, b) => a - b));
+    }
+  }, 60_000);
+
   it('leaves the subsets and the imports as they are: they were written from this code', () => {
     const run = runScript(['--check']);
     expect(run.stderr).toBe('');

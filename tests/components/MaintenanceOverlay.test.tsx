@@ -3,7 +3,11 @@ import { usePathname } from 'expo-router';
 import { Text } from 'react-native';
 
 import { clearApiUrlCache } from '@/config';
-import { MaintenanceOverlay, formatEndTime } from '@/components/MaintenanceOverlay';
+import {
+  MaintenanceOverlay,
+  formatEndTime,
+  startFirstMaintenanceCheck,
+} from '@/components/MaintenanceOverlay';
 import { store } from '@/platform/store';
 
 jest.mock('expo-router', () => ({ usePathname: jest.fn(() => '/') }));
@@ -182,6 +186,23 @@ describe('MaintenanceOverlay', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(60000);
     });
+    expect(screen.getByText('app screens')).toBeTruthy();
+  });
+
+  it('takes a check started before it drew for its first answer, and asks afresh after', async () => {
+    fetchMock.mockResolvedValueOnce(answer(ON));
+    startFirstMaintenanceCheck();
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    fetchMock.mockResolvedValue(answer(OFF));
+    renderOverlay();
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Under Maintenance')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(60000);
+    });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
     expect(screen.getByText('app screens')).toBeTruthy();
   });
 

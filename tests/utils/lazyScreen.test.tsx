@@ -36,6 +36,13 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a preloaded screen in its first render, with no fallback to wait behind', async () => {
+    const Route = lazyScreen(() => Promise.resolve({ default: Screen }));
+    await Route.preload();
+    render(<Route />);
+    expect(screen.getByText('Screen drawn')).toBeTruthy();
+  });
+
   it('fetches again after a failed fetch, so a retry draws the screen', async () => {
     const load = jest
       .fn<Promise<{ default: typeof Screen }>, []>()
