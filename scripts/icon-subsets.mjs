@@ -158,18 +158,22 @@ export function collectNames(files) {
   const families = Object.keys(FAMILIES);
   const names = Object.fromEntries(families.map((f) => [f, new Set()]));
   const untyped = [];
-  // A union that holds most of a family's glyphs is that family's name type.
+  // A union that holds most of a family's glyphs is that family's name type. Nearly every
+  // expression has a contextual type, so anything smaller than the smallest family is let go
+  // before its members are counted.
+  const glyphNames = Object.fromEntries(
+    families.map((fam) => [fam, new Set(Object.keys(fullGlyphMap(fam)))]),
+  );
+  const fewest = Math.min(...families.map((fam) => glyphNames[fam].size)) * 0.9;
   const familyOfType = new Map();
   const familiesOf = (type) => {
-    if (!type) return [];
+    if (!type || !type.isUnion() || type.types.length < fewest) return [];
     if (familyOfType.has(type)) return familyOfType.get(type);
-    const members = type.isUnion() ? type.types : [type];
-    const values = new Set(members.filter((t) => t.isStringLiteral()).map((t) => t.value));
+    const values = type.types.filter((t) => t.isStringLiteral()).map((t) => t.value);
     const hit = families.filter((fam) => {
-      const keys = Object.keys(fullGlyphMap(fam));
       let n = 0;
-      for (const k of keys) if (values.has(k)) n += 1;
-      return n >= keys.length * 0.9;
+      for (const v of values) if (glyphNames[fam].has(v)) n += 1;
+      return n >= glyphNames[fam].size * 0.9;
     });
     familyOfType.set(type, hit);
     return hit;

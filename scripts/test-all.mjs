@@ -1,5 +1,6 @@
 // Runs every check of the project and ends with one line "N passed, N failed" over all of them:
-// type check, lint, format, Jest, the phone build, the web export and the browser journeys.
+// type check, lint, format, the icon subsets, Jest, the phone build, the web export and the
+// browser journeys.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -52,6 +53,8 @@ function readJson(file) {
 check('type check', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+// A whole-program type walk: here it has the machine to itself, in a Jest worker it raced the rest.
+check('icon subsets', 'node', ['scripts/icon-subsets.mjs', '--check']);
 
 const jestReport = path.join(root, 'e2e', 'artifacts', 'jest.json');
 fs.mkdirSync(path.dirname(jestReport), { recursive: true });

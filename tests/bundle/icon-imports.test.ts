@@ -180,10 +180,4 @@ console.log(JSON.stringify(out));`,
       expect(fonts[family]).toEqual([...new Set(codes)].sort((a, b) => a - b));
     }
   }, 60_000);
-
-  it('leaves the subsets and the imports as they are: they were written from this code', () => {
-    const run = runScript(['--check']);
-    expect(run.stderr).toBe('');
-    expect(run.status).toBe(0);
-  }, 120_000);
 });
