@@ -2,7 +2,7 @@
 // and the details of the roles that have their own (a captain's plate, a franchisee's share).
 import type Database from 'better-sqlite3';
 
-import { hashPassword } from '../passwords';
+import { demoPasswordHash } from './people';
 
 export const CLASSES = ['Playgroup', 'Nursery', 'LKG', 'UKG', 'Daycare'];
 
@@ -42,7 +42,7 @@ export function seedAdministration(db: Database.Database): void {
       u.email.split('@')[0],
       u.email,
       u.phone,
-      hashPassword(u.password),
+      demoPasswordHash(u.password),
       u.role,
       u.class_name,
     );

@@ -3,7 +3,7 @@
 // The first branch's riders without a parent account get a home of their own.
 import type Database from 'better-sqlite3';
 
-import { hashPassword } from '../passwords';
+import { demoPasswordHash } from './people';
 import { CAPTAIN_PHOTO, TRANSPORT_MEDIA_FOLDER } from './transport';
 
 export const PLACEHOLDER_AVATAR = 'placeholder-avatar.png';
@@ -61,7 +61,7 @@ export function seedCabs(db: Database.Database): void {
       c.email.split('@')[0],
       c.email,
       c.phone,
-      hashPassword('captain123'),
+      demoPasswordHash('captain123'),
       branch,
       c.cab,
     );

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { indiaDateTime } from '../context';
-import { hashPassword } from '../passwords';
+import { demoPasswordHash } from './people';
 
 export const MORE_FRANCHISEES = [
   {
@@ -35,7 +35,7 @@ export function seedConversations(db: Database.Database): void {
       f.email.split('@')[0],
       f.email,
       f.phone,
-      hashPassword(f.password),
+      demoPasswordHash(f.password),
       f.branch,
     );
   }
