@@ -47,11 +47,35 @@ describe('route tree', () => {
   });
 });
 
-// The entry routes load with the app; every other route file only names its screen, which the
-// web start fetches when the route first opens.
+// Route files hold no logic. The entry routes load with the app: the start route, the login and
+// the not-found screen re-export their screens from components/. Every other route file only
+// names its screen, which the web start fetches when the route first opens.
 const ENTRY_ROUTES = ['_layout.tsx', 'index.tsx', 'login.tsx', '+not-found.tsx'];
 const LAZY_ROUTE =
   /^import \{ lazyScreen \} from '@\/utils\/lazyScreen';\n\nexport default lazyScreen\(\(\) => import\('@\/components\/([\w/]+)'\)\);\n$/;
+const ENTRY_SCREEN = /^export \{ default \} from '@\/components\/([\w/]+)';\n$/;
+
+describe('entry screens', () => {
+  const entryScreens = routeFiles().filter(
+    (file) => ENTRY_ROUTES.includes(path.basename(file)) && path.basename(file) !== '_layout.tsx',
+  );
+
+  it('are the start route, the login and the not-found screen', () => {
+    expect([...entryScreens].sort()).toEqual(['+not-found.tsx', 'index.tsx', 'login.tsx']);
+  });
+
+  it.each(entryScreens)('%s only re-exports its screen from components/', (file) => {
+    const source = fs.readFileSync(path.join(APP_DIR, file), 'utf8');
+    const screen = ENTRY_SCREEN.exec(source)?.[1];
+    expect(screen).toBeDefined();
+    const route = jest.requireActual(path.join(APP_DIR, file));
+    const own = jest.requireActual(path.join(APP_DIR, '..', 'components', screen!));
+    expect(typeof own.default).toBe('function');
+    expect(route.default).toBe(own.default);
+    // Drawn at once: not a lazy route.
+    expect(route.default.preload).toBeUndefined();
+  });
+});
 
 describe('lazy routes', () => {
   const lazyFiles = routeFiles().filter((file) => !ENTRY_ROUTES.includes(path.basename(file)));
@@ -74,7 +98,8 @@ describe('lazy routes', () => {
 });
 
 // Every module the entry routes reach by static imports lands in the start-up JavaScript: none of
-// them may be a lazy route's screen, or that screen (and what it pulls) would load at start.
+// them may be a lazy route's screen or a part of the shells, or that screen (and what it pulls)
+// would load at start.
 describe('entry routes', () => {
   const ROOT = path.join(APP_DIR, '..');
   const EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.tsx', '/index.ts'];
@@ -109,14 +134,20 @@ describe('entry routes', () => {
     .filter((screen): screen is string => screen !== undefined)
     .map((screen) => resolve(`@/components/${screen}`, APP_DIR));
 
-  it.each(entries)('%s pulls in no lazy screen', (file) => {
+  const SHELLS = path.join(ROOT, 'components', 'shell') + path.sep;
+
+  it.each(entries)('%s pulls in no lazy screen and nothing of the shells', (file) => {
     const modules = reached(path.join(APP_DIR, file));
     expect(screens.filter((screen) => screen && modules.has(screen))).toEqual([]);
+    expect([...modules].filter((m) => m.startsWith(SHELLS))).toEqual([]);
   });
 
-  it('follows imports through the tree', () => {
+  it.each([
     // The admin layout reaches the tab bar through its own import.
-    const modules = reached(path.join(APP_DIR, '(admin)', '_layout.tsx'));
-    expect(modules.has(path.join(ROOT, 'components', 'CustomTabBar.tsx'))).toBe(true);
+    [path.join('(admin)', '_layout.tsx'), path.join('components', 'CustomTabBar.tsx')],
+    // The login route reaches the sign-in hook through its screen's re-export.
+    ['login.tsx', path.join('components', 'auth', 'useSignIn.ts')],
+  ])('follows imports through the tree: %s reaches %s', (from, to) => {
+    expect(reached(path.join(APP_DIR, from)).has(path.join(ROOT, to))).toBe(true);
   });
 });

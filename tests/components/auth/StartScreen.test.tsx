@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import Index from '@/app/index';
+import StartScreen from '@/components/auth/StartScreen';
 import { store } from '@/platform/store';
 
 function Home(label: string) {
@@ -14,7 +14,7 @@ function Home(label: string) {
 function renderStart() {
   return renderRouter(
     {
-      index: Index,
+      index: StartScreen,
       login: Home('login screen'),
       '(admin)/home': Home('admin home'),
       '(teacher)/home': Home('teacher home'),

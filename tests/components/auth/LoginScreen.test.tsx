@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import LoginScreen from '@/app/login';
+import LoginScreen from '@/components/auth/LoginScreen';
 import { getErrorPopupRef } from '@/components/LoginErrorHandler';
 import { clearApiUrlCache } from '@/config';
 import { showAlert } from '@/platform/alert';
