@@ -16,7 +16,8 @@ const SUBJECT = 200;
 const ROOM = 100;
 const NOTES = 1000;
 
-interface PeriodRow {
+/** A stored period, as the table holds it. */
+export interface PeriodRow {
   id: number;
   branch_id: number;
   day_of_week: number;
