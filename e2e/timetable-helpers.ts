@@ -1,23 +1,15 @@
 // Shared steps of the timetable journeys.
 import type { Page } from '@playwright/test';
 
+import type { PeriodRow } from '../server/routes/timetable';
+
 import { expect, signIn, type DemoRole, type StandIn } from './fixtures';
 import { query } from './kids-attendance-helpers';
 
 export { pressAlert, query } from './kids-attendance-helpers';
 
-export interface StoredPeriod {
-  id: number;
-  branch_id: number;
-  day_of_week: number;
-  start_time: string;
-  end_time: string;
-  subject: string;
-  room: string;
-}
-
 export const periodsOf = (server: StandIn, branchId: number, day: number) =>
-  query<StoredPeriod>(
+  query<PeriodRow>(
     server,
     'SELECT * FROM timetable_periods WHERE branch_id = ? AND day_of_week = ? ORDER BY start_time, id',
     branchId,

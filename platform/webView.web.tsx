@@ -13,12 +13,7 @@ import type {
   WebPageProps,
 } from './webView.types';
 
-export type {
-  PageViewProps,
-  StreamingPageProps,
-  VideoSiteEmbedProps,
-  WebPageProps,
-} from './webView.types';
+export type * from './webView.types';
 
 export function PageView({ uri, onMessage, style, title = 'Page' }: PageViewProps) {
   const origin = originOf(uri);

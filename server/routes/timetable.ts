@@ -16,7 +16,8 @@ const SUBJECT = 200;
 const ROOM = 100;
 const NOTES = 1000;
 
-interface PeriodRow {
+/** A stored period, as the table holds it. */
+export interface PeriodRow {
   id: number;
   branch_id: number;
   day_of_week: number;
@@ -250,30 +251,26 @@ export const timetableRoutes: RouteModule = (app, ctx) => {
       const user = signedIn(req, reply);
       if (!user) return reply;
       const asked = field(req.query, 'branch_id') ?? 'all';
-      const order = `ORDER BY branch_id, ${DAY_ORDER}, start_time, id`;
+      const periods = (where: string, ...args: (number | null)[]) =>
+        ok(
+          ctx.db
+            .prepare(
+              `SELECT * FROM timetable_periods ${where}
+               ORDER BY branch_id, ${DAY_ORDER}, start_time, id`,
+            )
+            .all(...args),
+          'Timetable fetched',
+        );
       if (asked === 'all') {
         // Anyone held to a branch gets that branch's week under "all".
-        const rows = isGroupWide(user)
-          ? ctx.db.prepare(`SELECT * FROM timetable_periods ${order}`).all()
-          : ctx.db
-              .prepare(`SELECT * FROM timetable_periods WHERE branch_id = ? ${order}`)
-              .all(user.branch_id);
-        return ok(rows, 'Timetable fetched');
+        return isGroupWide(user) ? periods('') : periods('WHERE branch_id = ?', user.branch_id);
       }
       const branchId = Number(asked);
       if (!canRead(user, branchId)) return refuseRead(reply);
       const day = field(req.query, 'day');
-      const rows =
-        day === undefined
-          ? ctx.db
-              .prepare(`SELECT * FROM timetable_periods WHERE branch_id = ? ${order}`)
-              .all(branchId)
-          : ctx.db
-              .prepare(
-                `SELECT * FROM timetable_periods WHERE branch_id = ? AND day_of_week = ? ${order}`,
-              )
-              .all(branchId, Number(day));
-      return ok(rows, 'Timetable fetched');
+      return day === undefined
+        ? periods('WHERE branch_id = ?', branchId)
+        : periods('WHERE branch_id = ? AND day_of_week = ?', branchId, Number(day));
     },
   );
 

@@ -2,38 +2,64 @@
 import type Database from 'better-sqlite3';
 
 type Period = [start: string, end: string, subject: string, room: string];
+type Lesson = [subject: string, room: string];
+
+/** Both days of a branch ring the same bells; the longer day adds a period at the end. */
+function days(bells: [start: string, end: string][], lessonsByDay: Lesson[][]): Period[][] {
+  return lessonsByDay.map((lessons) =>
+    lessons.map(([subject, room], i): Period => [...bells[i], subject, room]),
+  );
+}
 
 // The playschools' day; the tuition centre teaches in the afternoon.
-const PLAYSCHOOL_DAYS: Period[][] = [
+const PLAYSCHOOL_DAYS = days(
   [
-    ['09:00:00', '09:45:00', 'Circle Time', 'Sunflower Room'],
-    ['09:45:00', '10:30:00', 'Phonics', 'Sunflower Room'],
-    ['10:45:00', '11:30:00', 'Number Fun', 'Tulip Room'],
-    ['11:30:00', '12:15:00', 'Outdoor Play', 'Garden'],
+    ['09:00:00', '09:45:00'],
+    ['09:45:00', '10:30:00'],
+    ['10:45:00', '11:30:00'],
+    ['11:30:00', '12:15:00'],
+    ['12:15:00', '12:45:00'],
   ],
   [
-    ['09:00:00', '09:45:00', 'Story Time', 'Library Corner'],
-    ['09:45:00', '10:30:00', 'Art and Craft', 'Tulip Room'],
-    ['10:45:00', '11:30:00', 'Music and Movement', 'Music Room'],
-    ['11:30:00', '12:15:00', 'Sand Play', 'Garden'],
-    ['12:15:00', '12:45:00', 'Rhymes', 'Sunflower Room'],
+    [
+      ['Circle Time', 'Sunflower Room'],
+      ['Phonics', 'Sunflower Room'],
+      ['Number Fun', 'Tulip Room'],
+      ['Outdoor Play', 'Garden'],
+    ],
+    [
+      ['Story Time', 'Library Corner'],
+      ['Art and Craft', 'Tulip Room'],
+      ['Music and Movement', 'Music Room'],
+      ['Sand Play', 'Garden'],
+      ['Rhymes', 'Sunflower Room'],
+    ],
   ],
-];
-const TUITION_DAYS: Period[][] = [
+);
+const TUITION_DAYS = days(
   [
-    ['15:00:00', '16:00:00', 'Mathematics', 'Room A1'],
-    ['16:00:00', '17:00:00', 'Physics', 'Room A2'],
-    ['17:15:00', '18:15:00', 'English', 'Room A1'],
-    ['18:15:00', '19:00:00', 'Doubt Clearing', 'Room B1'],
+    ['15:00:00', '16:00:00'],
+    ['16:00:00', '17:00:00'],
+    ['17:15:00', '18:15:00'],
+    ['18:15:00', '19:00:00'],
+    ['19:00:00', '19:30:00'],
   ],
   [
-    ['15:00:00', '16:00:00', 'Chemistry', 'Lab'],
-    ['16:00:00', '17:00:00', 'Mathematics', 'Room A1'],
-    ['17:15:00', '18:15:00', 'Science', 'Room A2'],
-    ['18:15:00', '19:00:00', 'History', 'Room B1'],
-    ['19:00:00', '19:30:00', 'Weekly Test', 'Room B1'],
+    [
+      ['Mathematics', 'Room A1'],
+      ['Physics', 'Room A2'],
+      ['English', 'Room A1'],
+      ['Doubt Clearing', 'Room B1'],
+    ],
+    [
+      ['Chemistry', 'Lab'],
+      ['Mathematics', 'Room A1'],
+      ['Science', 'Room A2'],
+      ['History', 'Room B1'],
+      ['Weekly Test', 'Room B1'],
+    ],
   ],
-];
+);
 
 /** Weekdays 1 (Monday) to 6 (Saturday): four periods, or five on alternate days. */
 export const SEEDED_TIMETABLE_DAYS = [1, 2, 3, 4, 5, 6];

@@ -99,6 +99,11 @@ function screen(path: string, reach: Reach): RouteEntry {
   return { key: `./${path}.tsx`, kind: 'screen', file, route: file, reach };
 }
 
+/** A screen opened by typing its own address. */
+function atOwnPath(path: string, role: Role | null, title: string): RouteEntry {
+  return screen(path, typed(role, `/${path}`, title));
+}
+
 function sameScreen(path: string, sameAs: string, reach: Reach): RouteEntry {
   return { ...screen(path, reach), kind: 'same-screen', sameAs };
 }
@@ -147,16 +152,10 @@ export const ROUTE_TABLE: RouteEntry[] = [
   notAScreen('StatusView', 'components/common/StatusView.tsx'),
   notAScreen('TalkView', 'components/common/TalkView.tsx'),
   screen('(common)/assign-new-user', menu('Franchisee', 'Assign User', 'Assign New User')),
-  screen(
-    '(common)/attendance-report',
-    typed('Teacher', '/(common)/attendance-report', 'My Attendance Report'),
-  ),
+  atOwnPath('(common)/attendance-report', 'Teacher', 'My Attendance Report'),
   screen('(common)/change-password', settings('Admin', 'Change Password', 'Current Password')),
   screen('(common)/chat-detail', tab('Franchisee', 'Chats', 'Asha Rao', [/^Asha Rao, /])),
-  screen(
-    '(common)/create-assign-user',
-    typed('Admin', '/(common)/create-assign-user', 'Assign New User'),
-  ),
+  atOwnPath('(common)/create-assign-user', 'Admin', 'Assign New User'),
   screen('(common)/create-branch', menu('Admin', 'Create Branch', 'Branch Management')),
   screen('(common)/edit-profile', settings('Admin', 'Edit Profile', 'Edit Profile')),
   screen('(common)/enhanced-attendance', menu('Admin', 'View Attendance', 'Enhanced Attendance')),
@@ -164,14 +163,8 @@ export const ROUTE_TABLE: RouteEntry[] = [
     '(common)/enhanced-chat-detail',
     typed('Admin', '/(common)/enhanced-chat-detail?name=Farhan%20Shaikh', 'Farhan Shaikh'),
   ),
-  screen(
-    '(common)/enhanced-invoice-generator',
-    typed('Admin', '/(common)/enhanced-invoice-generator', 'Generate Invoice'),
-  ),
-  screen(
-    '(common)/enhanced-staff-attendance',
-    typed('Admin', '/(common)/enhanced-staff-attendance', 'Staff Attendance'),
-  ),
+  atOwnPath('(common)/enhanced-invoice-generator', 'Admin', 'Generate Invoice'),
+  atOwnPath('(common)/enhanced-staff-attendance', 'Admin', 'Staff Attendance'),
   screen('(common)/fees-update', menu('Admin', 'Updatefees', 'Fees Update')),
   screen('(common)/fees', home('Student', 'My Fees', 'Fees Details')),
   screen('(common)/generate-invoice', home('Franchisee', 'Generate Invoice', 'Generate Invoice')),
@@ -180,29 +173,20 @@ export const ROUTE_TABLE: RouteEntry[] = [
   screen('(common)/income-expense', menu('Franchisee', 'Income & Expense', 'Income & Expense')),
   notAScreen('invoice', 'components/fees/Invoice.tsx', true),
   screen('(common)/kids-feed', menu('Admin', 'Student Activities', 'Student Activities')),
-  screen('(common)/leave-request', typed('Teacher', '/(common)/leave-request', 'Leave Request')),
+  atOwnPath('(common)/leave-request', 'Teacher', 'Leave Request'),
   screen('(common)/live-cab', menu('Admin', 'Live Cab', 'Live Cab Tracking')),
   screen('(common)/live-monitoring', home('Franchisee', 'Live Monitoring', 'Live Monitoring')),
   screen('(common)/manage-user', menu('Franchisee', 'Manage Users', 'Manage Users')),
-  screen(
-    '(common)/mark-attendance',
-    typed('Teacher', '/(common)/mark-attendance', 'Mark Attendance'),
-  ),
+  atOwnPath('(common)/mark-attendance', 'Teacher', 'Mark Attendance'),
   screen(
     '(common)/monthly-attendance-screen',
     menu('Teacher', 'Kids Attendance', 'Monthly Attendance', ['Monthly report']),
   ),
   notAScreen('monthly-attendance', 'components/attendance/MonthlyAttendance.tsx', true),
   notAScreen('monthly-staff-attendance', 'components/attendance/MonthlyStaffAttendance.tsx', true),
-  screen(
-    '(common)/my-attendance-view',
-    typed('Student', '/(common)/my-attendance-view', 'My Attendance'),
-  ),
-  screen('(common)/my-attendance', typed('Student', '/(common)/my-attendance', 'My Attendance')),
-  screen(
-    '(common)/new-attendance-complete',
-    typed('Admin', '/(common)/new-attendance-complete', 'New Attendance'),
-  ),
+  atOwnPath('(common)/my-attendance-view', 'Student', 'My Attendance'),
+  atOwnPath('(common)/my-attendance', 'Student', 'My Attendance'),
+  atOwnPath('(common)/new-attendance-complete', 'Admin', 'New Attendance'),
   screen('(common)/new-attendance', menu('Teacher', 'Kids Attendance', 'Kids Attendance')),
   screen('(common)/news-letter', home('Student', 'Newsletter', 'News Letter')),
   screen('(common)/notifications', home('Teacher', 'Notifications', 'Notifications')),
@@ -212,8 +196,8 @@ export const ROUTE_TABLE: RouteEntry[] = [
   ),
   screen('(common)/payments-history', menu('Franchisee', 'Payments History', 'Invoice History')),
   screen('(common)/post-activity', home('Teacher', 'Post Activity', 'Post New Activity')),
-  screen('(common)/profile-edit', typed('Teacher', '/(common)/profile-edit', 'Edit Profile')),
-  screen('(common)/qr-scanner', typed('Teacher', '/(common)/qr-scanner', 'Scan Student QR Code')),
+  atOwnPath('(common)/profile-edit', 'Teacher', 'Edit Profile'),
+  atOwnPath('(common)/qr-scanner', 'Teacher', 'Scan Student QR Code'),
   notAScreen('quickActions', 'components/common/quickActions.tsx'),
   screen('(common)/razorpay-checkout', {
     ...home('Student', 'My Fees', 'Fees Payment', ['Pay Now']),
@@ -232,23 +216,14 @@ export const ROUTE_TABLE: RouteEntry[] = [
   ),
   screen('(common)/staff-attendance', menu('Franchisee', 'Staff Attendance', 'Teacher Attendance')),
   screen('(common)/story-viewer', tab('Teacher', 'Chats', 'Asha Rao', ['Asha Rao story'])),
-  screen(
-    '(common)/student-fee-dashboard',
-    typed('Student', '/(common)/student-fee-dashboard', 'Fee Details'),
-  ),
-  screen(
-    '(common)/student-qr-scanner',
-    typed('Teacher', '/(common)/student-qr-scanner', 'Student QR Scanner'),
-  ),
-  screen(
-    '(common)/timetable-management',
-    typed('Admin', '/(common)/timetable-management', 'Timetable Management'),
-  ),
+  atOwnPath('(common)/student-fee-dashboard', 'Student', 'Fee Details'),
+  atOwnPath('(common)/student-qr-scanner', 'Teacher', 'Student QR Scanner'),
+  atOwnPath('(common)/timetable-management', 'Admin', 'Timetable Management'),
   screen('(common)/timetable', menu('Franchisee', 'Timetable', 'Timetable')),
   screen('(common)/track-cab', menu('Teacher', 'Track Cab', 'Towards School')),
-  screen('(common)/update-fees', typed('Admin', '/(common)/update-fees', 'Update Student Fees')),
+  atOwnPath('(common)/update-fees', 'Admin', 'Update Student Fees'),
   screen('(common)/upi-settings', menu('Admin', 'UPI Settings', 'UPI Settings')),
-  screen('(common)/wallet', typed('Student', '/(common)/wallet', 'Available Balance')),
+  atOwnPath('(common)/wallet', 'Student', 'Available Balance'),
 
   layout('(developer)/_layout'),
   screen('(developer)/home', signIn('Developer', 'Developer Dashboard')),
@@ -262,24 +237,15 @@ export const ROUTE_TABLE: RouteEntry[] = [
   screen('(franchisee)/settings', tab('Franchisee', 'Settings', 'Franchisee • Preferences')),
 
   layout('(student)-backup/_layout'),
-  screen('(student)-backup/chats', typed('Student', '/(student)-backup/chats', 'Talks')),
-  screen(
-    '(student)-backup/home-original',
-    typed('Student', '/(student)-backup/home-original', 'Authorized Person to Receive Student'),
-  ),
+  atOwnPath('(student)-backup/chats', 'Student', 'Talks'),
+  atOwnPath('(student)-backup/home-original', 'Student', 'Authorized Person to Receive Student'),
   sameScreen(
     '(student)-backup/home',
     './(student)-backup/home-original.tsx',
     typed('Student', '/(student)-backup/home', 'Authorized Person to Receive Student'),
   ),
-  screen(
-    '(student)-backup/quick-action',
-    typed('Student', '/(student)-backup/quick-action', 'Kids Feed'),
-  ),
-  screen(
-    '(student)-backup/settings',
-    typed('Student', '/(student)-backup/settings', 'Preferences'),
-  ),
+  atOwnPath('(student)-backup/quick-action', 'Student', 'Kids Feed'),
+  atOwnPath('(student)-backup/settings', 'Student', 'Preferences'),
 
   layout('(student)/_layout'),
   screen('(student)/chats', tab('Student', 'Chats', 'Talks')),
@@ -311,7 +277,7 @@ export const ROUTE_TABLE: RouteEntry[] = [
   screen('(tuition-student)/settings', tab('Tuition Student', 'Settings', 'Preferences')),
 
   layout('(tuition-teacher)/_layout'),
-  screen('(tuition-teacher)/chats', typed('Tuition Teacher', '/(tuition-teacher)/chats', 'Chats')),
+  atOwnPath('(tuition-teacher)/chats', 'Tuition Teacher', 'Chats'),
   screen('(tuition-teacher)/home', signIn('Tuition Teacher', 'Tuition Teacher')),
 
   layout('_layout'),
@@ -349,8 +315,8 @@ export const ROUTE_TABLE: RouteEntry[] = [
   moduleEntry('constants/colors.ts'),
   moduleEntry('constants/theme.ts'),
 
-  screen('debug-crash', typed(null, '/debug-crash', 'Crash Debug')),
-  screen('debug-routes', typed(null, '/debug-routes', '🔧 Navigation Debug Tool')),
+  atOwnPath('debug-crash', null, 'Crash Debug'),
+  atOwnPath('debug-routes', null, '🔧 Navigation Debug Tool'),
   // The start route draws nothing: without a session it sends the visitor to the login.
   screen('index', {
     ...typed(null, '/', 'Welcome back! Please sign in to continue'),

@@ -5,6 +5,8 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { buildServer } from '@/server/app';
 import { DEMO_ACCOUNTS } from '@/server/seed';
 
@@ -29,6 +31,8 @@ export interface StandInServer {
   /** every demo account signed in, by role */
   signInAll(): Promise<Record<string, string>>;
   dataDir: string;
+  /** rows read from the tables directly, as the office would */
+  rows<T = any>(sql: string, ...args: unknown[]): T[];
   origin: string;
   close(): Promise<void>;
 }
@@ -110,6 +114,14 @@ export async function startStandIn(): Promise<StandInServer> {
     origin,
     request,
     dataDir,
+    rows(sql, ...args) {
+      const db = new Database(path.join(dataDir, 'pebblewick.sqlite'), { readonly: true });
+      try {
+        return db.prepare(sql).all(...args) as any[];
+      } finally {
+        db.close();
+      }
+    },
     signIn,
     async signInAll() {
       const tokens: Record<string, string> = {};

@@ -1,10 +1,6 @@
 /**
  * @jest-environment node
  */
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
-
 import { splitTimeText } from '@/server/routes/timetable';
 import { periodsFor } from '@/server/seed/timetable';
 
@@ -40,16 +36,6 @@ async function periodIn(branchId: number): Promise<number> {
   return res.body.data.id as number;
 }
 
-/** Reads the tables directly, as the office would. */
-function standInRows(sql: string, ...args: unknown[]): any[] {
-  const db = new Database(path.join(standIn.dataDir, 'pebblewick.sqlite'), { readonly: true });
-  try {
-    return db.prepare(sql).all(...args);
-  } finally {
-    db.close();
-  }
-}
-
 beforeAll(async () => {
   standIn = await startStandIn();
   tokens = await standIn.signInAll();
@@ -59,7 +45,7 @@ afterAll(() => standIn.close());
 
 describe('the demo week', () => {
   it('seeds Monday to Saturday with four or five periods in every branch, with rooms', () => {
-    const rows = standInRows(
+    const rows = standIn.rows(
       `SELECT branch_id, day_of_week, COUNT(*) AS n, MIN(room) AS room FROM timetable_periods
        GROUP BY branch_id, day_of_week`,
     );
@@ -129,7 +115,7 @@ describe('who may change and read a timetable', () => {
     const own = await periodIn(1);
     const res = await as('Franchisee', 'PUT', CRUD, { ...entry(2), id: own });
     expect(res.body).toMatchObject({ success: false });
-    const [row] = standInRows('SELECT branch_id FROM timetable_periods WHERE id = ?', own);
+    const [row] = standIn.rows('SELECT branch_id FROM timetable_periods WHERE id = ?', own);
     expect(row.branch_id).toBe(1);
   });
 
@@ -194,7 +180,7 @@ describe('what the scripts keep and answer', () => {
     );
     const refused = await as('Franchisee', 'PUT', DAY, { id, time: '12:45' });
     expect(refused.body).toMatchObject({ success: false, message: expect.stringMatching(/-/) });
-    expect(standInRows('SELECT * FROM timetable_periods WHERE id = ?', id)[0]).toMatchObject({
+    expect(standIn.rows('SELECT * FROM timetable_periods WHERE id = ?', id)[0]).toMatchObject({
       day_of_week: 4,
       start_time: '12:45',
       end_time: '13:05',
@@ -264,10 +250,10 @@ describe('clearing', () => {
       const refused = await as(role, 'DELETE', CRUD, { clear_all: true });
       expect(refused.body).toMatchObject({ success: false, message: expect.any(String) });
     }
-    const before = standInRows('SELECT COUNT(*) AS n FROM timetable_periods')[0].n;
+    const before = standIn.rows('SELECT COUNT(*) AS n FROM timetable_periods')[0].n;
     expect(before).toBeGreaterThan(0);
     const res = await as('Admin', 'DELETE', CRUD, { clear_all: true });
     expect(res.body).toMatchObject({ success: true, data: { deleted_count: before } });
-    expect(standInRows('SELECT COUNT(*) AS n FROM timetable_periods')[0].n).toBe(0);
+    expect(standIn.rows('SELECT COUNT(*) AS n FROM timetable_periods')[0].n).toBe(0);
   });
 });

@@ -1,10 +1,6 @@
 /**
  * @jest-environment node
  */
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
-
 import { CHILDREN, STUDENT_ROW_BASE } from '@/server/seed';
 import { CAB_RIDER_CODES, SEEDED_DUTY_DAYS } from '@/server/seed/transport';
 
@@ -22,16 +18,6 @@ const captain = (method: 'GET' | 'POST', url: string, body?: unknown) =>
 
 const rowOf = (code: string) => STUDENT_ROW_BASE + CHILDREN.findIndex((c) => c.student_id === code);
 const today = () => new Date().toISOString().slice(0, 10);
-
-/** Reads the tables directly, as the office would. */
-function query<T>(sql: string, ...args: unknown[]): T[] {
-  const db = new Database(path.join(standIn.dataDir, 'pebblewick.sqlite'), { readonly: true });
-  try {
-    return db.prepare(sql).all(...args) as T[];
-  } finally {
-    db.close();
-  }
-}
 
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -128,7 +114,10 @@ describe('refusals', () => {
 
   it('records nothing for a refused pick-up', async () => {
     await captain('POST', PICK_UP, { student_id: `${rowOf('PW-2001')}_0` });
-    const rows = query('SELECT * FROM cab_pickups WHERE student_row_id = ?', rowOf('PW-2001'));
+    const rows = standIn.rows(
+      'SELECT * FROM cab_pickups WHERE student_row_id = ?',
+      rowOf('PW-2001'),
+    );
     expect(rows).toEqual([]);
   });
 });
@@ -143,7 +132,7 @@ describe('repeats succeed and change nothing', () => {
     expect((await captain('POST', PICK_UP, { student_id: `${child}_4` })).body.success).toBe(true);
     const other = rowOf('PW-1004');
     expect((await captain('POST', PICK_UP, { student_id: `${other}_3` })).body.success).toBe(true);
-    const rows = query<{ student_row_id: number; pin_id: string; date: string }>(
+    const rows = standIn.rows<{ student_row_id: number; pin_id: string; date: string }>(
       'SELECT student_row_id, pin_id, date FROM cab_pickups ORDER BY id',
     );
     expect(rows).toEqual([
@@ -154,7 +143,7 @@ describe('repeats succeed and change nothing', () => {
 
   it('opens the day once and closes only what is open', async () => {
     const todays = () =>
-      query<{ start_time: string; end_time: string | null; status: string }>(
+      standIn.rows<{ start_time: string; end_time: string | null; status: string }>(
         'SELECT start_time, end_time, status FROM captain_attendance WHERE date = ?',
         today(),
       );
