@@ -1,5 +1,8 @@
 // A lazy screen's first opening: from the press on its menu entry to its first content, with
 // 200 ms on every request (its code chunk included), for the register and the parent's fees.
+// The second opening in the same page has its code in and asks the same requests, as every
+// opening did when the screens were in the start-up code: the difference is what loading the
+// screen's code on first use costs.
 import {
   LATENCY_MS,
   coldPage,
@@ -46,6 +49,7 @@ export async function run({ url }) {
   try {
     for (const screen of SCREENS) {
       const spans = [];
+      const again = [];
       await withLatency(url, async () => {
         for (let i = 0; i < ROUNDS; i += 1) {
           const specs = [
@@ -61,6 +65,11 @@ export async function run({ url }) {
             await page.waitForLoadState('networkidle');
             await screen.open(page);
             spans.push((await mark(page, 'shown')) - (await mark(page, 'press')));
+            await page.goBack();
+            await page.getByText(screen.home.texts[0], { exact: true }).first().waitFor();
+            await page.waitForLoadState('networkidle');
+            await screen.open(page);
+            again.push((await mark(page, 'shown')) - (await mark(page, 'press')));
           } finally {
             await context.close();
           }
@@ -70,6 +79,18 @@ export async function run({ url }) {
         name: `first opening of ${screen.name}: press to first content, in round trips (${spans.map(Math.round).join(', ')} ms)`,
         value: ratio(median(spans), LATENCY_MS),
         unit: '× 200 ms',
+      });
+      results.push({
+        name: `second opening of ${screen.name}, its code in (${again.map(Math.round).join(', ')} ms)`,
+        value: ratio(median(again), LATENCY_MS),
+        unit: '× 200 ms',
+      });
+      const extra = spans.map((span, i) => span - again[i]);
+      results.push({
+        name: `loading ${screen.name}'s code on first use, first opening less the second (${extra.map(Math.round).join(', ')} ms)`,
+        value: ratio(median(extra), LATENCY_MS),
+        unit: 'round trips',
+        goal: 1,
       });
     }
   } finally {
