@@ -62,10 +62,7 @@ test('with its scripts blocked, the login address still shows the whole form', a
   expect(violations.map((v) => v.id)).toEqual([]);
 });
 
-test('other addresses never show the login while their script loads', async ({
-  page,
-  server,
-}) => {
+test('other addresses never show the login while their script loads', async ({ page, server }) => {
   const release = await holdScripts(page);
   for (const address of ['/', '/fees-update', '/home', '/login/extra']) {
     await page.goto(server.url + address, { waitUntil: 'commit' });

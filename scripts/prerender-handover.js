@@ -4,61 +4,64 @@
 // once when the app has moved to another address, and after a while of the app drawing something
 // else (a drawing gone stale must not hide the app for good). Which of the three it was is left on
 // the page as <html data-prerendered-login="drawn|moved|stale">.
-(function () {
-  var copy = document.getElementById('prerendered-login');
+(() => {
+  const copy = document.getElementById('prerendered-login');
   if (!copy) return;
-  var STALE_MS = 8000;
-  var since = 0;
-  var words = function (el) {
-    return el.textContent.replace(/\s+/g, ' ').trim();
-  };
-  var want = words(copy);
-  var opaque = function (el, top) {
-    for (var n = el; n && n !== top; n = n.parentElement) {
+  const STALE_MS = 8000;
+  const words = (el) => el.textContent.replace(/\s+/g, ' ').trim();
+  const want = words(copy);
+  let since = 0;
+
+  const opaque = (el, top) => {
+    for (let n = el; n && n !== top; n = n.parentElement) {
       if (parseFloat(getComputedStyle(n).opacity) < 0.999) return false;
     }
     return true;
   };
-  var atRest = function (live) {
-    var fields = live.querySelectorAll('input');
-    if (fields.length === 0 || words(live) !== want) return false;
-    if (live.querySelectorAll('img').length < copy.querySelectorAll('img').length) return false;
-    for (var i = 0; i < fields.length; i += 1) if (!opaque(fields[i], live)) return false;
-    return true;
+  const atRest = (live) => {
+    const fields = [...live.querySelectorAll('input')];
+    return (
+      fields.length > 0 &&
+      words(live) === want &&
+      live.querySelectorAll('img').length >= copy.querySelectorAll('img').length &&
+      fields.every((field) => opaque(field, live))
+    );
   };
-  var handOver = function (live, how) {
+
+  const handOver = (live, how) => {
     document.documentElement.setAttribute('data-prerendered-login', how);
     live.inert = false;
-    var setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-    var drawn = copy.querySelectorAll('input');
-    var focused = document.activeElement;
-    for (var i = 0; i < drawn.length; i += 1) {
-      var field = live.querySelector('input[placeholder="' + drawn[i].placeholder + '"]');
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    const focused = document.activeElement;
+    for (const drawn of copy.querySelectorAll('input')) {
+      const field = live.querySelector(`input[placeholder="${drawn.placeholder}"]`);
       if (!field) continue;
-      if (drawn[i].value !== '' && field.value === '') {
-        setValue.call(field, drawn[i].value);
+      if (drawn.value !== '' && field.value === '') {
+        // Through the element's own setter, so the app hears it as typing.
+        setValue.call(field, drawn.value);
         field.dispatchEvent(new Event('input', { bubbles: true }));
       }
-      if (drawn[i] === focused) field.focus();
+      if (drawn === focused) field.focus();
     }
     copy.remove();
-    var style = document.getElementById('prerendered-login-style');
-    if (style) style.remove();
+    document.getElementById('prerendered-login-style')?.remove();
   };
-  var tick = function () {
-    var live = document.getElementById('root');
+
+  const tick = () => {
+    const live = document.getElementById('root');
     if (live) {
+      // Out of reach (focus, screen readers) while it is covered.
       live.inert = true;
       if (live.childElementCount > 0 && since === 0) since = Date.now();
+      let how = null;
       if (since > 0) {
-        var how = null;
         if (location.pathname.replace(/\/+$/, '') !== '/login') how = 'moved';
         else if (atRest(live)) how = 'drawn';
         else if (Date.now() - since > STALE_MS) how = 'stale';
-        if (how) {
-          handOver(live, how);
-          return;
-        }
+      }
+      if (how) {
+        handOver(live, how);
+        return;
       }
     }
     requestAnimationFrame(tick);

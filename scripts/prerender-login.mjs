@@ -7,6 +7,7 @@
 //
 //   node scripts/prerender-login.mjs [web folder, dist by default]
 import crypto from 'node:crypto';
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -196,7 +197,10 @@ export async function prerenderLogin(webDir) {
     `<div id="${PRERENDER_ID}">${drawn.html}</div>` +
     `<script>${handover}</script>` +
     '<div id="root"></div>';
-  const page = index.replace('</head>', `${head}</head>`).replace('<div id="root"></div>', body);
+  // Replaced by functions: the drawing's text must not be read as replacement patterns ($&).
+  const page = index
+    .replace('</head>', () => `${head}</head>`)
+    .replace('<div id="root"></div>', () => body);
   fs.writeFileSync(path.join(webDir, 'login.html'), page);
   return { bytes: Buffer.byteLength(page) - Buffer.byteLength(index), ms: Date.now() - started };
 }
@@ -204,5 +208,7 @@ export async function prerenderLogin(webDir) {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const webDir = path.resolve(root, process.argv[2] ?? 'dist');
   const { bytes, ms } = await prerenderLogin(webDir);
-  console.log(`login.html: the login drawn in advance, ${bytes} bytes more than index.html, ${ms} ms`);
+  console.log(
+    `login.html: the login drawn in advance, ${bytes} bytes more than index.html, ${ms} ms`,
+  );
 }
