@@ -43,8 +43,9 @@
       }
       if (drawn === focused) field.focus();
     }
+    // Its styles stay: the app's own style sheet is the one drawn with it, and the icon font's
+    // rule is the app's own too (taking it out would hide the icons until the app's loads).
     copy.remove();
-    document.getElementById('prerendered-login-style')?.remove();
   };
 
   const tick = () => {

@@ -149,7 +149,8 @@ async function bundle(webDir, outfile) {
   return { images: [...images], fonts };
 }
 
-// Laid over the app's root until the app has drawn the login itself.
+// Laid over the app's root until the app has drawn the login itself. The drawing's style sheet
+// has react-native-web's own id: the app takes it up as its sheet and adds to it.
 const OVERLAY_CSS = `#${PRERENDER_ID}{position:fixed;inset:0;z-index:2147483647;display:flex}`;
 
 /** Writes `webDir`/login.html; gives its size and the time it took. */
