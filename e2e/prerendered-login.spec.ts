@@ -25,13 +25,18 @@ async function holdScripts(page: Page): Promise<() => void> {
   return release;
 }
 
-/** The share of pixels that differ between two screenshots of one size. */
+/**
+ * The share of pixels that differ between two screenshots of one size, the outermost columns
+ * left out: at a fractional pixel ratio the drawing's edges blend into the page behind.
+ */
 function differingShare(a: Buffer, b: Buffer): number {
   const one = PNG.sync.read(a);
   const two = PNG.sync.read(b);
   expect([two.width, two.height]).toEqual([one.width, one.height]);
   let differing = 0;
   for (let i = 0; i < one.data.length; i += 4) {
+    const x = (i / 4) % one.width;
+    if (x === 0 || x === one.width - 1) continue;
     const gap = Math.max(
       Math.abs(one.data[i] - two.data[i]),
       Math.abs(one.data[i + 1] - two.data[i + 1]),
@@ -78,31 +83,51 @@ test('other addresses never show the login while their script loads', async ({ p
   await expect(page.locator('#prerendered-login')).toHaveCount(0);
 });
 
-test('the app takes the drawn login over unchanged, keeping what was typed, and signs in', async ({
-  page,
-  server,
-}) => {
-  const teacher = account('Teacher');
-  const release = await holdScripts(page);
-  await page.goto(`${server.url}/login`, { waitUntil: 'commit' });
-  const email = page.getByPlaceholder('Email or Phone Number');
-  await email.fill(teacher.email);
-  await page.waitForFunction(
-    () =>
-      document.fonts.status === 'loaded' &&
-      [...document.images].every((img) => img.complete && img.naturalWidth > 0),
-  );
-  const drawn = await page.screenshot();
+test.describe('on a phone', () => {
+  test.use({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+    hasTouch: true,
+  });
 
-  release();
-  // The app drew the same login at rest: its texts, its pictures, its fields fully opaque.
-  await expect(page.locator('html')).toHaveAttribute('data-prerendered-login', 'drawn');
-  await expect(page.locator('#prerendered-login')).toHaveCount(0);
-  await expect(email).toHaveValue(teacher.email);
-  await expect(email).toBeFocused();
-  expect(differingShare(drawn, await page.screenshot())).toBeLessThan(0.002);
+  test('the app takes the drawn login over unchanged, keeping what was typed, and signs in', async ({
+    page,
+    server,
+  }) => {
+    const teacher = account('Teacher');
+    // Every layout shift of the page, the drawn login's included.
+    await page.addInitScript(() => {
+      const w = window as unknown as { shifted: number };
+      w.shifted = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.shifted += (e as unknown as { value: number }).value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const release = await holdScripts(page);
+    await page.goto(`${server.url}/login`, { waitUntil: 'commit' });
+    const email = page.getByPlaceholder('Email or Phone Number');
+    await email.fill(teacher.email);
+    await page.waitForFunction(
+      () =>
+        document.fonts.status === 'loaded' &&
+        [...document.images].every((img) => img.complete && img.naturalWidth > 0),
+    );
+    const drawn = await page.screenshot();
 
-  await page.getByPlaceholder('Password').fill(teacher.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+    release();
+    // The app drew the same login at rest: its texts, its pictures, its fields fully opaque.
+    await expect(page.locator('html')).toHaveAttribute('data-prerendered-login', 'drawn');
+    await expect(page.locator('#prerendered-login')).toHaveCount(0);
+    await expect(email).toHaveValue(teacher.email);
+    await expect(email).toBeFocused();
+    expect(differingShare(drawn, await page.screenshot())).toBeLessThan(0.002);
+    expect(
+      await page.evaluate(() => (window as unknown as { shifted: number }).shifted),
+    ).toBeLessThan(0.01);
+
+    await page.getByPlaceholder('Password').fill(teacher.password);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
 });

@@ -151,7 +151,11 @@ async function bundle(webDir, outfile) {
 
 // Laid over the app's root until the app has drawn the login itself. The drawing's style sheet
 // has react-native-web's own id: the app takes it up as its sheet and adds to it.
-const OVERLAY_CSS = `#${PRERENDER_ID}{position:fixed;inset:0;z-index:2147483647;display:flex}`;
+// The root clips what the login draws past the screen's edge (its circles): on a phone the page
+// would otherwise grow wider than the screen, and the browser would zoom the drawing out.
+const OVERLAY_CSS =
+  `#${PRERENDER_ID}{position:fixed;inset:0;z-index:2147483647;display:flex}` +
+  '#root{overflow:hidden}';
 
 /** Writes `webDir`/login.html; gives its size and the time it took. */
 export async function prerenderLogin(webDir) {
