@@ -1,5 +1,6 @@
 // Lighthouse's mobile preset on the login, in the system Chromium: the performance score, the
-// largest contentful paint, the total blocking time and the JavaScript fetched but not run.
+// paints (first and largest contentful, speed index), the total blocking time, the layout shift
+// and the JavaScript fetched but not run.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -24,6 +25,9 @@ export async function run({ url }) {
       runs.push({
         score: lhr.categories.performance.score,
         lcp: audit('largest-contentful-paint').numericValue,
+        fcp: audit('first-contentful-paint').numericValue,
+        si: audit('speed-index').numericValue,
+        cls: audit('cumulative-layout-shift').numericValue,
         tbt: audit('total-blocking-time').numericValue,
         unused: (audit('unused-javascript').details?.overallSavingsBytes ?? 0) / 1024,
       });
@@ -44,6 +48,21 @@ export async function run({ url }) {
       value: Number((med('lcp') / 1000).toFixed(2)),
       unit: 's',
       goal: 2.5,
+    },
+    {
+      name: `Lighthouse FCP on the login (${all('fcp', (v) => (v / 1000).toFixed(1))} s)`,
+      value: Number((med('fcp') / 1000).toFixed(2)),
+      unit: 's',
+    },
+    {
+      name: `Lighthouse speed index on the login (${all('si', (v) => (v / 1000).toFixed(1))} s)`,
+      value: Number((med('si') / 1000).toFixed(2)),
+      unit: 's',
+    },
+    {
+      name: `Lighthouse cumulative layout shift on the login (${all('cls', (v) => v.toFixed(3))})`,
+      value: Number(med('cls').toFixed(3)),
+      unit: '',
     },
     {
       name: `Lighthouse total blocking time on the login (${all('tbt', Math.round)} ms)`,

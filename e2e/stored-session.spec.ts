@@ -21,6 +21,8 @@ test('after a 401 answer the next start opens the login screen', async ({ page, 
   // The server refuses the session on the next request the app sends.
   await page.goto(`${server.url}/login`);
   await server.post('/__test__/switch', { path: '/api/auth/login.php', status: 401, times: 1 });
+  // The page's login drawn in advance stands over the app's own until the app has drawn it.
+  await expect(page.locator('#prerendered-login')).toHaveCount(0);
   await page.getByPlaceholder('Email or Phone Number').fill('teacher@pebblewick.in');
   await page.getByPlaceholder('Password').fill('teacher123');
   await page.getByRole('button', { name: 'Sign In' }).click();

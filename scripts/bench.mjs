@@ -10,6 +10,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { buildFloorApp } from '../bench/lib.mjs';
+import { prerenderLogin } from './prerender-login.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -44,6 +45,7 @@ const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output
   env,
 });
 if (built.status !== 0) process.exit(built.status ?? 1);
+await prerenderLogin(webDir);
 
 const floor = buildFloorApp(root, env);
 

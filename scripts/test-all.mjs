@@ -89,14 +89,9 @@ if (phoneBuilt && bundles.length === 1) passed += 1;
 else failed += 1;
 fs.rmSync(phoneDir, { recursive: true, force: true });
 
-const exported = run('web export', 'npx', [
-  'expo',
-  'export',
-  '--platform',
-  'web',
-  '--output-dir',
-  'dist',
-]);
+const exported =
+  run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']) &&
+  run('login drawn in advance', process.execPath, ['scripts/prerender-login.mjs', 'dist']);
 if (exported) passed += 1;
 else failed += 1;
 

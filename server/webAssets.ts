@@ -53,7 +53,16 @@ export async function registerCompression(app: FastifyInstance) {
   });
 }
 
-/** The exported web build at /, with index.html for any other GET outside the API. */
+/**
+ * The page for a GET outside the API: login.html (the login drawn in advance, written after the
+ * export) for the login's own address where the build has it, index.html for every other.
+ */
+export function pageFor(url: string, hasLoginPage: boolean): string {
+  const pathname = url.split(/[?#]/)[0].replace(/\/+$/, '');
+  return hasLoginPage && pathname === '/login' ? 'login.html' : 'index.html';
+}
+
+/** The exported web build at /, with its page (see pageFor) for any other GET outside the API. */
 export async function serveWebBuild(app: FastifyInstance, webDir: string | undefined) {
   if (!webDir || !fs.existsSync(path.join(webDir, 'index.html'))) return;
   await app.register(fastifyStatic, {
@@ -75,7 +84,7 @@ export async function serveWebBuild(app: FastifyInstance, webDir: string | undef
       return reply
         .header('Cache-Control', 'no-cache')
         .header('Content-Security-Policy', WEB_APP_POLICY)
-        .sendFile('index.html');
+        .sendFile(pageFor(req.url, fs.existsSync(path.join(webDir, 'login.html'))));
     }
     return reply.code(404).send({ success: false, message: 'Not found' });
   });

@@ -9,6 +9,7 @@ import zlib from 'node:zlib';
 
 import { buildServer } from '@/server/app';
 import { DEMO_ACCOUNTS } from '@/server/seed';
+import { pageFor, WEB_APP_POLICY } from '@/server/webAssets';
 import { SERVER_SETUP_MS } from './hooks';
 
 type App = Awaited<ReturnType<typeof buildServer>>;
@@ -65,6 +66,7 @@ beforeAll(async () => {
     fs.writeFileSync(path.join(webDir, file), body);
   };
   write('/index.html', '<!doctype html><div id="root"></div>');
+  write('/login.html', '<!doctype html><div id="prerendered-login">Sign In</div>');
   write(SCRIPT, 'console.log("pebblewick");\n'.repeat(400));
   write(FONT, Buffer.alloc(20_000, 7));
   write(PLAIN_FONT, Buffer.alloc(20_000, 7));
@@ -104,6 +106,33 @@ describe('serving the web build', () => {
     const res = await get(SCRIPT, { 'accept-encoding': 'identity' });
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.body.toString()).toMatch(/^console\.log/);
+  });
+});
+
+describe('the login drawn in advance', () => {
+  // The export's login.html goes to the login's address only: any other address must not show
+  // the login while its script loads.
+  it.each([
+    ['/login', 'login'],
+    ['/login/', 'login'],
+    ['/login?next=%2Fhome', 'login'],
+    ['/', 'index'],
+    ['/home', 'index'],
+    ['/fees-update', 'index'],
+    ['/login/extra', 'index'],
+    ['/loginx', 'index'],
+    ['/(admin)/login', 'index'],
+  ])('%s gets the %s page, under the app policy', async (url, page) => {
+    const res = await get(url);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-security-policy']).toBe(WEB_APP_POLICY);
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(decoded(res).toString().includes('prerendered-login')).toBe(page === 'login');
+  });
+
+  it('a build without login.html answers the login with index.html', () => {
+    expect(pageFor('/login', false)).toBe('index.html');
+    expect(pageFor('/login', true)).toBe('login.html');
   });
 });
 
