@@ -21,7 +21,7 @@ export type RouteContext = {
 export type LinkingModule = { linkedRoutes?: readonly RouteHref[] };
 
 /** Preloads running at once: the screen's own requests must not wait behind them. */
-export const MAX_PRELOADS = 2;
+export const MAX_PRELOADS = 4;
 
 const GROUP = /^\(.+\)$/;
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;

@@ -209,21 +209,18 @@ describe('preloadRoutes', () => {
   });
 
   it('without linked, or once cancelled, starts nothing more', async () => {
-    const { context, preloads } = table({
-      './a.tsx': { linkedRoutes: ['/b'] },
-      './b.tsx': {},
-      './c.tsx': {},
-      './d.tsx': {},
-      './e.tsx': {},
-    });
+    const { context, preloads } = table({ './a.tsx': { linkedRoutes: ['/b'] }, './b.tsx': {} });
     await preloadRoutes(['/a'], { context });
     expect(called(preloads)).toEqual(['./a.tsx']);
+
+    // The first few start at once; the next waits for a free place and finds the screen left.
+    const names = Array.from({ length: MAX_PRELOADS + 1 }, (_, i) => `/p${i}`);
+    const more = table(Object.fromEntries(names.map((n) => [`.${n}.tsx`, {}])));
     let stop = false;
-    // The first two start at once; the third waits for a free place and finds the screen left.
-    const left = preloadRoutes(['/c', '/d', '/e'], { context, cancelled: () => stop });
+    const left = preloadRoutes(names, { context: more.context, cancelled: () => stop });
     stop = true;
     await left;
-    expect(preloads['./e.tsx']).not.toHaveBeenCalled();
+    expect(called(more.preloads)).toHaveLength(MAX_PRELOADS);
   });
 });
 
