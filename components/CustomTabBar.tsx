@@ -1,14 +1,15 @@
 import FontAwesome from '@/components/icons/FontAwesome';
 import Ionicons from '@/components/icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Tabs } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { Tabs, useSegments } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
 import { theme } from '@/constants/theme';
 import { setDocumentTitle } from '@/platform/documentTitle';
 import { useNativeDriver } from '@/utils/nativeDriver';
+import { useIdlePreload } from '@/utils/routePreload';
 
 export type TabIcon =
   | { set: 'FontAwesome'; name: keyof typeof FontAwesome.glyphMap }
@@ -192,6 +193,13 @@ export function TabShell({
   /** a tab's own title, where it differs from the route name's usual one */
   titles?: Readonly<Record<string, string>>;
 }) {
+  // The shell's group, as it opened: a screen pushed over it later belongs to another.
+  const [group] = useState(useSegments()[0]);
+  // The tabs' code, and that of the screens their menus lead to, is fetched ahead while idle.
+  useIdlePreload(
+    tabs.map((name) => (group ? `/${group}/${name}` : `/${name}`)),
+    { linked: true },
+  );
   return (
     <Tabs
       tabBar={(props) => <CustomTabBar {...props} hiddenRoutes={hidden} />}

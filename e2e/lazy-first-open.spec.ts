@@ -1,6 +1,7 @@
 // Screens and drawings whose code comes on first use still work when every request is slow: the
 // QR scanner, the ID card's code and the income-and-expense book, each opened for the first time
-// with 200 ms on every answer, the code chunks and fonts included.
+// with 200 ms on every answer, the code chunks and fonts included. A shell fetches the code of
+// what its tabs and menus lead to while idle: the register then opens with no script to wait for.
 import type { Browser, Page } from '@playwright/test';
 
 import { CHILDREN } from '../server/seed';
@@ -26,6 +27,21 @@ async function slowDown(page: Page, server: StandIn): Promise<string[]> {
     if (m && m[1] !== 'entry') chunks.push(m[1]);
   });
   return chunks;
+}
+
+/** Waits until no chunk has been asked for in a second: the preloads running while idle are done. */
+async function chunksSettled(chunks: string[]) {
+  let seen = -1;
+  await expect
+    .poll(
+      () => {
+        const settled = chunks.length === seen;
+        seen = chunks.length;
+        return settled;
+      },
+      { intervals: [1000], timeout: 20_000 },
+    )
+    .toBe(true);
 }
 
 let browser: Browser | null = null;
@@ -98,4 +114,62 @@ test('a drawing whose code did not come leaves the card usable, and comes when t
   await page.getByRole('button', { name: 'ID card, back' }).click();
   await page.getByRole('button', { name: 'ID card, front' }).click();
   await expect.poll(() => readQrCode(page, 'id-qr')).toBe(`${server.url}/verify/PW-1001`);
+});
+
+test("the register's code comes while the teacher's home is idle, and it opens with no script to wait for", async ({
+  page,
+  server,
+}) => {
+  const chunks = await slowDown(page, server);
+  await signIn(page, server, 'Teacher');
+  await expect(page.getByText('Present Today')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => chunks, { timeout: 15_000 }).toContain('NewAttendanceScreen');
+  await chunksSettled(chunks);
+
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(r.url());
+  });
+  await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click();
+  await page.getByText('Kids Attendance', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Mark Vivaan Gupta', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  expect(scripts).toEqual([]);
+  expect(chunks.filter((c) => c === 'NewAttendanceScreen')).toHaveLength(1);
+});
+
+test('a register whose code could not be fetched ahead leaves the home as it was, and opens once requests pass', async ({
+  page,
+  server,
+}) => {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
+  let refusing = true;
+  let refused = 0;
+  let passed = 0;
+  await page.route(/\/NewAttendanceScreen-[0-9a-f]+\.js$/, async (route) => {
+    if (!refusing) {
+      passed += 1;
+      return route.continue();
+    }
+    refused += 1;
+    await route.abort('connectionreset');
+  });
+  await signIn(page, server, 'Teacher');
+  await expect(page.getByText('Present Today')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => refused, { timeout: 15_000 }).toBe(1);
+  await expect(page.getByText('Oops! Something went wrong')).toHaveCount(0);
+  await expect(page.getByText('Present Today')).toBeVisible();
+
+  refusing = false;
+  await page.getByRole('tab', { name: 'Quick Actions', exact: true }).click();
+  await page.getByText('Kids Attendance', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Mark Vivaan Gupta', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  expect([refused, passed]).toEqual([1, 1]);
+  // The browser's own line for the refused request is the only one.
+  expect(problems.filter((p) => !p.startsWith('Failed to load resource'))).toEqual([]);
 });

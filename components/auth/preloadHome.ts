@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { store } from '@/platform/store';
+import { whenIdle } from '@/utils/idle';
 import { ROLE_HOME_ROUTES } from '@/utils/roles';
 
 type RouteModule = { default?: { preload?: () => Promise<unknown> } };
@@ -54,31 +55,10 @@ export async function preloadStoredHome(
   }
 }
 
-type IdleWindow = {
-  requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
-  cancelIdleCallback?: (id: number) => void;
-};
-
 /** The login's hook: once the form has drawn and the page is idle, fetch the likely home. */
 export function usePreloadStoredHome(): void {
   useEffect(() => {
     if (Platform.OS !== 'web') return; // the phone has every screen in its one bundle
-    const w = globalThis as IdleWindow;
-    let cancelled = false;
-    const run = () => {
-      if (!cancelled) void preloadStoredHome();
-    };
-    if (w.requestIdleCallback) {
-      const id = w.requestIdleCallback(run, { timeout: 1000 });
-      return () => {
-        cancelled = true;
-        w.cancelIdleCallback?.(id);
-      };
-    }
-    const timer = setTimeout(run, 200);
-    return () => {
-      cancelled = true;
-      clearTimeout(timer);
-    };
+    return whenIdle(() => void preloadStoredHome());
   }, []);
 }

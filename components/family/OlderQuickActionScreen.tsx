@@ -52,6 +52,9 @@ const CARDS: { title: string; icon: ReactNode; route: string; withBranch?: boole
   },
 ];
 
+/** What the menu leads to, fetched ahead while the page is idle. */
+export const linkedRoutes = CARDS.map((c) => c.route);
+
 export default function StudentQuickActionScreen() {
   const insets = useSafeAreaInsets();
   const [branchId, setBranchId] = useState<unknown>(undefined);

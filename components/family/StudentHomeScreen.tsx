@@ -32,6 +32,9 @@ const QUICK_ACTIONS: {
   { title: 'Timetable', icon: 'calendar-clock', route: '/(common)/timetable' },
 ];
 
+/** What the menu leads to, fetched ahead while the page is idle. */
+export const linkedRoutes = QUICK_ACTIONS.map((a) => a.route);
+
 export default function StudentHomeScreen() {
   const home = useStudentHome();
   const { profile } = home;

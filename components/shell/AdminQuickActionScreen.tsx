@@ -190,6 +190,9 @@ export const ADMIN_ACTIONS: QuickActionItem[] = ITEMS.map((item, i) => ({
   colors: PAIRS[i] ?? PAIRS[0],
 }));
 
+/** What the menu leads to, fetched ahead while the page is idle. */
+export const linkedRoutes = ITEMS.map((item) => item.route);
+
 function Header() {
   return (
     <Appear from="above" duration={600} style={styles.header}>

@@ -58,6 +58,9 @@ const SHORTCUTS: {
   },
 ];
 
+/** What the menu leads to, fetched ahead while the page is idle. */
+export const linkedRoutes = SHORTCUTS.map((s) => s.route);
+
 // Side by side under the income card, each coming in a little after the one before.
 const COUNTERS: {
   title: string;

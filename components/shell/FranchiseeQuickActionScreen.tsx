@@ -37,6 +37,9 @@ export const FRANCHISEE_ACTIONS: { title: string; icon: Glyph; href: string }[] 
   { title: 'Generate Invoice', icon: 'receipt', href: '/(common)/generate-invoice' },
 ];
 
+/** What the menu leads to, fetched ahead while the page is idle. */
+export const linkedRoutes = FRANCHISEE_ACTIONS.map((a) => a.href);
+
 type UserRecord = Record<string, unknown>;
 
 export default function FranchiseeQuickActionScreen() {

@@ -26,6 +26,9 @@ export const TEACHER_ACTIONS: { title: string; icon: Glyph; href: string }[] = [
   { title: 'Student Activities', icon: 'lightbulb', href: '/(common)/kids-feed' },
 ];
 
+/** What the menu leads to, fetched ahead while the page is idle. */
+export const linkedRoutes = TEACHER_ACTIONS.map((a) => a.href);
+
 export default function TeacherQuickActionScreen() {
   const insets = useSafeAreaInsets();
   return (

@@ -46,6 +46,9 @@ const ACTIONS: {
   },
 ];
 
+/** What the menu leads to, fetched ahead while the page is idle. */
+export const linkedRoutes = ACTIONS.map((a) => a.route);
+
 function Counter({
   value,
   label,

@@ -1,14 +1,41 @@
 import FontAwesome from '@/components/icons/FontAwesome';
 import Ionicons from '@/components/icons/Ionicons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { Animated, Platform, Text } from 'react-native';
 
 import CustomTabBar, {
+  TabShell,
   tabIconFor,
   tabTitleFor,
   type CustomTabBarProps,
 } from '@/components/CustomTabBar';
 import { colors } from '@/constants/colors';
+import { IDLE_FALLBACK_MS } from '@/utils/idle';
+
+// The router's table of route files, as the shell's preloads read it: each file's preload gives
+// its screen module, and `mockScreens` says which routes each screen's menu leads to.
+const mockScreens: Record<string, { linkedRoutes?: string[] }> = {
+  './(teacher)/home.tsx': {},
+  './(teacher)/quick-action.tsx': { linkedRoutes: ['/(common)/new-attendance'] },
+  './(teacher)/chats.tsx': {},
+  './(teacher)/hidden.tsx': {},
+  './(admin)/quick-action.tsx': {},
+  // one level only: the register's own links are not followed
+  './(common)/new-attendance.tsx': { linkedRoutes: ['/(common)/new-attendance-complete'] },
+  './(common)/new-attendance-complete.tsx': {},
+};
+const mockPreloads: Record<string, jest.Mock> = {};
+jest.mock('expo-router/_ctx', () => ({
+  ctx: Object.assign(
+    (key: string) => ({
+      default: {
+        preload: (mockPreloads[key] ??= jest.fn(async () => mockScreens[key] ?? {})),
+      },
+    }),
+    { keys: () => Object.keys(mockScreens) },
+  ),
+}));
 
 function shell(names: string[], index: number, prevented = false) {
   const routes = names.map((name) => ({ key: `${name}-key`, name }));
@@ -134,5 +161,52 @@ describe('press', () => {
       canPreventDefault: true,
     });
     expect(navigation.navigate).toHaveBeenCalledTimes(navigates ? 1 : 0);
+  });
+});
+
+describe('shell preloads', () => {
+  beforeEach(() => {
+    for (const k of Object.keys(mockPreloads)) delete mockPreloads[k];
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const fetched = () => Object.keys(mockPreloads).filter((k) => mockPreloads[k].mock.calls.length);
+
+  async function drawShell() {
+    const page = (label: string) =>
+      function Page() {
+        return <Text>{label}</Text>;
+      };
+    renderRouter(
+      {
+        '(teacher)/_layout': () => (
+          <TabShell tabs={['home', 'quick-action', 'chats']} hidden={['hidden']} />
+        ),
+        '(teacher)/home': page('home page'),
+        '(teacher)/quick-action': page('actions page'),
+        '(teacher)/chats': page('chats page'),
+        '(teacher)/hidden': page('hidden page'),
+      },
+      { initialUrl: '/(teacher)/home' },
+    );
+    expect(await screen.findByText('home page')).toBeTruthy();
+    // No idle call under test: the short wait that stands in for it (the router's test timers).
+    await act(async () => jest.advanceTimersByTime(IDLE_FALLBACK_MS));
+  }
+
+  it("on the web, fetches its tabs' screens and what their menus lead to, once drawn", async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await drawShell();
+    expect(fetched().sort()).toEqual([
+      './(common)/new-attendance.tsx',
+      './(teacher)/chats.tsx',
+      './(teacher)/home.tsx',
+      './(teacher)/quick-action.tsx',
+    ]);
+  });
+
+  it('fetches nothing on the phone', async () => {
+    await drawShell();
+    expect(fetched()).toEqual([]);
   });
 });

@@ -408,3 +408,10 @@ jest.mock('@/platform/videoRecorder', () => {
     __camera: camera,
   };
 });
+
+// The router's table of route files is the bundler's work (require.context); Jest has none, and
+// the app's screens are drawn from the router's test tree instead. A test that reads the table
+// gives its own.
+jest.mock('expo-router/_ctx', () => ({
+  ctx: Object.assign(() => undefined, { keys: () => [] as string[] }),
+}));
