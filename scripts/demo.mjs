@@ -2,20 +2,18 @@
 import { spawnSync, spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { prerenderLogin } from './prerender-login.mjs';
-
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const args = process.argv.slice(2);
 
 console.log('Building the web app...');
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+// The one web build of package.json: the export and the login drawn in advance.
+const build = spawnSync('npm', ['run', 'build:web', '--silent'], {
   cwd: root,
   stdio: ['ignore', 'ignore', 'inherit'],
   env,
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
-await prerenderLogin(path.join(root, 'dist'));
 
 // The server runs in a node of its own with the TypeScript loader, with no launcher between: a
 // signal passed on reaches the server itself, which closes its port and exits.

@@ -25,6 +25,14 @@ describe('the port the server listens on', () => {
   });
 });
 
+function realNpm(): string {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const file = path.join(dir, 'npm');
+    if (fs.existsSync(file)) return file;
+  }
+  throw new Error('no npm on the PATH');
+}
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
@@ -71,12 +79,13 @@ describe('npm run demo', () => {
     'stopped by its process id with %s, ends with its server',
     async (signal) => {
       dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pw-demo-'));
-      // The web build is not what is tried here: the "npx" found first stands in for it.
+      // The web build is not what is tried here: the "npm" found first stands in for
+      // "npm run build:web" and hands everything else to the real one.
       const bin = path.join(dir, 'bin');
       fs.mkdirSync(bin);
       fs.writeFileSync(
-        path.join(bin, 'npx'),
-        `#!/bin/sh\nif [ "$1" = expo ]; then exit 0; fi\nPATH="${process.env.PATH}" exec npx "$@"\n`,
+        path.join(bin, 'npm'),
+        `#!/bin/sh\nif [ "$1" = run ] && [ "$2" = build:web ]; then exit 0; fi\nexec "${realNpm()}" "$@"\n`,
         { mode: 0o755 },
       );
       const port = await freePort();
