@@ -2,70 +2,47 @@
  * @jest-environment node
  */
 import fs from 'node:fs';
-import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { buildServer } from '@/server/app';
 import { DEMO_ACCOUNTS } from '@/server/seed';
 import { mergeChildren } from '@/utils/attendance';
 
+import { makeTemplate, startServer, type Template, type TestServer } from './client';
 import { rolesUsed, SERVER_SETUP_MS } from './hooks';
 
-type App = Awaited<ReturnType<typeof buildServer>>;
 type Json = { success: boolean; message: string; data?: any };
 
-let app: App;
-let dataDir: string;
-const tokens: Record<string, string> = {};
+let template: Template;
+let server: TestServer;
 const today = new Date().toISOString().slice(0, 10);
 
-let base = '';
-
-// jest-expo swaps in its own fetch, so requests go out through node:http.
-function call(role: string, method: 'GET' | 'POST', url: string, payload?: unknown) {
-  return new Promise<{ status: number; body: Json }>((resolve, reject) => {
-    const req = http.request(
-      `${base}/quillmere${url}`,
-      {
-        method,
-        headers: { authorization: `Bearer ${tokens[role]}`, 'content-type': 'application/json' },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (chunk) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload === undefined ? undefined : JSON.stringify(payload));
-  });
+function call(role: string, method: 'GET' | 'POST', url: string, payload?: object) {
+  return server
+    .call(role, method, `/quillmere${url}`, payload)
+    .then(({ status, body }) => ({ status, body: body as Json }));
 }
 
 const entriesOfToday = async (role = 'Admin') =>
   (await call(role, 'GET', `/api/attendance/get_new_attendance.php?date=${today}`)).body
     .data as Record<string, unknown>[];
 
-beforeEach(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pw-attendance-'));
-  app = await buildServer({ dataDir, reset: true });
-  base = await app.listen({ port: 0, host: '127.0.0.1' });
-  for (const a of rolesUsed(DEMO_ACCOUNTS, ['Admin', 'Teacher', 'Student'])) {
-    tokens[a.role] = '';
-    const res = await call(a.role, 'POST', '/api/auth/login.php', {
-      email: a.email,
-      password: a.password,
-    });
-    tokens[a.role] = res.body.data.session_token;
-  }
+// Seeded and signed in once; each test starts its own server on a copy.
+beforeAll(async () => {
+  template = await makeTemplate(
+    rolesUsed(DEMO_ACCOUNTS, ['Admin', 'Teacher', 'Student']).map((a): [string, string, string] => [
+      a.role,
+      a.email,
+      a.password,
+    ]),
+  );
 }, SERVER_SETUP_MS);
-
-afterEach(async () => {
-  await app.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => fs.rmSync(template.dir, { recursive: true, force: true }));
+beforeEach(async () => {
+  server = await startServer(template);
+}, SERVER_SETUP_MS);
+afterEach(() => server.close());
 
 describe('children', () => {
   it('holds a teacher to the own branch and lets an admin choose', async () => {
@@ -180,7 +157,7 @@ describe('marks', () => {
 
   it('marks a child of the users table under its users id', async () => {
     // An account whose students row was closed (every demo child has an open one).
-    const db = new Database(path.join(dataDir, 'pebblewick.sqlite'));
+    const db = new Database(path.join(server.dataDir, 'pebblewick.sqlite'));
     db.prepare("UPDATE students SET status = 'inactive' WHERE student_id = 'PW-1005'").run();
     db.close();
     const { body } = await call('Teacher', 'GET', '/api/users/user_crud.php?role=Student');
@@ -200,7 +177,7 @@ describe('marks', () => {
   });
 
   it("finds a mark of a child without a code from the child's account", async () => {
-    const db = new Database(path.join(dataDir, 'pebblewick.sqlite'), { readonly: true });
+    const db = new Database(path.join(server.dataDir, 'pebblewick.sqlite'), { readonly: true });
     const [row, account] = ['students', 'users'].map(
       (table) =>
         (
@@ -290,7 +267,7 @@ describe('what a mark stores', () => {
     out_guardian_name: 'Lakshmi Nair',
   };
   const stored = () => {
-    const db = new Database(path.join(dataDir, 'pebblewick.sqlite'), { readonly: true });
+    const db = new Database(path.join(server.dataDir, 'pebblewick.sqlite'), { readonly: true });
     try {
       return db.prepare('SELECT * FROM kids_attendance WHERE date = ?').all(today) as Record<
         string,
@@ -435,7 +412,7 @@ describe('day report and the parent', () => {
     });
 
     const parentEmail = DEMO_ACCOUNTS.find((a) => a.role === 'Student')!.email;
-    const db = new Database(path.join(dataDir, 'pebblewick.sqlite'), { readonly: true });
+    const db = new Database(path.join(server.dataDir, 'pebblewick.sqlite'), { readonly: true });
     const notices = db
       .prepare(
         `SELECT n.message FROM notifications n JOIN users u ON u.id = n.user_id

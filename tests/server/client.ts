@@ -49,11 +49,19 @@ export async function makeTemplate(signIns: [who: string, email: string, passwor
   return server.template;
 }
 
+/** A fresh data folder holding a copy of the template's database. */
+export function copyOfTemplate(template: Template): string {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pw-server-'));
+  fs.copyFileSync(path.join(template.dir, DB_FILE), path.join(dataDir, DB_FILE));
+  return dataDir;
+}
+
 export async function startServer(
   template?: Template,
 ): Promise<TestServer & { template: Template }> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pw-server-'));
-  if (template) fs.copyFileSync(path.join(template.dir, DB_FILE), path.join(dataDir, DB_FILE));
+  const dataDir = template
+    ? copyOfTemplate(template)
+    : fs.mkdtempSync(path.join(os.tmpdir(), 'pw-server-'));
   const app = await buildServer({ dataDir, reset: !template });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   const tokens: Record<string, string> = { ...template?.tokens };

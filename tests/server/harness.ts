@@ -1,13 +1,15 @@
 // A fresh stand-in server per test file, signed in as every demo role.
 import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import { buildServer } from '@/server/app';
 import { DEMO_ACCOUNTS } from '@/server/seed';
+
+import { copyOfTemplate, makeTemplate, type Template } from './client';
+import { SERVER_SETUP_MS } from './hooks';
 
 type Role = (typeof DEMO_ACCOUNTS)[number]['role'];
 export type Answer = {
@@ -56,9 +58,16 @@ export function standIn() {
   const send = async (role: Role, method: 'GET' | 'POST', url: string, body?: unknown) =>
     request(await tokenOf(role), method, url, body);
 
+  // Seeded once; each test starts its own server on a copy.
+  let template: Template;
+  beforeAll(async () => {
+    template = await makeTemplate([]);
+  }, SERVER_SETUP_MS);
+  afterAll(() => fs.rmSync(template.dir, { recursive: true, force: true }));
+
   beforeEach(async () => {
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pw-server-'));
-    app = await buildServer({ dataDir, reset: true });
+    dataDir = copyOfTemplate(template);
+    app = await buildServer({ dataDir });
     origin = await app.listen({ port: 0, host: '127.0.0.1' });
     for (const role of Object.keys(tokens) as Role[]) delete tokens[role];
   });
