@@ -10,7 +10,6 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { buildFloorApp } from '../bench/lib.mjs';
-import { prerenderLogin } from './prerender-login.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -39,13 +38,13 @@ async function waitFor(url) {
   throw new Error(`server did not start at ${url}`);
 }
 
-const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+// The one web build of package.json: the export and the login drawn in advance.
+const built = spawnSync('npm', ['run', 'build:web', '--silent'], {
   cwd: root,
   stdio: ['ignore', 'ignore', 'inherit'],
   env,
 });
 if (built.status !== 0) process.exit(built.status ?? 1);
-await prerenderLogin(webDir);
 
 const floor = buildFloorApp(root, env);
 

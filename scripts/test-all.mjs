@@ -89,9 +89,8 @@ if (phoneBuilt && bundles.length === 1) passed += 1;
 else failed += 1;
 fs.rmSync(phoneDir, { recursive: true, force: true });
 
-const exported =
-  run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']) &&
-  run('login drawn in advance', process.execPath, ['scripts/prerender-login.mjs', 'dist']);
+// The export and the login drawn in advance, as package.json builds them.
+const exported = run('web export', 'npm', ['run', 'build:web']);
 if (exported) passed += 1;
 else failed += 1;
 
