@@ -14,15 +14,15 @@ import {
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 
-import type {
-  LatLng,
-  MapHandle,
-  MapMarkerProps,
-  MapPolylineProps,
-  MapRegion,
-  MapViewProps,
+import {
+  PLAIN_BACKGROUND,
+  type LatLng,
+  type MapHandle,
+  type MapMarkerProps,
+  type MapPolylineProps,
+  type MapRegion,
+  type MapViewProps,
 } from './map.types';
-import { PLAIN_BACKGROUND } from './map.web';
 
 const DASH_ARRAY = '10 10';
 

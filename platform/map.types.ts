@@ -68,3 +68,6 @@ export interface MapPolylineProps {
   strokeWidth?: number;
   dashed?: boolean;
 }
+
+/** What a web map shows where no tiles are drawn, before and after Leaflet has come. */
+export const PLAIN_BACKGROUND = '#E8EEF3';

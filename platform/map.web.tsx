@@ -7,11 +7,15 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import { lazyModule } from './lazyModule';
-import type { MapHandle, MapMarkerProps, MapPolylineProps, MapViewProps } from './map.types';
+import {
+  PLAIN_BACKGROUND,
+  type MapHandle,
+  type MapMarkerProps,
+  type MapPolylineProps,
+  type MapViewProps,
+} from './map.types';
 
 export type * from './map.types';
-
-export const PLAIN_BACKGROUND = '#E8EEF3';
 
 const leaflet = lazyModule(() => import('./leafletMap.web'));
 

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/utils/lazyScreen';
 
-export default lazyScreen(() => import('@/components/admin/EditProfileScreen'));
+export default lazyScreen(() => import('@/components/profile/EditProfileScreen'));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/utils/lazyScreen';
 
-export default lazyScreen(() => import('@/components/admin/LeaveRequestScreen'));
+export default lazyScreen(() => import('@/components/leave/LeaveRequestScreen'));

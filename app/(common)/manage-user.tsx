@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/utils/lazyScreen';
 
-export default lazyScreen(() => import('@/components/admin/ManageUserScreen'));
+export default lazyScreen(() => import('@/components/users/ManageUserScreen'));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/utils/lazyScreen';
 
-export default lazyScreen(() => import('@/components/admin/OnlineMonitoring'));
+export default lazyScreen(() => import('@/components/monitoring/OnlineMonitoring'));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/utils/lazyScreen';
 
-export default lazyScreen(() => import('@/components/admin/TimetableScreen'));
+export default lazyScreen(() => import('@/components/timetable/TimetableScreen'));

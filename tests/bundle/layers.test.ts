@@ -42,4 +42,28 @@ describe('layers', () => {
     );
     expect(upward).toEqual([]);
   });
+
+  it('has no two platform adapters that import each other, directly or round a ring', () => {
+    const dir = path.join(ROOT, 'platform');
+    const files = sourceFiles(dir).map((file) => path.relative(dir, file));
+    const resolve = (spec: string) =>
+      ['.tsx', '.ts'].map((ext) => spec.slice(2) + ext).find((name) => files.includes(name));
+    const imports = new Map(
+      files.map((file) => {
+        const source = fs.readFileSync(path.join(dir, file), 'utf8');
+        const specs = [...source.matchAll(/(?:from\s+|import\s*\(\s*)'(\.\/[\w.]+)'/g)];
+        return [file, specs.map((m) => resolve(m[1])).filter((f): f is string => !!f)];
+      }),
+    );
+    const rings: string[] = [];
+    const walk = (file: string, trail: string[]) => {
+      if (trail.includes(file)) {
+        rings.push([...trail.slice(trail.indexOf(file)), file].join(' → '));
+        return;
+      }
+      for (const next of imports.get(file) ?? []) walk(next, [...trail, file]);
+    };
+    files.forEach((file) => walk(file, []));
+    expect(rings).toEqual([]);
+  });
 });

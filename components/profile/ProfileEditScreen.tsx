@@ -15,7 +15,7 @@ import Appear from '@/components/common/Appear';
 import { colors } from '@/constants/colors';
 import { toText } from '@/utils/envelope';
 
-import BackTitleHeader from './BackTitleHeader';
+import BackTitleHeader from '@/components/common/BackTitleHeader';
 import { ProfileEntryFields } from './ProfileField';
 import { profileStyles } from './profileStyles';
 import { useProfileEdit } from './useProfileEdit';

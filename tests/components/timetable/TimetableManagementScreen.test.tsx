@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import TimetableManagementScreen from '@/components/admin/TimetableManagementScreen';
+import TimetableManagementScreen from '@/components/timetable/TimetableManagementScreen';
 import { store } from '@/platform/store';
 
 import { serveRoutes, type Answer, type Handler } from '../messaging/serverDouble';

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { colors } from '@/constants/colors';
 import { DEFAULT_AVATAR } from '@/constants/images';
 
-import BackTitleHeader from './BackTitleHeader';
+import BackTitleHeader from '@/components/common/BackTitleHeader';
 import { ProfileEntryFields } from './ProfileField';
 import { profileStyles } from './profileStyles';
 import { useEditProfile } from './useEditProfile';

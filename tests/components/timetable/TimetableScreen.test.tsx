@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import TimetableScreen from '@/components/admin/TimetableScreen';
+import TimetableScreen from '@/components/timetable/TimetableScreen';
 import { store } from '@/platform/store';
 import { DAY_CODES, getToday } from '@/utils/timetable';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import EditProfileScreen from '@/components/admin/EditProfileScreen';
+import EditProfileScreen from '@/components/profile/EditProfileScreen';
 import { store } from '@/platform/store';
 
 import { installFakeServer, type FakeServer } from '../family/fakeServer';
-import { renderScreen } from './renderScreen';
+import { renderScreen } from '../common/renderScreen';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('expo-image-picker', () => ({

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import AssignUserScreen from '@/components/admin/AssignUserScreen';
+import AssignUserScreen from '@/components/users/AssignUserScreen';
 import { store } from '@/platform/store';
 
 import { installFakeServer, type FakeServer } from '../family/fakeServer';

@@ -10,7 +10,7 @@ import { colors } from '@/constants/colors';
 import { idKey, toText } from '@/utils/envelope';
 import { CREATE_ROLES } from '@/utils/userCreation';
 
-import FormField from './FormField';
+import FormField from '@/components/common/FormField';
 import { useAssignNewUser } from './useAssignNewUser';
 
 export default function AssignNewUserScreen() {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import AssignNewUserScreen from '@/components/admin/AssignNewUserScreen';
+import AssignNewUserScreen from '@/components/users/AssignNewUserScreen';
 import { store } from '@/platform/store';
 
 import { installFakeServer, type FakeServer } from '../family/fakeServer';

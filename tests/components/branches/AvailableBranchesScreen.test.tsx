@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import AvailableBranchesScreen from '@/components/admin/AvailableBranchesScreen';
+import AvailableBranchesScreen from '@/components/branches/AvailableBranchesScreen';
 import { store } from '@/platform/store';
 
 import { installFakeServer, type FakeServer } from '../family/fakeServer';

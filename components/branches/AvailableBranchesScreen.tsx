@@ -18,7 +18,7 @@ import { colors } from '@/constants/colors';
 import type { Branch, BranchTexts } from '@/services/branches';
 import { idKey, toText } from '@/utils/envelope';
 
-import FormField from './FormField';
+import FormField from '@/components/common/FormField';
 import { useBranchRegister } from './useBranchRegister';
 
 // Cards further down do not wait behind the whole list.

@@ -16,7 +16,7 @@ import { DatePicker } from '@/platform/datePicker';
 import { capitalise, LEAVE_TYPES, requestsTabLabel, type LeaveType } from '@/utils/leave';
 import { idKey } from '@/utils/envelope';
 
-import BackTitleHeader from './BackTitleHeader';
+import BackTitleHeader from '@/components/common/BackTitleHeader';
 import LeaveRequestCard from './LeaveRequestCard';
 import { useLeaveRequests } from './useLeaveRequests';
 

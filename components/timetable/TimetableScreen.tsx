@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import Appear from '@/components/common/Appear';
-import SheetButtons from '@/components/admin/SheetButtons';
+import SheetButtons from '@/components/timetable/SheetButtons';
 import FeatureHeader from '@/components/common/FeatureHeader';
 import { colors } from '@/constants/colors';
 import { toText } from '@/utils/envelope';

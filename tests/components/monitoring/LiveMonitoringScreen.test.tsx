@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import LiveMonitoringScreen from '@/components/admin/LiveMonitoringScreen';
+import LiveMonitoringScreen from '@/components/monitoring/LiveMonitoringScreen';
 import { store } from '@/platform/store';
 
 import { installFakeServer, type FakeServer } from '../family/fakeServer';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import HomeworkScreen, { SAMPLE_STUDENTS } from '@/components/admin/HomeworkScreen';
+import HomeworkScreen, { SAMPLE_STUDENTS } from '@/components/homework/HomeworkScreen';
 
 function open() {
   global.fetch = jest.fn() as typeof fetch;

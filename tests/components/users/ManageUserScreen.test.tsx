@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import ManageUserScreen from '@/components/admin/ManageUserScreen';
+import ManageUserScreen from '@/components/users/ManageUserScreen';
 import { API_URL } from '@/config';
 import { store } from '@/platform/store';
 

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import SheetButtons from '@/components/admin/SheetButtons';
+import SheetButtons from '@/components/timetable/SheetButtons';
 import Appear from '@/components/common/Appear';
 import HeaderAnimation from '@/components/common/HeaderAnimation';
 import { colors } from '@/constants/colors';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import ChangePasswordScreen from '@/components/admin/ChangePasswordScreen';
-import ProfileEditScreen from '@/components/admin/ProfileEditScreen';
+import ChangePasswordScreen from '@/components/profile/ChangePasswordScreen';
+import ProfileEditScreen from '@/components/profile/ProfileEditScreen';
 import { store } from '@/platform/store';
 
 import { installFakeServer, type FakeServer } from '../family/fakeServer';
-import { renderScreen } from './renderScreen';
+import { renderScreen } from '../common/renderScreen';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('expo-router', () => ({

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import LeaveRequestScreen from '@/components/admin/LeaveRequestScreen';
+import LeaveRequestScreen from '@/components/leave/LeaveRequestScreen';
 
-import { renderScreen } from './renderScreen';
+import { renderScreen } from '../common/renderScreen';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/platform/datePicker', () => ({ DatePicker: () => null }));

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import OnlineMonitoring from '@/components/admin/OnlineMonitoring';
+import OnlineMonitoring from '@/components/monitoring/OnlineMonitoring';
 import { store } from '@/platform/store';
 
 import { installFakeServer, type FakeServer } from '../family/fakeServer';
-import { renderScreen } from './renderScreen';
+import { renderScreen } from '../common/renderScreen';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 const { showAlert } = jest.requireMock('@/platform/alert') as { showAlert: jest.Mock };

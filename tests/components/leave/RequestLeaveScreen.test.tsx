@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import RequestLeaveScreen from '@/components/admin/RequestLeaveScreen';
+import RequestLeaveScreen from '@/components/leave/RequestLeaveScreen';
 import { store } from '@/platform/store';
 
 import { installFakeServer, type FakeServer } from '../family/fakeServer';
-import { renderScreen } from './renderScreen';
+import { renderScreen } from '../common/renderScreen';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 // An open picker is an element that says its earliest day; tests fire `pick` or `dismiss` on it.

@@ -26,7 +26,7 @@ import { colors } from '@/constants/colors';
 import { idKey, toText } from '@/utils/envelope';
 import { ROLE_FILTERS, roleColors, type UserRow } from '@/utils/userManagement';
 
-import FormField from './FormField';
+import FormField from '@/components/common/FormField';
 import { useManageUsers } from './useManageUsers';
 
 const DEFAULT_AVATAR = require('@/assets/Avartar.png') as ImageSourcePropType;
