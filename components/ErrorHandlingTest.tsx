@@ -135,7 +135,6 @@ export default function ErrorHandlingTest() {
           <Pressable
             key={scenario.title}
             accessibilityRole="button"
-            accessibilityLabel={scenario.title}
             onPress={() => scenario.action(showPopup)}
             style={styles.row}
           >

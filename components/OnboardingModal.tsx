@@ -58,7 +58,8 @@ function Wizard({ isVisible, onClose, studentData, onProfileUpdate }: Onboarding
     <View style={styles.photoRow}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The empty slot says "Add Photo": its name starts with what it shows.
+        accessibilityLabel={wizard.photos[slot] ? label : `Add Photo, ${label}`}
         onPress={() => void wizard.pickPhoto(slot)}
         style={styles.photoSlot}
       >
@@ -86,7 +87,12 @@ function Wizard({ isVisible, onClose, studentData, onProfileUpdate }: Onboarding
   );
 
   return (
-    <Modal visible={isVisible} animationType="slide" onRequestClose={() => {}}>
+    <Modal
+      visible={isVisible}
+      animationType="slide"
+      onRequestClose={() => {}}
+      aria-label="Complete Your Profile"
+    >
       <SafeAreaView style={styles.screen}>
         <View style={styles.header}>
           <Text style={styles.title}>Complete Your Profile</Text>

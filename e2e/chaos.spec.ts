@@ -349,7 +349,7 @@ for (const seed of SEEDS) {
       await page.goBack();
 
       await openFromMenu(page, watch, 'Leave Requests', page.getByLabel('Reason for Leave'));
-      await pressThrough(page.getByRole('button', { name: 'Personal' }));
+      await pressThrough(page.getByRole('radio', { name: 'Personal' }));
       await fillAndSave(
         page,
         watch,

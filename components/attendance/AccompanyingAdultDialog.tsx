@@ -59,7 +59,7 @@ export default function AccompanyingAdultDialog({
       transparent
       animationType="fade"
       onRequestClose={onCancel}
-      accessibilityLabel={`Who is with ${childName}?`}
+      aria-label={`Who is with ${childName}?`}
     >
       <View style={styles.backdrop}>
         <Animated.View style={[styles.card, { transform: [{ scale }] }]}>

@@ -103,6 +103,7 @@ export default function MarkAttendanceScreen() {
         visible={scannerOpen}
         animationType="slide"
         onRequestClose={() => setScannerOpen(false)}
+        aria-label="Attendance Scanner"
       >
         <SafeAreaView style={styles.scanner}>
           <Text style={styles.scannerTitle}>Attendance Scanner</Text>

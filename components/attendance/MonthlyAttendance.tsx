@@ -1,5 +1,6 @@
 // The month report: one row per child (or staff member), one column per day, a mark where a
 // record is. The staff grid is this grid with its own kind.
+import { DismissBackdrop } from '@/components/common/DismissBackdrop';
 import Ionicons from '@/components/icons/Ionicons';
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -116,7 +117,7 @@ const DayCell = memo(function DayCell({
   // A day without a record opens nothing: a plain cell is cheaper to draw than a button.
   if (!record) {
     return (
-      <View style={styles.dayCell} accessibilityLabel={label}>
+      <View style={styles.dayCell} role="img" aria-label={label}>
         <CellIcon mark={null} />
       </View>
     );
@@ -275,13 +276,16 @@ function Window({
   children: ReactNode;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      {/* A press outside the card closes it; a press on the card stays inside. */}
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Dismiss">
-        <Pressable style={styles.card} onPress={() => {}} role="dialog" aria-label={label}>
-          {children}
-        </Pressable>
-      </Pressable>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={label}
+    >
+      <DismissBackdrop style={styles.backdrop} onDismiss={onClose}>
+        <View style={styles.card}>{children}</View>
+      </DismissBackdrop>
     </Modal>
   );
 }

@@ -90,9 +90,10 @@ export default function StudentQRScannerScreen() {
         transparent
         animationType="fade"
         onRequestClose={scan.handleCloseSuccess}
+        aria-label="Attendance Marked!"
       >
         <View style={styles.backdrop}>
-          <View style={[styles.card, styles.success]} role="dialog" aria-label="Attendance Marked!">
+          <View style={[styles.card, styles.success]}>
             <Ionicons name="checkmark-circle" size={72} color={colors.success} />
             <Text style={styles.title}>Attendance Marked!</Text>
             <Text style={styles.subtitle}>{scan.marked?.name} has been marked as present</Text>

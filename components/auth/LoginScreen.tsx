@@ -269,7 +269,7 @@ export default function LoginScreen() {
         visible={showUrlDialog}
         animationType="fade"
         onRequestClose={() => setShowUrlDialog(false)}
-        accessibilityLabel="API Configuration"
+        aria-label="API Configuration"
       >
         <View style={styles.dialogBackdrop}>
           <LinearGradient colors={colors.gradientMain} style={styles.dialog}>

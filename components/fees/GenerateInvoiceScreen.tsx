@@ -54,7 +54,13 @@ function Chooser({
   children: ReactNode;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <View style={styles.sheetHead}>
@@ -95,7 +101,6 @@ export default function GenerateInvoiceScreen() {
             <Section title="Branch Selection" delay={200}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Selected Branch"
                 style={styles.selector}
                 onPress={() => form.setBranchOpen(true)}
               >
@@ -110,7 +115,6 @@ export default function GenerateInvoiceScreen() {
             <Section title="Student Selection" delay={300}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Selected Student"
                 accessibilityState={{ disabled: form.studentLocked }}
                 disabled={form.studentLocked}
                 style={[styles.selector, form.studentLocked && styles.dimmed]}

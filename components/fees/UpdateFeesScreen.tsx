@@ -22,6 +22,8 @@ import { shownFee, useUpdateFees, type StudentFeeAmount } from './useUpdateFees'
 
 const AVATAR = require('@/assets/Avartar.png');
 
+const feeText = (row: StudentFeeAmount) => `INR ${shownFee(row.fee).toFixed(2)}`;
+
 export default function UpdateFeesScreen() {
   const params = useLocalSearchParams<{ branch?: string }>();
   const routeBranch = typeof params.branch === 'string' ? params.branch : '';
@@ -62,10 +64,10 @@ export default function UpdateFeesScreen() {
             ) : (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Edit fee of ${toText(item.name)}`}
+                accessibilityLabel={`${feeText(item)}, edit fee of ${toText(item.name)}`}
                 onPress={() => fees.startEdit(item)}
               >
-                <Text style={styles.amount}>{`INR ${shownFee(item.fee).toFixed(2)}`}</Text>
+                <Text style={styles.amount}>{feeText(item)}</Text>
               </Pressable>
             )}
           </View>

@@ -45,12 +45,7 @@ const StudentRow = memo(function StudentRow({
   const name = toText(row.name);
   return (
     <Appear duration={500} delay={Math.min(index, MAX_STAGGER) * 100}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`ID card of ${name}`}
-        onPress={() => onOpen(row)}
-        style={styles.row}
-      >
+      <Pressable accessibilityRole="button" onPress={() => onOpen(row)} style={styles.row}>
         <Image source={photo ? { uri: photo } : DEFAULT_AVATAR} style={styles.photo} />
         <View style={styles.rowText}>
           <Text style={styles.name}>{name}</Text>
@@ -121,6 +116,7 @@ export default function IDCardScreen() {
         transparent
         animationType="fade"
         onRequestClose={() => setOpenCard(null)}
+        aria-label="Student ID Card"
       >
         <View style={styles.overlay}>
           {list.openCard ? (

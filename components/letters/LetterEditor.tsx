@@ -43,7 +43,13 @@ export default function LetterEditor({
   onHide: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onHide}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onHide}
+      aria-label={isEditing ? 'Edit News Post' : 'Create News Post'}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <View style={styles.heading}>

@@ -236,6 +236,7 @@ export default function LiveMonitoringScreen() {
         statusBarTranslucent
         // The system back closes the player as its close button does.
         onRequestClose={() => void screen.handleExitFullscreen()}
+        aria-label="Live feed, full screen"
       >
         <ImmersiveView>
           {screen.fullscreenUrl ? (

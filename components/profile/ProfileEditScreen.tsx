@@ -36,6 +36,7 @@ function PasswordWindow({ profile }: { profile: Profile }) {
       transparent
       animationType="slide"
       onRequestClose={close}
+      aria-label="Change Password"
     >
       <View style={styles.backdrop}>
         <View style={styles.window}>

@@ -157,7 +157,12 @@ export default function TeacherHomeScreen() {
         </View>
       </ScrollView>
 
-      <Modal visible={reportShown} animationType="slide" onRequestClose={closeReport}>
+      <Modal
+        visible={reportShown}
+        animationType="slide"
+        onRequestClose={closeReport}
+        aria-label="📝 Daily Report"
+      >
         <View style={styles.page}>
           <PageHeader title="📝 Daily Report" onClose={closeReport} />
           <ScrollView contentContainerStyle={styles.reportBody}>
@@ -205,6 +210,7 @@ export default function TeacherHomeScreen() {
         visible={scanner.scannerShown}
         animationType="slide"
         onRequestClose={scanner.closeScanner}
+        aria-label="Scan Student QR Code"
       >
         <View style={styles.scannerPage}>
           <PageHeader title="Scan Student QR Code" onClose={scanner.closeScanner} />
