@@ -84,6 +84,7 @@ function AlertCard({ alert }: { alert: PendingAlert }) {
           onPress={handleBackdrop}
           tabIndex={-1}
           aria-hidden
+          testID="alert-ground"
         />
         <Pressable style={styles.card} role="alertdialog" aria-label={name}>
           {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
