@@ -6,7 +6,7 @@ import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import { dialogStyles } from '@/constants/dialogStyles';
 import {
   cellMark,
@@ -478,7 +478,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.surfaceVariant,
   },
-  monthText: { fontSize: 15, fontWeight: '600', color: colors.primary },
+  monthText: { fontSize: 15, fontWeight: '600', color: colors.primaryDark },
   table: { flex: 1 },
   tableContent: { flexGrow: 1 },
   row: {
@@ -494,7 +494,7 @@ const styles = StyleSheet.create({
   code: { fontSize: 11, color: colors.textSecondary },
   dayCell: { width: DAY_WIDTH, alignItems: 'center', justifyContent: 'center' },
   headerText: { fontSize: 12, fontWeight: '700', color: colors.text },
-  weekday: { fontSize: 10, color: colors.textSecondary },
+  weekday: { fontSize: 10, color: appColors.textMuted },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.border },
   loading: { textAlign: 'center', color: colors.textSecondary, padding: 8 },
   picture: { position: 'absolute', left: 0, top: 0, zIndex: -1, backgroundColor: colors.surface },

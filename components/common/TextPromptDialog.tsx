@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import { dialogStyles } from '@/constants/dialogStyles';
 
 export interface TextPromptDialogProps {
@@ -45,7 +45,7 @@ export default function TextPromptDialog({
             value={text}
             onChangeText={setText}
             placeholder={placeholder}
-            placeholderTextColor={colors.placeholder}
+            placeholderTextColor={appColors.textMuted}
             accessibilityLabel={title}
             autoFocus
             autoCapitalize="none"

@@ -14,7 +14,7 @@ import QRCode from '@/components/common/QRCodeView';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { profileImageSource } from '@/components/Profile';
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import {
   StudentService,
   brandLogoAddress,
@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
   // The face seen through a light veil while pressed.
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.1)' },
   tip: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14 },
-  tipText: { color: colors.textSecondary },
+  tipText: { color: appColors.textMuted },
   front: { flex: 1, backgroundColor: colors.white },
   header: {
     backgroundColor: RED,

@@ -18,7 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Appear from '@/components/common/Appear';
 import ModernBackground from '@/components/ModernBackground';
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import { idKey, toText } from '@/utils/envelope';
 
 import { FEE_CATEGORIES, PAYMENT_METHODS, useGenerateInvoice } from './useGenerateInvoice';
@@ -147,7 +147,7 @@ export default function GenerateInvoiceScreen() {
                 style={styles.input}
                 keyboardType="numeric"
                 placeholder="Enter amount"
-                placeholderTextColor={colors.textSecondary}
+                placeholderTextColor={appColors.textMuted}
                 value={form.amount}
                 onChangeText={form.setAmount}
               />
@@ -173,7 +173,7 @@ export default function GenerateInvoiceScreen() {
                   accessibilityLabel="Transaction ID"
                   style={styles.input}
                   placeholder="Enter transaction ID"
-                  placeholderTextColor={colors.textSecondary}
+                  placeholderTextColor={appColors.textMuted}
                   value={form.transactionId}
                   onChangeText={form.setTransactionId}
                 />

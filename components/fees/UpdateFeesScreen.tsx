@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import { idKey, toText } from '@/utils/envelope';
 
 import { shownFee, useUpdateFees, type StudentFeeAmount } from './useUpdateFees';
@@ -97,7 +97,7 @@ export default function UpdateFeesScreen() {
           accessibilityLabel="Search"
           style={styles.searchInput}
           placeholder="Search by student name..."
-          placeholderTextColor={colors.textSecondary}
+          placeholderTextColor={appColors.textMuted}
           value={fees.search}
           onChangeText={fees.setSearch}
         />

@@ -22,7 +22,7 @@ import {
 import Appear from '@/components/common/Appear';
 import FeatureHeader from '@/components/common/FeatureHeader';
 import VirtualIDCard from '@/components/VirtualIDCard';
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import { idKey, toText } from '@/utils/envelope';
 import type { CardRow } from '@/utils/idCardList';
 
@@ -79,7 +79,7 @@ export default function IDCardScreen() {
         <Ionicons name="search" size={18} color={colors.textSecondary} />
         <TextInput
           placeholder="Search by name..."
-          placeholderTextColor={colors.placeholder}
+          placeholderTextColor={appColors.textMuted}
           value={list.search}
           onChangeText={list.setSearch}
           style={styles.searchInput}

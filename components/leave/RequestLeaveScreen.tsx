@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import { DatePicker } from '@/platform/datePicker';
 import { capitalise, LEAVE_TYPES, requestsTabLabel, type LeaveType } from '@/utils/leave';
 import { idKey } from '@/utils/envelope';
@@ -117,7 +117,7 @@ function MyFormTab({ leave }: { leave: Leave }) {
         value={form.reason}
         onChangeText={leave.setReason}
         placeholder="Please provide detailed reason for your leave request..."
-        placeholderTextColor={colors.placeholder}
+        placeholderTextColor={appColors.textMuted}
         multiline
         numberOfLines={4}
       />

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 
 export default function LetterEditor({
   visible,
@@ -85,14 +85,14 @@ export default function LetterEditor({
             <TextInput
               style={styles.input}
               placeholder="Post Title"
-              placeholderTextColor={colors.textSecondary}
+              placeholderTextColor={appColors.textMuted}
               value={title}
               onChangeText={onTitle}
             />
             <TextInput
               style={[styles.input, styles.multiline]}
               placeholder="What's on your mind?"
-              placeholderTextColor={colors.textSecondary}
+              placeholderTextColor={appColors.textMuted}
               value={content}
               onChangeText={onContent}
               multiline

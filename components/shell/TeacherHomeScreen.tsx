@@ -16,7 +16,7 @@ import {
 import AccompanyingAdultDialog from '@/components/attendance/AccompanyingAdultDialog';
 import Profile from '@/components/Profile';
 import { API_URL } from '@/config';
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import { CodeScanner } from '@/platform/scanner';
 import { formatTimeOfDay, type WorkSession } from '@/services/staffAttendance';
 import { guardianOptions, type GuardianOption } from '@/services/teacherDashboard';
@@ -184,7 +184,7 @@ export default function TeacherHomeScreen() {
               numberOfLines={8}
               textAlignVertical="top"
               placeholder={REPORT_PLACEHOLDER}
-              placeholderTextColor={colors.textSecondary}
+              placeholderTextColor={appColors.textMuted}
               value={reportText}
               onChangeText={work.setReportText}
               accessibilityLabel="Today's Activities"
