@@ -118,7 +118,7 @@ function asyncTargetsOf(graph) {
 function withSharedChunkOnFirstUse(config) {
   const serialize = config.serializer?.customSerializer;
   if (!serialize) throw new Error('shared chunk: Expo no longer sets a custom serializer');
-  config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
+  const serializeWithSharedChunkOnFirstUse = async (entryPoint, preModules, graph, options) => {
     const output = await serialize(entryPoint, preModules, graph, options);
     // The export's own form (a list of files); the development server's text passes through.
     if (!output || typeof output !== 'object' || !Array.isArray(output.artifacts)) return output;
@@ -129,6 +129,8 @@ function withSharedChunkOnFirstUse(config) {
     });
     return output;
   };
+  // Expo reads its own marks off the serializer in the config (which serializer it wraps).
+  config.serializer.customSerializer = Object.assign(serializeWithSharedChunkOnFirstUse, serialize);
   return config;
 }
 
