@@ -175,8 +175,9 @@ export const EARLY_START_ID = 'early-start';
  * after a style sheet waits for it.
  */
 export function withEarlyStart(page, fonts, apiOrigin = process.env.EXPO_PUBLIC_API_ORIGIN ?? '') {
+  // Written as a string literal that no "</script>" inside it can end.
   const script = inlineScript('early-start.js').replace("'__API_ORIGIN__'", () =>
-    JSON.stringify(apiOrigin),
+    JSON.stringify(apiOrigin).replace(/</g, '\\u003c'),
   );
   const preloads = fonts
     .map((uri) => `<link rel="preload" href="${uri}" as="font" crossorigin>`)
