@@ -234,10 +234,6 @@ export const userAdminRoutes: RouteModule = (app, ctx) => {
     if (!b.name || !b.email || !b.password || !b.role || !b.branch_id || !phone) {
       return fail('Name, email, mobile, password, role and branch are required');
     }
-    const problem = accountFieldsProblem({ ...b, phone });
-    if (problem) return fail(problem);
-    const name = b.name.trim();
-    const email = b.email.trim();
     if (PROTECTED_ROLES.includes(b.role)) {
       return fail(`${b.role} accounts cannot be created here`);
     }
@@ -247,6 +243,15 @@ export const userAdminRoutes: RouteModule = (app, ctx) => {
     if (session.role.toLowerCase() === 'franchisee' && branch.id !== session.branch_id) {
       return reply.code(403).send(fail('You can only add users to your own branch'));
     }
+    const problem = accountFieldsProblem({
+      name: b.name,
+      email: b.email,
+      phone,
+      password: b.password,
+    });
+    if (problem) return fail(problem);
+    const name = b.name.trim();
+    const email = b.email.trim();
     const username = orNullText(b.username ?? b.name);
     if (takenBy(ctx, { email, phone, username })) return fail(ALREADY_EXISTS);
 
