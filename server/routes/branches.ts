@@ -76,7 +76,7 @@ const LINK_LOCAL = /^(169\.254\.|\[fe[89ab][0-9a-f]:|\[::ffff:a9fe:)/i;
  * a page the address carries itself (data:, javascript:) or a file of the viewer's. Empty text
  * removes the branch's camera.
  */
-export function isCameraAddress(address: string): boolean {
+function isCameraAddress(address: string): boolean {
   if (address === '') return true;
   if (!/^https?:\/\//i.test(address)) return false;
   try {
@@ -137,7 +137,7 @@ function branchInUse(ctx: ServerContext, branchId: number): string | null {
 
 export const branchWritesRoutes: RouteModule = (app, ctx) => {
   // Texts are stored as sent; the two required ones are tested trimmed, the name is one per
-  // group and the camera a web address. Null after answering the refusal.
+  // group and the camera a web address. The refusal to answer, or null.
   const refusal = (b: BranchBody, reply: FastifyReply, exceptId = 0) => {
     if (!b.name?.trim() || !b.location?.trim()) return fail(BRANCH_REQUIRED);
     if (!isCameraAddress(b.camera_url ?? '')) {
