@@ -139,7 +139,7 @@ export function useBranchRegister() {
 
   const handleDeleteBranch = useCallback(
     (id: unknown) =>
-      runOnce(`delete:${toText(id)}`, () =>
+      void runOnce(`delete:${toText(id)}`, () =>
         confirmWrite('Delete Branch', 'Are you sure you want to delete this branch?', [
           { text: 'Cancel', style: 'cancel' },
           { text: 'OK', onPress: () => sendDelete(id) },

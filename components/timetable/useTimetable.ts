@@ -264,7 +264,7 @@ export function useTimetable(branchParam: string | undefined) {
   };
 
   const handleDelete = (id: string | number) =>
-    runOnce(`delete:${id}`, () =>
+    void runOnce(`delete:${id}`, () =>
       confirmWrite('Confirm Deletion', 'Are you sure you want to delete this period?', [
         { text: 'Cancel', style: 'cancel' },
         {

@@ -225,7 +225,7 @@ export function useTimetableManagement() {
   };
 
   const handleDeleteEntry = (id: unknown) =>
-    runOnce(`delete:${toText(id)}`, () =>
+    void runOnce(`delete:${toText(id)}`, () =>
       confirmWrite('Delete Entry', 'Are you sure you want to delete this timetable entry?', [
         { text: 'Cancel', style: 'cancel' },
         {
@@ -245,7 +245,7 @@ export function useTimetableManagement() {
     );
 
   const handleClearAll = () =>
-    runOnce('clear', () =>
+    void runOnce('clear', () =>
       confirmWrite(
         'Clear All Timetable',
         'Are you sure you want to delete ALL timetable entries? This action cannot be undone.',
