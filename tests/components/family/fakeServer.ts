@@ -2,8 +2,8 @@
 export type Answer = { status?: number; body: unknown };
 
 export interface FakeServer {
-  /** A route may answer later, through a promise, to hold its request while a test acts. */
-  routes: Record<string, Answer | (() => Answer | Promise<Answer>)>;
+  /** A route may read the query, or answer later to hold its request while a test acts. */
+  routes: Record<string, Answer | ((query: URLSearchParams) => Answer | Promise<Answer>)>;
   requests: { method: string; path: string; query: URLSearchParams; body?: unknown }[];
 }
 
@@ -15,7 +15,7 @@ export function installFakeServer(): FakeServer {
     const method = init?.method ?? 'GET';
     server.requests.push({ method, path, query: parsed.searchParams, body: init?.body });
     const route = server.routes[`${method} ${path}`];
-    const picked = typeof route === 'function' ? route() : route;
+    const picked = typeof route === 'function' ? route(parsed.searchParams) : route;
     const answer = picked instanceof Promise ? await picked : picked;
     if (!answer) return new Response('no such script', { status: 404 });
     const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);

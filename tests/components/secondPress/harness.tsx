@@ -29,6 +29,8 @@ export interface SecondPressRow {
   confirm?: string;
   /** the held request's answer; a server failure when not given */
   failure?: Answer;
+  /** false where a failed write leaves nothing to send again */
+  sendsAgain?: boolean;
 }
 
 const HELD_FAILURE: Answer = { status: 500, body: 'Server error' };
@@ -56,10 +58,12 @@ function answerQuestions(text: string, answered: Set<unknown>) {
  */
 async function settle() {
   for (let round = 0; round < 20; round += 1) {
-    await act(async () => {
-      await Promise.resolve();
-      if ('clock' in setTimeout) jest.advanceTimersByTime(10);
-    });
+    await act(async () => {});
+    if ('clock' in setTimeout) {
+      act(() => {
+        jest.advanceTimersByTime(10);
+      });
+    }
   }
 }
 
@@ -69,7 +73,12 @@ export function runSecondPressTable(rows: SecondPressRow[]) {
   beforeEach(() => {
     alertMock().mockReset();
     server = installFakeServer();
+    // Every held request fails on purpose: its logs say so.
+    for (const level of ['log', 'warn', 'error'] as const) {
+      jest.spyOn(console, level).mockImplementation(() => {});
+    }
   });
+  afterEach(() => jest.restoreAllMocks());
 
   it.each(rows)('$name: a second press sends nothing until the answer', async (row) => {
     const [method, path] = row.write.split(' ');
@@ -101,6 +110,7 @@ export function runSecondPressTable(rows: SecondPressRow[]) {
     // The failed answer frees the write: the next press sends again.
     await act(async () => release());
     await settle();
+    if (row.sendsAgain === false) return;
     await row.prepare?.();
     act(() => {
       fire(row.control());
