@@ -139,7 +139,7 @@ export function useOnlineMonitoring() {
     }
   }, [recording, sessionId]);
 
-  /** A press while a start or a stop is under way is ignored: one press opens or closes one session. */
+  /** A press while a start or a stop is under way is ignored: one press, one session. */
   const onRecordPress = useCallback(
     () => void runOnce('record', recording ? stopMonitoring : startMonitoring),
     [recording, runOnce, startMonitoring, stopMonitoring],
