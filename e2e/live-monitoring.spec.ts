@@ -7,6 +7,7 @@ import { answerAlert } from './family-helpers';
 import { pressAlert, query } from './kids-attendance-helpers';
 import { write } from './ledger-helpers';
 import { DIYA, callScript, signInAsDiya, tokenOf } from './monitoring-helpers';
+import { SEEDED_TIMETABLE_DAYS, periodsFor } from '../server/seed/timetable';
 
 const today = () => new Date().toISOString().slice(0, 10);
 const currentTime = (page: import('@playwright/test').Page, card: string) =>
@@ -135,7 +136,12 @@ test('a parent is let in once the child is marked in; a teacher sees the own bra
   await expect(page.getByTestId('feed-1')).toBeVisible();
   await expect(page.getByText('Pebblewick Indiranagar')).toHaveCount(0);
   await expect(page.getByText("Today's Timetable")).toBeVisible();
-  await expect(page.getByText('Circle Time')).toBeVisible();
+  // The screen asks for the UTC day of now: the demo's first period of that weekday, if any.
+  const weekday = new Date().getUTCDay();
+  const firstPeriod = SEEDED_TIMETABLE_DAYS.includes(weekday)
+    ? periodsFor('Pebblewick Koramangala', weekday)[0][2]
+    : 'No timetable today';
+  await expect(page.getByText(firstPeriod, { exact: true })).toBeVisible();
   await expect.poll(() => currentTime(page, 'feed-1'), { timeout: 15_000 }).toBeGreaterThan(0.5);
   await screenshot(page, 'live-monitoring-parent');
 
