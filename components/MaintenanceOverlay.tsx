@@ -50,13 +50,30 @@ async function isDeveloperStored(): Promise<boolean> {
 }
 
 type Check = { on: boolean; status?: MaintenanceStatus };
+type PageCheck = { url: string; answer: Promise<Response> };
+
+/**
+ * The check the web page itself sent as it arrived (scripts/early-start.js). There is one at
+ * most, and the first check takes it, or drops it: a later check must never read an old answer.
+ */
+function takePageCheck(): PageCheck | null {
+  const scope = globalThis as { __firstMaintenanceCheck?: unknown };
+  const sent = scope.__firstMaintenanceCheck;
+  delete scope.__firstMaintenanceCheck;
+  if (!isRecord(sent) || typeof sent.url !== 'string') return null;
+  const answer = sent.answer as Promise<Response> | undefined;
+  return typeof answer?.then === 'function' ? { url: sent.url, answer } : null;
+}
 
 /** One status check: off for a stored developer (nothing asked), and off when it fails. */
 async function readMaintenance(): Promise<Check> {
+  const sent = takePageCheck();
   if (await isDeveloperStored()) return { on: false };
   try {
-    // A plain request without the session: the server answers it to anyone.
-    const response = await fetch(`${await getApiUrl()}${STATUS_PATH}`);
+    const url = `${await getApiUrl()}${STATUS_PATH}`;
+    // A plain request without the session: the server answers it to anyone. The page's own
+    // answer serves only when it asked the address asked here ("customApiUrl" may name another).
+    const response = await (sent?.url === url ? sent.answer : fetch(url));
     const body: unknown = await response.json();
     if (!isRecord(body)) throw new Error('Maintenance status is not an object');
     const data = body.data;
