@@ -364,6 +364,15 @@ CREATE TABLE IF NOT EXISTS captain_attendance (
   status TEXT NOT NULL
 );
 CREATE UNIQUE INDEX IF NOT EXISTS captain_attendance_day ON captain_attendance (captain_id, date);
+-- every stretch a captain was on duty, open until end_time is set; the day's entry above sums them
+CREATE TABLE IF NOT EXISTS captain_duty_sessions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  captain_id INTEGER NOT NULL REFERENCES users(id),
+  date TEXT NOT NULL,
+  start_time TEXT NOT NULL,
+  end_time TEXT
+);
+CREATE INDEX IF NOT EXISTS captain_duty_sessions_day ON captain_duty_sessions (captain_id, date);
 CREATE TABLE IF NOT EXISTS captain_profiles (
   user_id INTEGER PRIMARY KEY REFERENCES users(id),
   photo TEXT
