@@ -3,7 +3,7 @@
  */
 // Every field that every script declares is sent, one at a time, each value of a table of
 // hostile ones, beside plausible values for the others, as the first demo role the script lets
-// in. No answer may be a 5xx; an answer of 4xx must have stored nothing; and a value the field's
+// in; a script that reads a body is also sent bodies that are no record. No answer may be a 5xx; an answer of 4xx must have stored nothing; and a value the field's
 // declaration cannot hold (every one of them for a number: it is finite and inside its bounds,
 // or refused) must be refused. The fields come from the routes' own declarations.
 import fs from 'node:fs';
@@ -42,6 +42,9 @@ const HOSTILE: Hostile[] = [
   { name: 'a list', json: '["1"]', value: ['1'] },
   { name: 'an object', json: '{"a":1}', value: { a: 1 } },
 ];
+
+/** Bodies that are no record, for the scripts that read one. */
+const WHOLE_BODIES = ['null', '[]', '"Infinity"', '1e309', '[{"a":1}]'];
 
 const today = new Date().toISOString().slice(0, 10);
 /** Tried in turn for a text field with a pattern; the first that fits fills it. */
@@ -257,7 +260,7 @@ afterAll(() => fs.rmSync(template.dir, { recursive: true, force: true }));
  * with its own id. A session that a script ended (a sign-out, a password change) is opened again.
  */
 async function callerFor(app: Server, script: Script): Promise<Caller> {
-  const tokens = template.tokens;
+  const tokens = { ...template.tokens };
   for (const own of [undefined, 'own'] as const) {
     for (const role of ROLES) {
       const caller = () => ({ token: tokens[role], own: own && template.ids[role] });
@@ -293,6 +296,18 @@ test('no declared field of any script takes a hostile value, answers 5xx or keep
   for (const script of scripts) {
     await withCopy(template, async (app, writes) => {
       const caller = await callerFor(app, script);
+      // A body that is no record at all.
+      for (const payload of script.body ? WHOLE_BODIES : []) {
+        const before = writes();
+        const res = await app.inject({
+          ...requestOf(script, caller),
+          payload,
+        } as never);
+        sent += 1;
+        if (res.statusCode < 400 || res.statusCode >= 500 || writes() > before) {
+          faults.push(`${script.method} ${script.url} body ${payload}: ${res.statusCode}`);
+        }
+      }
       for (const field of fieldsOf(script)) {
         for (const hostile of HOSTILE) {
           const inBody = field.place === 'body';
