@@ -3,8 +3,7 @@ import { useEffect, useMemo } from 'react';
 import { Platform, StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import Ionicons from '@/components/icons/Ionicons';
-import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
+import { START_ICON_FAMILIES } from '@/components/common/startIconFonts';
 import { MaintenanceOverlay, startFirstMaintenanceCheck } from '@/components/MaintenanceOverlay';
 import { SimpleErrorBoundary } from '@/components/SimpleErrorBoundary';
 import { AlertHost } from '@/platform/alert';
@@ -15,12 +14,12 @@ import { registerForPushNotificationsAsync } from '@/utils/notifications';
 // Set before any screen draws, so a notice that arrives at start is presented the same way.
 push.setPresentationRule();
 
-// The web asks for the maintenance status, which the first screen waits for, as its code starts
-// rather than after the first drawing, and fetches the login's icon fonts beside it; nothing
-// waits for the fonts (an icon draws once its font is in).
+// The web page has already sent the maintenance check that the first screen waits for, and asked
+// for the icon fonts; the code takes the check's answer as it starts, rather than after the first
+// drawing, and loads the fonts. Nothing waits for the fonts (an icon draws once its font is in).
 if (Platform.OS === 'web') {
   startFirstMaintenanceCheck();
-  for (const family of [Ionicons, MaterialCommunityIcons]) family.loadFont().catch(() => {});
+  for (const family of START_ICON_FAMILIES) family.loadFont().catch(() => {});
 }
 
 const STACK_SCREENS = [

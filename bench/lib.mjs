@@ -40,6 +40,29 @@ export function median(values) {
 
 export const ratio = (value, base) => Number((value / base).toFixed(2));
 
+/** The machine's load average over the last minute, to one decimal. */
+export const loadAverage = () => Number(os.loadavg()[0].toFixed(1));
+
+/** Whether a figure meets its goal; a figure without one has nothing to miss. */
+export const meetsGoal = (figure) => figure.goal === undefined || figure.value <= figure.goal;
+
+/**
+ * A figure's line: its value, the load average it was measured at, and its verdict. `again` is
+ * the same figure measured a second time because the first was past its goal; only a figure past
+ * its goal both times is missed.
+ */
+export function figureLine(first, firstLoad, again, againLoad) {
+  const at = (load) => `load average ${load}`;
+  const shown = (f) => `${f.name}: ${f.value} ${f.unit}`.trimEnd();
+  if (first.goal === undefined) return `${shown(first)}  [${at(firstLoad)}]`;
+  if (meetsGoal(first) || !again) {
+    return `${shown(first)}  (goal ≤ ${first.goal}: ${meetsGoal(first) ? 'met' : 'missed'})  [${at(firstLoad)}]`;
+  }
+  const before = `first ${first.value} at ${at(firstLoad)}`;
+  const verdict = meetsGoal(again) ? 'met when measured again' : 'missed twice';
+  return `${shown(again)}  (goal ≤ ${again.goal}: ${verdict}; ${before})  [${at(againLoad)}]`;
+}
+
 export function launch() {
   return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 }
@@ -175,7 +198,7 @@ export async function scriptsFetchedBy(page, name, webDir) {
   return { raw, gzip, files: [...new Set(paths)].map((p) => path.basename(p)) };
 }
 
-/** The chunk of modules that two lazy chunks share, which the bundler loads at start. */
+/** The chunk of modules that two lazy chunks share, which loads with the first of them. */
 export function commonChunk(webDir) {
   const dir = path.join(webDir, '_expo', 'static', 'js', 'web');
   const file = fs.readdirSync(dir).find((f) => /^__common-.*\.js$/.test(f));

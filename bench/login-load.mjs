@@ -1,8 +1,8 @@
 // The web build's start against the floor app's (a bare Stack and one Text on the same packages,
 // exported and served the same way): the initial JavaScript, and the time from navigation to a
 // login form that can be used, in cold loads taken in turn with the floor's. The login form waits
-// for the maintenance check's answer, so it is timed with the latency on every request and the
-// fonts, and once more without it: the app's own start.
+// for the maintenance check's answer, so it is timed with the latency on every request, script and
+// font, against the floor under the same latency, and once more without it: the app's own start.
 import {
   LATENCY_MS,
   coldPage,
@@ -84,27 +84,29 @@ export async function run({ url, webDir, floorUrl, floorWebDir }) {
     const kib = (bytes) => Math.round(bytes / 1024);
     const ms = (values) => `${Math.round(median(values))} ms`;
     const floorText = `floor app's text ${Math.round(floorMs)} ms`;
-    const timed = (times, how) => [
-      {
-        name: `login form usable ${how}: ${ms(times.usable)} / ${floorText}`,
-        value: ratio(median(times.usable), floorMs),
-        unit: '×',
-        goal: 1.3,
-      },
+    const slowFloorText = `the floor's text with the same latency ${Math.round(slowFloorMs)} ms`;
+    // With the latency on, the yardstick is the floor under the same latency.
+    const timed = (times, how, yardstick, yardstickText, goal) => [
       ...(times === slow
         ? [
             {
-              name: `login form usable ${how}: ${ms(times.usable)} / the floor's text with the same latency ${Math.round(slowFloorMs)} ms`,
-              value: ratio(median(times.usable), slowFloorMs),
+              name: `login form usable ${how}: ${ms(times.usable)} / ${floorText}`,
+              value: ratio(median(times.usable), floorMs),
               unit: '×',
             },
           ]
         : []),
       {
-        name: `login form opaque less its ${FORM_ENTRANCE_MS} ms entrance ${how}: ${ms(times.opaque)} / ${floorText}`,
-        value: ratio(median(times.opaque), floorMs),
+        name: `login form usable ${how}: ${ms(times.usable)} / ${yardstickText}`,
+        value: ratio(median(times.usable), yardstick),
         unit: '×',
-        goal: 1.3,
+        goal,
+      },
+      {
+        name: `login form opaque less its ${FORM_ENTRANCE_MS} ms entrance ${how}: ${ms(times.opaque)} / ${yardstickText}`,
+        value: ratio(median(times.opaque), yardstick),
+        unit: '×',
+        goal: times === slow ? undefined : goal,
       },
     ];
     return [
@@ -117,15 +119,21 @@ export async function run({ url, webDir, floorUrl, floorWebDir }) {
         name: `initial JavaScript, gzip: ${kib(app.gzip)} KiB / floor app ${kib(floor.gzip)} KiB`,
         value: ratio(app.gzip, floor.gzip),
         unit: '×',
-        goal: 1.4,
+        goal: 1.25,
       },
       {
-        name: `common chunk of the lazy chunks (loads at start), raw ${kib(common.raw)} KiB`,
+        name: `shared chunk of the lazy screens (loads with the first of them), raw ${kib(common.raw)} KiB`,
         value: kib(common.gzip),
         unit: 'KiB gzip',
       },
-      ...timed(slow, `with ${LATENCY_MS} ms latency (medians of ${LOADS} cold loads)`),
-      ...timed(fast, 'with no added latency'),
+      ...timed(
+        slow,
+        `with ${LATENCY_MS} ms latency (medians of ${LOADS} cold loads)`,
+        slowFloorMs,
+        slowFloorText,
+        1.2,
+      ),
+      ...timed(fast, 'with no added latency', floorMs, floorText, 1.3),
     ];
   } finally {
     await browser.close();

@@ -7,38 +7,32 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import type { Stops } from '@/components/GreenGradientBackground';
 import { colors } from '@/constants/colors';
 
-export interface CounterBoxProps {
-  /** drawn from Ionicons on the gradient look, from Material Icons on the others */
-  icon?: IoniconsName | MaterialIconsName;
+interface CounterBoxText {
   title?: string;
   count?: string | number;
   symbol?: string;
   color?: string;
-  colors?: Stops;
   containerStyle?: StyleProp<ViewStyle>;
 }
+
+/** The gradient look draws its icon from Ionicons, the plain look from Material Icons. */
+export type CounterBoxProps = CounterBoxText &
+  ({ colors: Stops; icon?: IoniconsName } | { colors?: undefined; icon?: MaterialIconsName });
 
 const hasSymbol = (symbol: unknown): symbol is string =>
   typeof symbol === 'string' && symbol !== '';
 
-export default function CounterBox({
-  icon,
-  title,
-  count,
-  symbol,
-  color,
-  colors: gradient,
-  containerStyle,
-}: CounterBoxProps) {
+export default function CounterBox(props: CounterBoxProps) {
+  const { title, count, symbol, color, containerStyle } = props;
   const shown = count === undefined || count === null ? '' : String(count);
 
-  if (gradient) {
+  if (props.colors) {
     return (
       <View style={[styles.gradientBox, containerStyle]}>
-        <LinearGradient colors={gradient} style={styles.gradientFill}>
-          {icon ? (
+        <LinearGradient colors={props.colors} style={styles.gradientFill}>
+          {props.icon ? (
             <Ionicons
-              name={icon as IoniconsName}
+              name={props.icon}
               size={28}
               color={colors.white}
               style={[styles.shadowed, styles.gradientIcon]}
@@ -58,13 +52,8 @@ export default function CounterBox({
 
   return (
     <View style={[styles.plainBox, { borderTopColor: color }, containerStyle]}>
-      {icon ? (
-        <MaterialIcons
-          name={icon as MaterialIconsName}
-          size={32}
-          color={color}
-          style={styles.plainIcon}
-        />
+      {props.icon ? (
+        <MaterialIcons name={props.icon} size={32} color={color} style={styles.plainIcon} />
       ) : null}
       <View style={styles.counts}>
         {hasSymbol(symbol) ? <Text style={styles.plainSymbol}>{symbol}</Text> : null}

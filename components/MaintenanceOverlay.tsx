@@ -50,13 +50,30 @@ async function isDeveloperStored(): Promise<boolean> {
 }
 
 type Check = { on: boolean; status?: MaintenanceStatus };
+type PageCheck = { url: string; answer: Promise<Response> };
+
+/**
+ * The check the web page itself sent as it arrived (scripts/early-start.js). There is one at
+ * most, and the first check takes it, or drops it: a later check must never read an old answer.
+ */
+function takePageCheck(): PageCheck | null {
+  const scope = globalThis as { __firstMaintenanceCheck?: unknown };
+  const sent = scope.__firstMaintenanceCheck;
+  delete scope.__firstMaintenanceCheck;
+  if (!isRecord(sent) || typeof sent.url !== 'string') return null;
+  const answer = sent.answer as Promise<Response> | undefined;
+  return typeof answer?.then === 'function' ? { url: sent.url, answer } : null;
+}
 
 /** One status check: off for a stored developer (nothing asked), and off when it fails. */
 async function readMaintenance(): Promise<Check> {
+  const sent = takePageCheck();
   if (await isDeveloperStored()) return { on: false };
   try {
-    // A plain request without the session: the server answers it to anyone.
-    const response = await fetch(`${await getApiUrl()}${STATUS_PATH}`);
+    const url = `${await getApiUrl()}${STATUS_PATH}`;
+    // A plain request without the session: the server answers it to anyone. The page's own
+    // answer serves only when it asked the address asked here ("customApiUrl" may name another).
+    const response = await (sent?.url === url ? sent.answer : fetch(url));
     const body: unknown = await response.json();
     if (!isRecord(body)) throw new Error('Maintenance status is not an object');
     const data = body.data;
@@ -70,27 +87,34 @@ async function readMaintenance(): Promise<Check> {
   }
 }
 
-let early: Promise<Check> | null = null;
+/** The first check, once started early; `answer` once it has come. */
+type EarlyCheck = { pending: Promise<Check>; answer?: Check };
+let early: EarlyCheck | null = null;
 
 /**
  * Starts the first check while the app's code is still starting, before the overlay first
  * draws: nothing under it draws until the answer, so that is the one it waits for.
  */
 export function startFirstMaintenanceCheck(): void {
-  early ??= readMaintenance();
+  if (early) return;
+  const started: EarlyCheck = { pending: readMaintenance() };
+  void started.pending.then((answer) => (started.answer = answer));
+  early = started;
 }
 
 /** Covers the app while the server is in maintenance; developers and the sign-in stay usable. */
 export function MaintenanceOverlay({ children }: { children: ReactNode }) {
   const pathname = usePathname() ?? '';
-  const [isLoading, setIsLoading] = useState(true);
-  const [isMaintenance, setIsMaintenance] = useState(false);
-  const [status, setStatus] = useState<MaintenanceStatus>({});
+  // An early check answered before the first drawing decides it: no spinner frame to wait out.
+  const [answered] = useState(() => early?.answer ?? null);
+  const [isLoading, setIsLoading] = useState(answered === null);
+  const [isMaintenance, setIsMaintenance] = useState(answered?.on ?? false);
+  const [status, setStatus] = useState<MaintenanceStatus>(answered?.status ?? {});
   const mounted = useRef(true);
 
   const checkUserAndMaintenanceStatus = useCallback(async () => {
     // The early check serves the first time only; every later one asks afresh.
-    const pending = early ?? readMaintenance();
+    const pending = early?.pending ?? readMaintenance();
     early = null;
     const { on, status: next } = await pending;
     if (!mounted.current) return;
@@ -101,13 +125,14 @@ export function MaintenanceOverlay({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     mounted.current = true;
-    void checkUserAndMaintenanceStatus();
+    if (answered) early = null;
+    else void checkUserAndMaintenanceStatus();
     const timer = setInterval(checkUserAndMaintenanceStatus, MAINTENANCE_CHECK_INTERVAL_MS);
     return () => {
       mounted.current = false;
       clearInterval(timer);
     };
-  }, [checkUserAndMaintenanceStatus]);
+  }, [answered, checkUserAndMaintenanceStatus]);
 
   if (isLoading) {
     return (

@@ -1,5 +1,6 @@
 // Failures: a pick-up the server fails and a duty toggle it refuses change nothing; the next
-// press works.
+// press works. A failed load of the captain's children says so on the navigator too, and its
+// "Try Again" brings them.
 import {
   answerAlert,
   captainTab,
@@ -7,7 +8,7 @@ import {
   openStudentList,
   pickUpButtons,
 } from './captain-helpers';
-import { expect, screenshot, test } from './fixtures';
+import { expect, screenshot, signIn, test } from './fixtures';
 
 test('a failed pick-up and a refused duty toggle change nothing', async ({ page, server }) => {
   await openCaptainDashboard(page, server);
@@ -52,4 +53,27 @@ test('a failed pick-up and a refused duty toggle change nothing', async ({ page,
   await page.getByRole('button', { name: 'GO ON DUTY' }).click();
   await answerAlert(page, 'Success', 'You are now on duty.');
   await expect(page.getByRole('button', { name: 'GO OFF DUTY' })).toBeVisible();
+});
+
+test('after a failed load the navigator offers "Try Again", which brings the pins', async ({
+  page,
+  server,
+}) => {
+  await server.post('/__test__/switch', {
+    path: '/api/get_captain_details.php',
+    status: 500,
+    times: 1,
+  });
+  await signIn(page, server, 'Captain');
+  await expect(page.getByLabel('Total Students: 0')).toBeVisible();
+  await page.getByRole('tab', { name: 'Navigator' }).click();
+  const navigator = captainTab(page, 'student-navigator');
+  await expect(navigator.getByText('Could not load your students.')).toBeVisible();
+  await expect(navigator.getByText('No students assigned to this branch.')).toHaveCount(0);
+  await screenshot(page, 'captain-navigator-failed');
+
+  await navigator.getByRole('button', { name: 'Try Again' }).click();
+  await expect(navigator.locator('[data-lat][title]')).toHaveCount(10);
+  await openStudentList(navigator);
+  await expect(pickUpButtons(navigator)).toHaveCount(10);
 });

@@ -20,6 +20,18 @@ test('the inspector lists a crash, hides the token and clears the log and the st
   await expect(page.getByText('Crash Debug')).toBeVisible();
   await expect(page.getByText('Error: Journey rejection', { exact: true })).toBeVisible();
   await expect(page.getByText('Source: UnhandledPromiseRejection')).toBeVisible();
+  // The stack is cut to three lines: none of a fourth shows, not even its top.
+  const stack = page.getByText(/^Error: Journey rejection\s+at /);
+  const shownLines = await stack.evaluate((el) => {
+    const visible = el.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const tops = [...range.getClientRects()]
+      .filter((line) => line.height > 0 && line.top < visible.bottom - 1)
+      .map((line) => Math.round(line.top));
+    return new Set(tops).size;
+  });
+  expect(shownLines).toBe(3);
   // The title and the health line count what the store holds: the web build's first load of a
   // screen's chunk may have added a record of its own, written while the screen was reading.
   await page.getByRole('button', { name: 'Refresh' }).click();

@@ -1,5 +1,6 @@
 // A developer on a captain's phone tries the navigation debugger: the stored record without its
-// token, the captain's dashboard and back, and the test student.
+// token, the captain's dashboard and back, and the test student; signed out, the test student's
+// home opens without a server login, and a home the session is not for is logged where it landed.
 import { type Page } from '@playwright/test';
 
 import { account, expect, screenshot, signIn, stored, test } from './fixtures';
@@ -83,4 +84,45 @@ test('with the captain details failing, the pushed dashboard is still usable and
   await page.goBack();
   await expect(page.getByText('🔧 Navigation Debug Tool')).toBeVisible();
   expect((await logLines(page)).slice(2)).toEqual(before);
+});
+
+test("signed out, the test student's setup opens the parent's home without a server login", async ({
+  page,
+  server,
+}) => {
+  await openDebugger(page, server);
+  await page.getByRole('button', { name: 'Setup Student Login' }).click();
+  await expect(page.getByText(/Mock student data setup complete$/)).toBeVisible();
+  await page.getByRole('button', { name: 'Test Student Home' }).click();
+  await expect(page.getByText('Debug Student', { exact: true })).toBeVisible();
+  await expect(page.getByText('Live Attendance Status')).toBeVisible();
+  await expect(page.getByPlaceholder('Email or Phone Number')).toHaveCount(0);
+  await screenshot(page, 'debug-routes-test-student');
+
+  await page.goBack();
+  await expect(page.getByText('🔧 Navigation Debug Tool')).toBeVisible();
+  expect((await logLines(page)).slice(0, 2)).toEqual([
+    '✅ Successfully navigated to Student Home',
+    'Testing Student Home (/(student)/home)...',
+  ]);
+});
+
+test("signed in as a teacher, the captain's home lands on the teacher's, and the log says so", async ({
+  page,
+  server,
+}) => {
+  const teacher = account('Teacher');
+  await signIn(page, server, 'Teacher');
+  await expect(page.getByText(teacher.name, { exact: true })).toBeVisible();
+  await openDebugger(page, server);
+  await page.getByRole('button', { name: 'Test Captain Home' }).click();
+  await expect(page.getByText(teacher.name, { exact: true })).toBeVisible();
+  await expect(page.getByLabel(/^Total Students: \d+$/)).toHaveCount(0);
+
+  await page.goBack();
+  await expect(page.getByText('🔧 Navigation Debug Tool')).toBeVisible();
+  expect(await logLines(page)).toEqual([
+    '⚠️ Captain Home not opened: landed on Teacher Home (/(teacher)/home)',
+    'Testing Captain Home (/(captain)/home)...',
+  ]);
 });

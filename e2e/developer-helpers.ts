@@ -8,9 +8,16 @@ export { answerAlert } from './family-helpers';
 export { openFromMenu } from './activities-helpers';
 
 export function leaveRequestsOf(server: StandIn, email: string) {
-  return query<{ id: number; reason: string; status: string; leave_type: string }>(
+  return query<{
+    id: number;
+    reason: string;
+    status: string;
+    leave_type: string;
+    start_date: string;
+    end_date: string;
+  }>(
     server,
-    `SELECT l.id, l.reason, l.status, l.leave_type FROM leave_requests l
+    `SELECT l.id, l.reason, l.status, l.leave_type, l.start_date, l.end_date FROM leave_requests l
      JOIN users u ON u.id = l.user_id WHERE u.email = ? ORDER BY l.id`,
     email,
   );

@@ -1,8 +1,11 @@
-// The branch cameras: the administrator's feeds, address and live notice; a parent let in only
-// once the child is marked in; a teacher held to the own branch.
+// The branch cameras: the administrator's feeds, address and live notice; a camera at no web
+// address refused and never framed; a parent let in only once the child is marked in; a teacher
+// held to the own branch.
 import { account, expect, screenshot, signIn, test } from './fixtures';
 import { openAction } from './admin-helpers';
+import { answerAlert } from './family-helpers';
 import { pressAlert, query } from './kids-attendance-helpers';
+import { write } from './ledger-helpers';
 import { DIYA, callScript, signInAsDiya, tokenOf } from './monitoring-helpers';
 
 const today = () => new Date().toISOString().slice(0, 10);
@@ -70,6 +73,34 @@ test('an admin watches the feeds, sets a camera address and tells the families',
     expect(n.image_url).toMatch(/^\/uploads\/notices\/[0-9a-f]+\.jpg$/);
     expect(n.message).toContain('To users of Pebblewick Koramangala: Your kid is now live!');
   }
+});
+
+test('a camera at no web address is refused, and one kept from before is never framed', async ({
+  page,
+  server,
+}) => {
+  // kept before the server checked addresses: a sign-in form of its own that names the
+  // streaming site, so it would have opened in the card's frame
+  const planted = 'data:text/html,<h1>Sign in again</h1><input type=password> twitch.tv';
+  write(server, 'UPDATE branches SET camera_url = ? WHERE id = 3', planted);
+  await openAction(page, server, 'Admin', 'Live Monitoring');
+  await expect(page.getByTestId('feed-3')).toContainText('Live feed format not supported.');
+  await expect(page.getByTestId('feed-3').locator('iframe')).toHaveCount(0);
+  await expect(page.getByTestId('feed-2').locator('iframe')).toHaveCount(1);
+  await screenshot(page, 'live-monitoring-unsupported');
+
+  const cameraOf = (id: number) =>
+    query<{ camera_url: string }>(server, 'SELECT camera_url FROM branches WHERE id = ?', id)[0];
+  const before = cameraOf(2);
+  await page.getByRole('button', { name: 'Edit the camera URL' }).nth(1).click();
+  await page.getByPlaceholder('Paste new video URL').fill('javascript:alert(1)//twitch.tv');
+  await page.getByRole('button', { name: 'Save URL' }).click();
+  await answerAlert(page, 'Error', 'An error occurred while updating the URL.');
+  expect(cameraOf(2)).toEqual(before);
+  await expect(page.getByTestId('feed-2').locator('iframe')).toHaveAttribute(
+    'src',
+    /\/embed\/PwCam2Indra\?/,
+  );
 });
 
 test('a parent is let in once the child is marked in; a teacher sees the own branch', async ({

@@ -7,6 +7,9 @@ import { PNG } from 'pngjs';
 
 import { account, expect, test } from './fixtures';
 
+// With its scripts blocked, the app never loads the icon fonts the page asked for ahead of it.
+test.use({ expectedConsole: [/was preloaded using link preload but not used/] });
+
 const LOGIN_TEXTS = [
   'Pebblewick',
   'Playschool Management',

@@ -22,23 +22,10 @@ export async function openStaffRegister(page: Page, server: StandIn, role: DemoR
   await expect(page.getByText('Teacher Attendance', { exact: true })).toBeVisible();
 }
 
-/**
- * Picks the local calendar day whose moment (at the present time of day) the register sends as
- * the given UTC day, through the date button's dialog.
- */
-export async function pickServerDay(page: Page, utcDay: string) {
-  const local = await page.evaluate((day) => {
-    const now = new Date();
-    const shift = Math.round(
-      (Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) -
-        Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate())) /
-        86_400_000,
-    );
-    const [y, m, d] = day.split('-').map(Number);
-    return new Date(Date.UTC(y, m - 1, d + shift)).toISOString().slice(0, 10);
-  }, utcDay);
+/** Picks a day before today through the date button's dialog; the register asks for it as shown. */
+export async function pickServerDay(page: Page, day: string) {
   await page.getByRole('button', { name: /^Date / }).click();
-  await page.getByLabel('Date', { exact: true }).fill(local);
+  await page.getByLabel('Date', { exact: true }).fill(day);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 }
 

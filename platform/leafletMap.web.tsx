@@ -39,6 +39,42 @@ function regionBounds(region: MapRegion): L.LatLngBounds {
   );
 }
 
+/**
+ * Leaflet's controls and popups keep a press's start (mousedown, touchstart) from bubbling out of
+ * them, but not its end, and react-native-web's responder, which follows presses on the document,
+ * warns at each end whose start it never saw ("Cannot record touch end without a touch start.").
+ * The end of a press whose start stayed inside the map stays inside it too; Leaflet itself has
+ * no drag under way for such a press.
+ */
+function keepStoppedPressesInside(container: HTMLElement): () => void {
+  let startStopped = false;
+  const handleStart = () => {
+    startStopped = true;
+  };
+  const handleStartOnDocument = () => {
+    startStopped = false;
+  };
+  const handleEnd = (e: Event) => {
+    if (!startStopped) return;
+    startStopped = false;
+    e.stopPropagation();
+  };
+  const starts = ['mousedown', 'touchstart'];
+  const ends = ['mouseup', 'touchend', 'touchcancel', 'dragstart'];
+  for (const type of starts) {
+    container.addEventListener(type, handleStart, true);
+    document.addEventListener(type, handleStartOnDocument);
+  }
+  for (const type of ends) container.addEventListener(type, handleEnd);
+  return () => {
+    for (const type of starts) {
+      container.removeEventListener(type, handleStart, true);
+      document.removeEventListener(type, handleStartOnDocument);
+    }
+    for (const type of ends) container.removeEventListener(type, handleEnd);
+  };
+}
+
 export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
   { initialRegion, style, tiles, onMapReady, children, testID },
   ref,
@@ -52,6 +88,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
     const node = container.current as unknown as HTMLElement | null;
     if (!node) return;
     const created = L.map(node, { attributionControl: false, zoomSnap: 0.25 });
+    const releasePresses = keepStoppedPressesInside(node);
     created.fitBounds(regionBounds(opening.current.initialRegion));
     created.whenReady(() => opening.current.onMapReady?.());
     // The container gets its size from the layout after the map was made.
@@ -60,6 +97,7 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
     setMap(created);
     return () => {
       resize.disconnect();
+      releasePresses();
       created.remove();
       setMap(null);
     };

@@ -1,7 +1,9 @@
 // npm run bench: builds the web app and the floor app (a one-screen app on the same packages),
 // serves each from its own stand-in server (fresh data, test switches), and runs every
-// bench/*.mjs module against them. Figures are ratios measured in one run; a missed goal is
-// printed as such and does not fail the command.
+// bench/*.mjs module against them. Figures are ratios measured in one run, each printed with the
+// machine's load average. A module with a figure past its goal is run a second time, and only a
+// figure past its goal both times is missed: a busy machine alone must not decide the verdict. A
+// missed goal does not fail the command.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -9,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { buildFloorApp } from '../bench/lib.mjs';
+import { buildFloorApp, figureLine, loadAverage, meetsGoal } from '../bench/lib.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -80,19 +82,39 @@ try {
     .filter((f) => f.endsWith('.mjs') && f !== 'lib.mjs')
     .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
     .sort();
+  const [one, five, fifteen] = os.loadavg().map((l) => l.toFixed(1));
+  console.log(
+    `load average ${one}, ${five}, ${fifteen} (1, 5, 15 min) on ${os.cpus().length} cores`,
+  );
   for (const file of modules) {
     const mod = await import(pathToFileURL(path.join(root, 'bench', file)).href);
-    try {
-      const results = [].concat(
+    const measure = async () => {
+      const load = loadAverage();
+      const figures = [].concat(
         await mod.run({ url, webDir, floorUrl, floorWebDir: floor.webDir }),
       );
-      for (const r of results) {
-        const goal =
-          r.goal === undefined
-            ? ''
-            : `  (goal ≤ ${r.goal}: ${r.value <= r.goal ? 'met' : 'missed'})`;
-        console.log(`${r.name}: ${r.value} ${r.unit}${goal}`);
+      return { load, figures };
+    };
+    try {
+      const first = await measure();
+      // The second run's figures pair with the first's by their place: names carry the values.
+      let again = null;
+      if (!first.figures.every(meetsGoal)) {
+        try {
+          again = await measure();
+        } catch (error) {
+          console.log(
+            `${file}: its second run failed: ${error instanceof Error ? error.message : error}`,
+          );
+        }
       }
+      const paired = again?.figures.length === first.figures.length ? again : null;
+      if (again && !paired)
+        console.log(`${file}: its second run gave other figures; the first kept`);
+      first.figures.forEach((figure, i) => {
+        const retried = paired && !meetsGoal(figure) ? paired.figures[i] : undefined;
+        console.log(figureLine(figure, first.load, retried, paired?.load));
+      });
     } catch (error) {
       failed = true;
       console.log(`${file}: failed: ${error instanceof Error ? error.message : error}`);

@@ -10,7 +10,8 @@
 // 4. Each of those families' font files is cut to the same glyphs (`assets/icon-fonts/`), each at
 //    its own code point: the whole files are up to 1.3 MB, and the login fetches two.
 //
-// `--check` writes nothing and exits 1 when a module or an import is out of date.
+// `--check` writes nothing and exits 1 when a module or an import is out of date. Either way an
+// icon name given as plain text or cast with `as` fails the run: the type check cannot vouch for it.
 // `--names <file>...` prints the names found in the given files (JSON), for the tests.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
@@ -158,6 +159,7 @@ export function collectNames(files) {
   const families = Object.keys(FAMILIES);
   const names = Object.fromEntries(families.map((f) => [f, new Set()]));
   const untyped = [];
+  const casts = [];
   // A union that holds most of a family's glyphs is that family's name type. Nearly every
   // expression has a contextual type, so anything smaller than the smallest family is let go
   // before its members are counted.
@@ -181,7 +183,19 @@ export function collectNames(files) {
   const wanted = new Set(files.map((f) => path.resolve(f)));
   for (const source of prog.getSourceFiles()) {
     if (!wanted.has(path.resolve(source.fileName))) continue;
+    const where = (node) =>
+      `${path.relative(root, source.fileName)}:${source.getLineAndCharacterOfPosition(node.getStart()).line + 1}`;
     const visit = (node) => {
+      // A cast hides the real name from the type check and from this script: `icon as 'pencil'`
+      // drew "?" for every other name it stood for.
+      if (
+        (ts.isAsExpression(node) || ts.isTypeAssertionExpression(node)) &&
+        !(ts.isTypeReferenceNode(node.type) && node.type.typeName.getText(source) === 'const') &&
+        (familiesOf(checker.getContextualType(node)).length > 0 ||
+          familiesOf(checker.getTypeFromTypeNode(node.type)).length > 0)
+      ) {
+        casts.push(where(node));
+      }
       if (ts.isExpression(node) && !ts.isJsxElement(node) && !ts.isJsxSelfClosingElement(node)) {
         const expected = familiesOf(checker.getContextualType(node));
         if (expected.length > 0) {
@@ -194,8 +208,7 @@ export function collectNames(files) {
                   if (t.value in fullGlyphMap(fam)) names[fam].add(t.value);
                 }
               } else if (t.flags & ts.TypeFlags.String) {
-                const { line } = source.getLineAndCharacterOfPosition(node.getStart());
-                untyped.push(`${path.relative(root, source.fileName)}:${line + 1}`);
+                untyped.push(where(node));
               }
             }
           }
@@ -205,7 +218,7 @@ export function collectNames(files) {
     };
     visit(source);
   }
-  return { names, untyped };
+  return { names, untyped, casts };
 }
 
 async function moduleText(family, names) {
@@ -234,13 +247,13 @@ export default ${create};
 async function main() {
   const args = process.argv.slice(2);
   if (args[0] === '--names') {
-    const { names, untyped } = collectNames(args.slice(1).map((f) => path.resolve(f)));
+    const { names, untyped, casts } = collectNames(args.slice(1).map((f) => path.resolve(f)));
     const out = Object.fromEntries(
       Object.entries(names)
         .filter(([, s]) => s.size > 0)
         .map(([f, s]) => [f, [...s].sort()]),
     );
-    process.stdout.write(JSON.stringify({ names: out, untyped }) + '\n');
+    process.stdout.write(JSON.stringify({ names: out, untyped, casts }) + '\n');
     return;
   }
   const check = args.includes('--check');
@@ -272,10 +285,16 @@ async function main() {
     );
   }
 
-  const { names, untyped } = collectNames(files);
+  const { names, untyped, casts } = collectNames(files);
   if (untyped.length > 0) {
     console.error(
       `Icon names given as plain text, not typed as a family's names:\n  ${untyped.join('\n  ')}`,
+    );
+    process.exitCode = 1;
+  }
+  if (casts.length > 0) {
+    console.error(
+      `Icon names cast with \`as\` (type the value with the family's name type instead):\n  ${casts.join('\n  ')}`,
     );
     process.exitCode = 1;
   }

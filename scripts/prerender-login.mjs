@@ -62,6 +62,10 @@ import { AppRegistry } from 'react-native';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 import Login from '@/app/login';
+import { START_ICON_FAMILIES } from '@/components/common/startIconFonts';
+
+/** The addresses of the icon fonts the start loads, as the export serves them. */
+export const startFonts = () => START_ICON_FAMILIES.flatMap((family) => Object.values(family.font));
 
 export function render(loadedImages) {
   // Pictures draw as loaded: the page fetches them itself.
@@ -157,7 +161,39 @@ const OVERLAY_CSS =
   `#${PRERENDER_ID}{position:fixed;inset:0;z-index:2147483647;display:flex}` +
   '#root{overflow:hidden}';
 
-/** Writes `webDir`/login.html; gives its size and the time it took. */
+const inlineScript = (file) =>
+  fs
+    .readFileSync(path.join(root, 'scripts', file), 'utf8')
+    .replace(/^\/\/.*\n/gm, '')
+    .trim();
+
+export const EARLY_START_ID = 'early-start';
+
+/**
+ * What both pages start before the app's scripts have come: the first maintenance check, with the
+ * origin the build gave the app, and the icon fonts. Ahead of the style sheets, since a script
+ * after a style sheet waits for it.
+ */
+export function withEarlyStart(page, fonts, apiOrigin = process.env.EXPO_PUBLIC_API_ORIGIN ?? '') {
+  // Written as a string literal that no "</script>" inside it can end.
+  const script = inlineScript('early-start.js').replace("'__API_ORIGIN__'", () =>
+    JSON.stringify(apiOrigin).replace(/</g, '\\u003c'),
+  );
+  const preloads = fonts
+    .map((uri) => `<link rel="preload" href="${uri}" as="font" crossorigin>`)
+    .join('');
+  const block = `<script id="${EARLY_START_ID}">${script}</script>${preloads}`;
+  // A second run over the same export replaces what the first wrote.
+  const bare = page.replace(
+    new RegExp(
+      `<script id="${EARLY_START_ID}">[\\s\\S]*?</script>(<link rel="preload"[^>]* as="font" crossorigin>)*`,
+    ),
+    '',
+  );
+  return bare.replace(/<link\b|<\/head>/, (next) => block + next);
+}
+
+/** Writes `webDir`/login.html, and the early start into both pages; gives its size and time. */
 export async function prerenderLogin(webDir) {
   const started = Date.now();
   const indexFile = path.join(webDir, 'index.html');
@@ -168,12 +204,15 @@ export async function prerenderLogin(webDir) {
   const outfile = path.join(outDir, `login-${process.pid}.mjs`);
   let drawn;
   let assets;
+  let fonts;
   try {
     assets = await bundle(webDir, outfile);
     const quiet = console.log;
     console.log = () => {};
     try {
-      drawn = (await import(pathToFileURL(outfile).href)).render(assets.images);
+      const login = await import(pathToFileURL(outfile).href);
+      drawn = login.render(assets.images);
+      fonts = login.startFonts();
     } finally {
       console.log = quiet;
     }
@@ -190,24 +229,20 @@ export async function prerenderLogin(webDir) {
         `@font-face{font-family:${name.toLowerCase()};src:url(${uri});font-display:block}`,
     )
     .join('');
-  const preloads = used
-    .map(([, uri]) => `<link rel="preload" href="${uri}" as="font" crossorigin>`)
-    .join('');
-  const handover = fs
-    .readFileSync(path.join(root, 'scripts', 'prerender-handover.js'), 'utf8')
-    .replace(/^\/\/.*\n/gm, '')
-    .trim();
-  const head = `${preloads}<style id="${PRERENDER_ID}-style">${OVERLAY_CSS}${fontFaces}</style>${drawn.css}`;
+  const handover = inlineScript('prerender-handover.js');
+  const head = `<style id="${PRERENDER_ID}-style">${OVERLAY_CSS}${fontFaces}</style>${drawn.css}`;
   const body =
     `<div id="${PRERENDER_ID}">${drawn.html}</div>` +
     `<script>${handover}</script>` +
     '<div id="root"></div>';
   // Replaced by functions: the drawing's text must not be read as replacement patterns ($&).
-  const page = index
+  const early = withEarlyStart(index, fonts);
+  const page = early
     .replace('</head>', () => `${head}</head>`)
     .replace('<div id="root"></div>', () => body);
+  fs.writeFileSync(indexFile, early);
   fs.writeFileSync(path.join(webDir, 'login.html'), page);
-  return { bytes: Buffer.byteLength(page) - Buffer.byteLength(index), ms: Date.now() - started };
+  return { bytes: Buffer.byteLength(page) - Buffer.byteLength(early), ms: Date.now() - started };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -31,7 +31,7 @@ import { timetableRoutes } from './routes/timetable';
 import { transportRoutes } from './routes/transport';
 import { userAdminRoutes, usersRoutes } from './routes/users';
 import { webPagesRoutes } from './routes/webPages';
-import { ADDED_COLUMNS, SCHEMA } from './schema';
+import { ADDED_COLUMNS, SCHEMA, settleRepeats } from './schema';
 import { seed } from './seed';
 import { registerTestSwitches } from './testSwitches';
 import { AJV_OPTIONS, moneyKeyword, refusalOf } from './validation';
@@ -109,6 +109,7 @@ function migrate(db: Database.Database) {
   if (sessionColumns.length > 0 && !sessionColumns.includes('token_hash')) {
     db.exec('DROP TABLE sessions');
   }
+  settleRepeats(db);
 }
 
 function addColumns(db: Database.Database) {

@@ -32,6 +32,11 @@ export function fail(message: string, extra: Record<string, unknown> = {}) {
   return { success: false, message, ...extra };
 }
 
+/** A write refused by a unique index: the value is another row's already. */
+export function isRepeat(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
 /** The user fields a client may see (never the password hash). */
 export function publicUser(row: UserRow, branchName?: string | null) {
   const { password_hash: _hash, ...rest } = row;
@@ -64,6 +69,16 @@ export function createSession(ctx: ServerContext, userId: number): string {
     )
     .run(hashSessionToken(token), userId);
   return token;
+}
+
+/**
+ * Ends every session of the user but the one of `keepToken` (the request that changed the
+ * account's own password stays signed in).
+ */
+export function endOtherSessions(ctx: ServerContext, userId: number, keepToken: string | null) {
+  ctx.db
+    .prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?')
+    .run(userId, keepToken === null ? '' : hashSessionToken(keepToken));
 }
 
 /** The user of a live session, or undefined; a session found expired is removed. */

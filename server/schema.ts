@@ -1,4 +1,11 @@
 // The stand-in server's tables. Each subsystem keeps its tables in its own section.
+import type Database from 'better-sqlite3';
+
+import { LIVE_ACCOUNT, emailKey, phoneKey, usernameKey } from './accounts';
+
+/** A branch's name as the office means it: "Pebblewick HSR" and " pebblewick hsr" are one. */
+export const branchNameKey = (sql: string) => `lower(trim(${sql}))`;
+
 export const SCHEMA = `
 -- shell and session
 CREATE TABLE IF NOT EXISTS branches (
@@ -37,6 +44,12 @@ CREATE TABLE IF NOT EXISTS sessions (
   last_used_at TEXT
 );
 CREATE INDEX IF NOT EXISTS sessions_last_used ON sessions (last_used_at);
+-- one account per person and one branch per name, as the person means them (see accounts.ts)
+CREATE UNIQUE INDEX IF NOT EXISTS users_email_key ON users (${emailKey('email')});
+CREATE UNIQUE INDEX IF NOT EXISTS users_phone_key ON users (${phoneKey('phone')});
+CREATE UNIQUE INDEX IF NOT EXISTS users_username_key ON users (${usernameKey('username')})
+  WHERE ${LIVE_ACCOUNT};
+CREATE UNIQUE INDEX IF NOT EXISTS branches_name_key ON branches (${branchNameKey('name')});
 CREATE TABLE IF NOT EXISTS maintenance (
   id INTEGER PRIMARY KEY CHECK (id = 1),
   is_enabled INTEGER NOT NULL DEFAULT 0,
@@ -433,6 +446,9 @@ CREATE TABLE IF NOT EXISTS leave_requests (
   decided_by INTEGER REFERENCES users(id),
   created_at TEXT NOT NULL DEFAULT (datetime('now'))
 );
+-- a request sent again while the first still waits is that request, not a second one
+CREATE UNIQUE INDEX IF NOT EXISTS leave_requests_waiting
+  ON leave_requests (user_id, leave_type, start_date, end_date, reason) WHERE status = 'inactive';
 -- administration: the classes a child is enrolled in
 CREATE TABLE IF NOT EXISTS classes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -504,3 +520,62 @@ export const ADDED_COLUMNS: [string, string, string][] = [
   // the child's account a students row was made for
   ['students', 'user_row_id', 'INTEGER REFERENCES users(id)'],
 ];
+
+type Key = (sql: string) => string;
+
+/**
+ * An account whose sign-in field repeats an older account's (made before the field was unique)
+ * loses that field; the older account keeps it, as sign-in found the older one already.
+ */
+function clearRepeats(db: Database.Database, column: string, key: Key, liveOnly: boolean) {
+  const live = (table: string) => (liveOnly ? `AND ${table}.${LIVE_ACCOUNT}` : '');
+  db.exec(`UPDATE users SET ${column} = NULL WHERE ${column} IS NOT NULL ${live('users')}
+    AND EXISTS (SELECT 1 FROM users o WHERE o.id < users.id ${live('o')}
+      AND ${key(`o.${column}`)} = ${key(`users.${column}`)})`);
+}
+
+/** A later branch whose name repeats an earlier one's gets its id after the name. */
+function renameRepeatedBranches(db: Database.Database) {
+  const rows = db.prepare('SELECT id, name FROM branches ORDER BY id').all() as {
+    id: number;
+    name: string;
+  }[];
+  const seen = new Set<string>();
+  const key = (name: string) => name.trim().toLowerCase();
+  const rename = db.prepare('UPDATE branches SET name = ? WHERE id = ?');
+  for (const row of rows) {
+    let name = row.name;
+    while (seen.has(key(name))) name = `${name} (${row.id})`;
+    seen.add(key(name));
+    if (name !== row.name) rename.run(name, row.id);
+  }
+}
+
+/** Copies of one waiting leave request: the first stays, the others were never a second one. */
+function dropRepeatedLeave(db: Database.Database) {
+  db.exec(`DELETE FROM leave_requests WHERE status = 'inactive' AND EXISTS (
+    SELECT 1 FROM leave_requests o WHERE o.status = 'inactive' AND o.id < leave_requests.id
+      AND o.user_id = leave_requests.user_id AND o.leave_type = leave_requests.leave_type
+      AND o.start_date = leave_requests.start_date AND o.end_date = leave_requests.end_date
+      AND o.reason = leave_requests.reason)`);
+}
+
+/** The unique indexes above that a database made before them may not satisfy yet. */
+const REPEAT_RULES: [table: string, index: string, settle: (db: Database.Database) => void][] = [
+  ['users', 'users_email_key', (db) => clearRepeats(db, 'email', emailKey, false)],
+  ['users', 'users_phone_key', (db) => clearRepeats(db, 'phone', phoneKey, false)],
+  ['users', 'users_username_key', (db) => clearRepeats(db, 'username', usernameKey, true)],
+  ['branches', 'branches_name_key', renameRepeatedBranches],
+  ['leave_requests', 'leave_requests_waiting', dropRepeatedLeave],
+];
+
+/** Makes a database of an older shape fit the unique indexes, before the schema makes them. */
+export function settleRepeats(db: Database.Database) {
+  const has = (type: string, name: string) =>
+    db.prepare('SELECT 1 FROM sqlite_master WHERE type = ? AND name = ?').get(type, name);
+  db.transaction(() => {
+    for (const [table, index, settle] of REPEAT_RULES) {
+      if (has('table', table) && !has('index', index)) settle(db);
+    }
+  })();
+}

@@ -19,7 +19,8 @@ export function isHashedAsset(filePath: string): boolean {
 /**
  * The web app's pages: its own scripts (and the inline ones of the pages it frames itself, the
  * checkout and the printable report, which share the app's policy), pictures, sound and pages of
- * any web address the school's data names, and no framing by other sites.
+ * any web address the school's data names, and no framing by other sites. A frame shows a web
+ * address, never a page that a data: address carries within it.
  */
 export const WEB_APP_POLICY = [
   "default-src 'self'",
@@ -29,7 +30,7 @@ export const WEB_APP_POLICY = [
   "media-src 'self' data: blob: http: https:",
   "font-src 'self' data:",
   "connect-src 'self' blob: data: http: https:",
-  "frame-src 'self' blob: data: http: https:",
+  "frame-src 'self' blob: http: https:",
   "worker-src 'self' blob:",
   "object-src 'none'",
   "base-uri 'self'",

@@ -1,9 +1,8 @@
 // The teacher's work session: the staff attendance entry of the server's day; and the staff
 // registers' and reports' scripts.
 import { WORK_SESSION_PATH } from '@/services/homeRequests';
-import { utcDay } from '@/utils/attendance';
 import { realApi } from '@/utils/api';
-import { readServerDateTime } from '@/utils/dateTime';
+import { readServerDateTime, serverDayOf } from '@/utils/dateTime';
 import { isRecord, readEnvelope, toList, toText, type EnvelopeResult } from '@/utils/envelope';
 import { dayText, monthDays } from '@/utils/legacyAttendance';
 import { getOnce } from '@/utils/prefetch';
@@ -98,7 +97,7 @@ async function postStaff(path: string, body: Record<string, unknown>): Promise<S
 export function fetchTeachersOfDay(day: Date, branch: unknown): Promise<StaffListAnswer> {
   return getList(
     withQuery(STAFF_PATHS.teachersOfDay, [
-      q('date', utcDay(day)),
+      q('date', serverDayOf(day)),
       ...branchItems(branch),
       'roles=Teacher',
     ]),
@@ -108,7 +107,7 @@ export function fetchTeachersOfDay(day: Date, branch: unknown): Promise<StaffLis
 /** Every staff member of a day with the day's fields. Throws when the request fails. */
 export function fetchStaffOfDay(day: Date, branch: unknown): Promise<StaffListAnswer> {
   return getList(
-    withQuery(STAFF_PATHS.staffOfDay, [q('date', utcDay(day)), ...branchItems(branch)]),
+    withQuery(STAFF_PATHS.staffOfDay, [q('date', serverDayOf(day)), ...branchItems(branch)]),
   );
 }
 
@@ -168,7 +167,7 @@ export function markStaff(input: {
   return postStaff(STAFF_PATHS.mark, {
     staff_id: input.staffId,
     status: input.status,
-    date: utcDay(input.day),
+    date: serverDayOf(input.day),
     marked_by: input.markedBy,
   });
 }
@@ -185,7 +184,7 @@ export function recordStaffTime(input: {
 }): Promise<SessionAnswer> {
   return postStaff(STAFF_PATHS.time, {
     staff_id: input.staffId,
-    date: utcDay(input.day),
+    date: serverDayOf(input.day),
     action: input.action,
     time: localClock(input.time),
     notes: input.notes.trim(),
@@ -197,7 +196,7 @@ export function fetchStaffReport(type: ReportType, day: Date, branch: unknown) {
   return getData(
     withQuery(STAFF_PATHS.report, [
       q('type', type),
-      q('date', utcDay(day)),
+      q('date', serverDayOf(day)),
       ...branchItems(branch),
     ]),
     (data) => (isRecord(data) ? data : {}),

@@ -283,10 +283,8 @@ export function localTime(now: Date): string {
   return `${pad(now.getHours())}:${pad(now.getMinutes())}`;
 }
 
-/** Days go to the server as the UTC calendar date of the moment. */
-export function utcDay(moment: Date): string {
-  return moment.toISOString().slice(0, 10);
-}
+// Days of today go to the server as the UTC calendar date of the moment.
+export { utcDay } from '@/utils/dateTime';
 
 /** The key a mark names the child by: the row's id, else its student code. */
 export function markKey(row: Raw): unknown {

@@ -94,6 +94,28 @@ export function lastSeenFrom(lastLogin: unknown, now: number = Date.now()): Last
   return { isOnline: false, text: `Last seen ${Math.floor(m)} min ago` };
 }
 
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The phone's calendar day of a moment as "YYYY-MM-DD": the day a date field shows. */
+export function calendarDay(moment: Date): string {
+  return `${moment.getFullYear()}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}`;
+}
+
+/** The UTC calendar date of a moment as "YYYY-MM-DD": how the server files today. */
+export function utcDay(moment: Date): string {
+  return moment.toISOString().slice(0, 10);
+}
+
+/**
+ * The day a screen opened on today sends for its chosen date. Today stays the UTC date of the
+ * moment, under which the marks made now are filed (before 05:30 in India, the day before the
+ * one shown); any other day picked is sent as it is shown.
+ */
+export function serverDayOf(chosen: Date, now: Date = new Date()): string {
+  const shown = calendarDay(chosen);
+  return shown === calendarDay(now) ? utcDay(chosen) : shown;
+}
+
 /** The phone's calendar day of a moment, as a key. */
 export function localDayKey(moment: Date): string {
   return `${moment.getFullYear()}-${moment.getMonth() + 1}-${moment.getDate()}`;

@@ -1,5 +1,5 @@
 // Leave requests: the form's rules, what a card shows, and the older local form's list.
-import { utcDay } from '@/utils/attendance';
+import { calendarDay } from '@/utils/dateTime';
 import { toText } from '@/utils/envelope';
 
 export const LEAVE_TYPES = ['sick', 'personal', 'vacation', 'emergency'] as const;
@@ -30,8 +30,9 @@ export function leaveSubmission(form: LeaveForm): LeaveSubmission | null {
   if (reason === '') return null;
   return {
     leave_type: form.leaveType,
-    start_date: utcDay(form.startDate),
-    end_date: utcDay(form.endDate),
+    // The days as the form shows them, whatever the time of day they were picked at.
+    start_date: calendarDay(form.startDate),
+    end_date: calendarDay(form.endDate),
     reason,
   };
 }
@@ -101,5 +102,5 @@ export function localLeaveEntry(
   nowMs: number = Date.now(),
 ): LocalLeaveEntry | null {
   if (reason.trim() === '') return null;
-  return { id: `lr_${nowMs}`, date: utcDay(day), reason, status: 'Pending' };
+  return { id: `lr_${nowMs}`, date: calendarDay(day), reason, status: 'Pending' };
 }

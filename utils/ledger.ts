@@ -1,6 +1,6 @@
 // The income-and-expense book's rules: the category of an entry, the month's totals, the history
 // list of entries and fund requests, the settlement between admin and franchisee and its report.
-import { readServerDateTime } from '@/utils/dateTime';
+import { calendarDay, readServerDateTime } from '@/utils/dateTime';
 import { isRecord, toText } from '@/utils/envelope';
 import { readAmount, rupees } from '@/utils/money';
 
@@ -94,23 +94,18 @@ export function rowDateText(row: HistoryRow): unknown {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The calendar day of a moment on the phone, as "YYYY-MM-DD". */
-function localDay(moment: Date): string {
-  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
-}
-
 /** The calendar day a row stands for: a plain day is that day, a date-time the phone's day. */
 function rowDay(row: HistoryRow): string | null {
   const text = toText(rowDateText(row)).trim();
   if (PLAIN_DAY.test(text)) return readMoment(text) ? text : null;
   const moment = readMoment(text);
-  return moment ? localDay(moment) : null;
+  return moment ? calendarDay(moment) : null;
 }
 
 /** The rows dated within the period, from the start's day to the end's day on the phone. */
 export function rowsInPeriod(rows: HistoryRow[], start: Date, end: Date): HistoryRow[] {
-  const first = localDay(start);
-  const last = localDay(end);
+  const first = calendarDay(start);
+  const last = calendarDay(end);
   return rows.filter((row) => {
     const day = rowDay(row);
     return day !== null && day >= first && day <= last;
@@ -131,9 +126,9 @@ export function formatDateText(value: unknown): string {
   return moment ? formatDay(moment) : text;
 }
 
-/** The UTC day of a moment: the day the book stores (before 05:30 in India, the day before). */
+/** The day the form shows for its date and time, on the phone's calendar. */
 export function transactionDateOf(moment: Date): string {
-  return moment.toISOString().slice(0, 10);
+  return calendarDay(moment);
 }
 
 /** The default report period: the same moment one calendar month earlier, to now. */

@@ -23,11 +23,16 @@ export type FeedKind =
   | { kind: 'stream-file' }
   | { kind: 'unsupported' };
 
+/** Only a web address is framed: a data: or javascript: address would be a page of its own. */
+const WEB_ADDRESS = /^https?:\/\//i;
+
 /** The first rule that matches decides; file endings are matched as written. */
 export function feedKindOf(address: string): FeedKind {
   const videoId = getYoutubeVideoId(address);
   if (videoId) return { kind: 'video-site', videoId };
-  if (address.includes(STREAMING_SITE_DOMAIN)) return { kind: 'streaming-site' };
+  if (WEB_ADDRESS.test(address) && address.includes(STREAMING_SITE_DOMAIN)) {
+    return { kind: 'streaming-site' };
+  }
   if (address.endsWith('.mp4') || address.endsWith('.m3u8')) return { kind: 'stream-file' };
   return { kind: 'unsupported' };
 }

@@ -11,7 +11,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { store } from '@/platform/store';
 
-import { SHELL_ALIASES, homeRouteOfGroup, shellGroupForRole } from './roles';
+import { SHELL_ALIASES, SHELL_GROUPS, homeRouteOfGroup, shellGroupForRole } from './roles';
 
 /** "./(admin)/home.tsx" -> "(admin)/home"; layouts are not routes of their own. */
 function routeFileName(contextKey: string): string | null {
@@ -63,6 +63,25 @@ export function decideShell(
   };
 }
 
+/**
+ * Where pushing `path` lands for a stored session: a shell's page is left to its layout, which
+ * opens it or replaces it as `decideShell` says; any other path opens as pushed.
+ */
+export function shellLanding(
+  path: string,
+  token: string | null,
+  role: string | null,
+  routes: Set<string>,
+): string {
+  const match = /^\/(\([^)]+\)(?:-[a-z]+)?)\/(.+)$/.exec(path);
+  if (!match) return path;
+  const [, group, page] = match;
+  const isShell = SHELL_GROUPS.some((s) => s.group === group) || group in SHELL_ALIASES;
+  if (!isShell) return path;
+  const decision = decideShell(group, page, token, role, routes);
+  return decision.allow ? path : decision.to;
+}
+
 export type NavState = { routes?: NavRoute[]; index?: number };
 export type NavRoute = { name: string; state?: NavState; params?: { screen?: unknown } };
 
@@ -86,7 +105,8 @@ export function pageOfGroup(state: NavState | undefined, group: string): string 
   return null;
 }
 
-async function readSession(): Promise<{ token: string | null; role: string | null }> {
+/** The stored session the shells go by; an unreadable store counts as signed out. */
+export async function readSession(): Promise<{ token: string | null; role: string | null }> {
   try {
     const [token, role] = await Promise.all([
       store.getItem(STORAGE_KEYS.sessionToken),

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/utils/lazyScreen';
 
-export default lazyScreen(() => import('@/components/messaging/StudentChatScreen'));
+export default lazyScreen(() => import('@/components/messaging/StudentChatsTab'));

@@ -8,6 +8,7 @@ import { store } from '@/platform/store';
 import { fetchBranches, fetchStudentRows } from '@/services/attendance';
 import { fetchLegacyDay, fetchLegacyMonth } from '@/services/legacyAttendance';
 import { searchRows, type Branch } from '@/utils/attendance';
+import { serverDayOf } from '@/utils/dateTime';
 import {
   dailyRows,
   legacyMonthByRow,
@@ -57,7 +58,7 @@ export function useDailyAttendance(routeBranchId: string) {
   const [date, setDate] = useState(() => new Date());
   const [search, setSearch] = useState('');
 
-  const day = date.toISOString().slice(0, 10);
+  const day = serverDayOf(date);
 
   const replaceRows = useCallback((next: DailyRow[]) => {
     rowsRef.current = next;

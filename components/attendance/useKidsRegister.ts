@@ -23,7 +23,6 @@ import {
   markKey,
   signerOf,
   toRegisterRow,
-  utcDay,
   localTime,
   MARKS_NOT_LOADED,
   type Branch,
@@ -32,6 +31,7 @@ import {
   type RegisterRow,
 } from '@/utils/attendance';
 import { safeAsync, safeSetState } from '@/utils/crashPrevention';
+import { serverDayOf } from '@/utils/dateTime';
 import { isRecord } from '@/utils/envelope';
 import { measurePerformance } from '@/utils/performanceOptimizer';
 
@@ -73,7 +73,7 @@ export function useKidsRegister(routeBranchId: string) {
   const userRef = useRef<Raw | null>(null);
   const mounted = useRef(true);
 
-  const day = utcDay(selectedDate);
+  const day = serverDayOf(selectedDate);
   const dateText = selectedDate.toLocaleDateString();
 
   const showRows = useCallback((next: RegisterRow[]) => {

@@ -3,7 +3,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fetchLegacyDay, fetchLegacyMonth, type LegacyRead } from '@/services/legacyAttendance';
-import { utcDay, type Raw } from '@/utils/attendance';
+import type { Raw } from '@/utils/attendance';
+import { serverDayOf } from '@/utils/dateTime';
 import { isRecord, toList } from '@/utils/envelope';
 import type { YearMonth } from '@/utils/legacyAttendance';
 
@@ -47,7 +48,7 @@ export function useMyAttendance() {
     }
   }, []);
 
-  const day = utcDay(chosenDay);
+  const day = serverDayOf(chosenDay);
   useEffect(() => {
     const seq = ++daySeq.current;
     void track(recordsOf(fetchLegacyDay({ date: day }), 'Fetch attendance error:')).then(

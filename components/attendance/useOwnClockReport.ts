@@ -6,7 +6,7 @@ import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
 import { fetchClockHistory, type StaffRecord } from '@/services/staffAttendance';
-import { utcDay } from '@/utils/attendance';
+import { serverDayOf } from '@/utils/dateTime';
 import { isRecord } from '@/utils/envelope';
 
 const FAILED = 'Failed to fetch attendance data';
@@ -33,7 +33,7 @@ export function useOwnClockReport() {
       const parsed: unknown = JSON.parse(raw);
       if (!isCurrent()) return;
       setUser(isRecord(parsed) ? parsed : null);
-      const answer = await fetchClockHistory({ start: utcDay(start), end: utcDay(end) });
+      const answer = await fetchClockHistory({ start: serverDayOf(start), end: serverDayOf(end) });
       if (!isCurrent()) return;
       if (answer.ok) setReport(answer.data);
       else showAlert('Error', answer.message || FAILED);

@@ -153,7 +153,7 @@ export default function LoginScreen() {
   return (
     <GreenGradientBackground>
       <StatusBar barStyle="light-content" backgroundColor="transparent" translucent />
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: circles }]}>
+      <Animated.View pointerEvents="none" style={[styles.circleLayer, { opacity: circles }]}>
         <View style={[styles.circle, styles.circleOne]} />
         <View style={[styles.circle, styles.circleTwo]} />
         <View style={[styles.circle, styles.circleThree]} />
@@ -321,6 +321,9 @@ export default function LoginScreen() {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  // Clipped to the screen: a circle that runs past the edge would widen the page, and a phone's
+  // browser would let it pan sideways.
+  circleLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   circle: { position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.1)', borderRadius: 999 },
   circleOne: { width: 300, height: 300, top: -80, right: -100 },
   circleTwo: { width: 220, height: 220, bottom: 60, left: -90 },

@@ -112,9 +112,13 @@ export default function DebugCrashScreen() {
                     Source: {typeof source === 'string' && source ? source : 'Unknown'}
                   </Text>
                   {log.stack ? (
-                    <Text style={styles.stack} numberOfLines={3}>
-                      {log.stack}
-                    </Text>
+                    // The ground and padding sit on a frame: in the web build the clamp hides
+                    // lines at the text's padding edge, so its own padding showed a fourth's top.
+                    <View style={styles.stackFrame}>
+                      <Text style={styles.stack} numberOfLines={3}>
+                        {log.stack}
+                      </Text>
+                    </View>
                   ) : null}
                 </View>
               );
@@ -165,14 +169,8 @@ const styles = StyleSheet.create({
   entry: { borderTopWidth: 1, borderTopColor: colors.borderLight, paddingTop: 8, gap: 4 },
   time: { fontSize: 12, color: colors.textSecondary },
   error: { fontSize: 14, fontWeight: '600', color: colors.danger },
-  stack: {
-    fontFamily: MONO,
-    fontSize: 11,
-    color: colors.text,
-    backgroundColor: colors.lightGray,
-    padding: 6,
-    borderRadius: 6,
-  },
+  stackFrame: { backgroundColor: colors.lightGray, padding: 6, borderRadius: 6 },
+  stack: { fontFamily: MONO, fontSize: 11, color: colors.text },
   key: { fontSize: 14, fontWeight: '600', color: colors.text },
   value: { fontFamily: MONO, fontSize: 12, color: colors.textSecondary },
 });

@@ -1,9 +1,10 @@
-import { router, type Href } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { router, useSitemap, type Href } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
 
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { store } from '@/platform/store';
 import { pick } from '@/utils/lookup';
+import { readSession, routeFileNames, shellLanding } from '@/utils/sessionGuard';
 import { maskStoredValue } from '@/utils/storedValues';
 
 export type LogType = 'info' | 'success' | 'error' | 'warning';
@@ -35,6 +36,12 @@ export const TEST_STUDENT = {
   profile_image: null,
 };
 
+// The shells open only for a stored session; without one the test student gets this stand-in,
+// which lets the student's shell draw (its server calls are refused, as no login made it).
+export const TEST_SESSION_TOKEN = 'debug-student-session';
+
+const labelOf = (path: string) => ROUTE_TARGETS.find((t) => t.path === path)?.label ?? path;
+
 const LOG_COLORS: Record<string, string> = {
   success: '#4CAF50',
   error: '#F44336',
@@ -61,14 +68,23 @@ export function useNavigationDebug() {
     console.log(`[${timestamp}] ${message}`);
   }, []);
 
+  const sitemap = useSitemap();
+  const routes = useMemo(() => routeFileNames(sitemap), [sitemap]);
+
   const testRoute = (path: string, label: string) => {
     addLog(`Testing ${label} (${path})...`);
     try {
       router.push(path as Href);
-      addLog(`✅ Successfully navigated to ${label}`, 'success');
     } catch (error) {
       addLog(`❌ Failed to navigate to ${label}: ${messageOf(error)}`, 'error');
+      return;
     }
+    // A shell's layout sends a session of another role (or none) elsewhere; say where.
+    void readSession().then(({ token, role }) => {
+      const landed = shellLanding(path, token, role, routes);
+      if (landed === path) addLog(`✅ Successfully navigated to ${label}`, 'success');
+      else addLog(`⚠️ ${label} not opened: landed on ${labelOf(landed)} (${landed})`, 'warning');
+    });
   };
 
   const setupStudentLogin = async () => {
@@ -76,6 +92,10 @@ export function useNavigationDebug() {
     try {
       await store.setItem(STORAGE_KEYS.userData, record);
       await store.setItem(STORAGE_KEYS.userRole, 'Student');
+      // A real session's token stays, so server calls still go out with it.
+      if (!(await store.getItem(STORAGE_KEYS.sessionToken))) {
+        await store.setItem(STORAGE_KEYS.sessionToken, TEST_SESSION_TOKEN);
+      }
       addLog('✅ Mock student data setup complete', 'success');
       addLog(`Student data: ${record}`);
     } catch (error) {

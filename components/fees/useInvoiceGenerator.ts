@@ -6,6 +6,7 @@ import { router } from 'expo-router';
 import { showAlert } from '@/platform/alert';
 import { generateInvoice, type InvoiceLine } from '@/services/invoices';
 import { fetchBillableStudents } from '@/services/users';
+import { calendarDay } from '@/utils/dateTime';
 import { isRecord, toList, toText } from '@/utils/envelope';
 import { readAmount } from '@/utils/money';
 
@@ -204,7 +205,8 @@ export function useInvoiceGenerator() {
         guardian_phone: guardianPhone.trim(),
         guardian_email: guardianEmail.trim(),
         total_amount: sum,
-        due_date: dueDate.toISOString().slice(0, 10),
+        // The day the button shows, whatever the time of day it was picked at.
+        due_date: calendarDay(dueDate),
         notes: notes.trim(),
         items: lines,
       });

@@ -86,6 +86,7 @@ const glyphMap = {
   star: 984270,
   tie: 984345,
   'timer-outline': 984347,
+  'trash-can': 985721,
   'trash-can-outline': 985722,
   video: 984423,
   wallet: 984452,

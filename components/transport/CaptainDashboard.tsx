@@ -9,7 +9,7 @@ import { colors } from '@/constants/colors';
 import { ridesCab } from '@/utils/captainPins';
 import { toText } from '@/utils/envelope';
 
-import CaptainLoading from './CaptainLoading';
+import CaptainLoading, { CaptainNoPins } from './CaptainLoading';
 import CaptainPinTabs from './CaptainPinTabs';
 import { useClockDuty } from './useClockDuty';
 import { usePickup } from './usePickup';
@@ -102,15 +102,8 @@ export default function CaptainDashboard() {
             look="card"
             onPickup={handlePickup}
           />
-        ) : failed ? (
-          <View style={styles.failed}>
-            <Text style={styles.empty}>Could not load your students.</Text>
-            <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
-              <Text style={styles.retryText}>Try Again</Text>
-            </Pressable>
-          </View>
         ) : (
-          <Text style={styles.empty}>No students assigned to this branch.</Text>
+          <CaptainNoPins failed={failed} onRetry={retry} />
         )}
       </Appear>
     </View>
@@ -166,14 +159,4 @@ const styles = StyleSheet.create({
   },
   counterValue: { fontSize: 26, fontWeight: '800', color: colors.primary },
   counterLabel: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
-  empty: { textAlign: 'center', marginTop: 32, fontSize: 15, color: colors.textSecondary },
-  failed: { alignItems: 'center' },
-  retry: {
-    marginTop: 16,
-    paddingVertical: 10,
-    paddingHorizontal: 24,
-    borderRadius: 10,
-    backgroundColor: colors.primary,
-  },
-  retryText: { color: colors.white, fontSize: 15, fontWeight: '600' },
 });

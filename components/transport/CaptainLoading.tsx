@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
 
@@ -13,7 +13,30 @@ export default function CaptainLoading({ text }: { text: string }) {
   );
 }
 
+/** What a captain tab shows in place of its pins when it has none: why, and a retry if it failed. */
+export function CaptainNoPins({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  if (!failed) return <Text style={styles.empty}>No students assigned to this branch.</Text>;
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.empty}>Could not load your students.</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>Try Again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { marginTop: 16, fontSize: 16, fontWeight: '600', color: colors.white },
+  empty: { textAlign: 'center', marginTop: 32, fontSize: 15, color: colors.textSecondary },
+  failed: { alignItems: 'center' },
+  retry: {
+    marginTop: 16,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    borderRadius: 10,
+    backgroundColor: colors.primary,
+  },
+  retryText: { color: colors.white, fontSize: 15, fontWeight: '600' },
 });

@@ -5,13 +5,13 @@ import Appear from '@/components/common/Appear';
 import { useCaptain } from '@/components/common/CaptainProvider';
 import { colors } from '@/constants/colors';
 
-import CaptainLoading from './CaptainLoading';
+import CaptainLoading, { CaptainNoPins } from './CaptainLoading';
 import CaptainPinTabs from './CaptainPinTabs';
 import { usePickup } from './usePickup';
 
 /** Every pin of the shell on the map and in the list, for picking children up. */
 export default function StudentNavigator() {
-  const { students, loading } = useCaptain();
+  const { students, loading, failed, retry } = useCaptain();
   const handlePickup = usePickup();
   const insets = useSafeAreaInsets();
 
@@ -31,7 +31,7 @@ export default function StudentNavigator() {
             onPickup={handlePickup}
           />
         ) : (
-          <Text style={styles.empty}>No students assigned to this branch.</Text>
+          <CaptainNoPins failed={failed} onRetry={retry} />
         )}
       </Appear>
     </View>
@@ -43,5 +43,4 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', marginBottom: 14, paddingHorizontal: 16 },
   title: { fontSize: 24, fontWeight: '800', color: colors.primary },
   subtitle: { fontSize: 14, color: colors.textSecondary, marginTop: 4 },
-  empty: { textAlign: 'center', marginTop: 32, fontSize: 15, color: colors.textSecondary },
 });

@@ -1,7 +1,9 @@
 // User management: the group's users (or one branch's), their details, edits and deletes, and
 // for the admin the users waiting for approval.
 import Ionicons from '@/components/icons/Ionicons';
-import MaterialCommunityIcons from '@/components/icons/MaterialCommunityIcons';
+import MaterialCommunityIcons, {
+  type MaterialCommunityIconsName,
+} from '@/components/icons/MaterialCommunityIcons';
 import { Picker } from '@react-native-picker/picker';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams } from 'expo-router';
@@ -64,14 +66,19 @@ const UserCard = memo(function UserCard({
   const name = toText(user.name);
   const studentId = toText(user.student_id);
   const isStudent = user.role === 'Student';
-  const round = (label: string, icon: string, onPress: () => void, ground?: string) => (
+  const round = (
+    label: string,
+    icon: MaterialCommunityIconsName,
+    onPress: () => void,
+    ground?: string,
+  ) => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${label} ${name}`}
       onPress={onPress}
       style={[styles.roundButton, ground ? { backgroundColor: ground } : null]}
     >
-      <MaterialCommunityIcons name={icon as 'pencil'} size={20} color={colors.white} />
+      <MaterialCommunityIcons name={icon} size={20} color={colors.white} />
     </Pressable>
   );
   return (

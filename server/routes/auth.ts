@@ -1,4 +1,5 @@
-import type { RouteModule, ServerContext, UserRow } from '../context';
+import { accountSignedInAs } from '../accounts';
+import type { RouteModule, ServerContext } from '../context';
 import { createSession, fail, field, ok, publicUser } from '../context';
 import { DUMMY_PASSWORD_HASH, verifyPasswordAsync } from '../passwords';
 import { SignInLimiter, TOO_MANY_SIGN_INS } from '../signInLimit';
@@ -36,7 +37,10 @@ export const authRoutes: RouteModule = (app, ctx) => {
     if ((!email && !phone) || !password) return fail('Email or phone and password are required');
 
     const limiter = signInLimiter(ctx);
-    const identifier = email ? `email:${email.toLowerCase()}` : `phone:${phone}`;
+    // Counted as the account is found, so another way of writing one phone is no fresh start.
+    const identifier = email
+      ? `email:${email.toLowerCase()}`
+      : `phone:${phone?.replace(/[\s()-]/g, '')}`;
     const attempt = limiter.begin(identifier, req.ip);
     if (!attempt) {
       await wait(LIMITED_ANSWER_DELAY_MS);
@@ -44,11 +48,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     }
     if (attempt.delayMs > 0) await wait(attempt.delayMs);
 
-    const user = (
-      email
-        ? ctx.db.prepare('SELECT * FROM users WHERE lower(email) = lower(?)').get(email)
-        : ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone)
-    ) as UserRow | undefined;
+    const user = accountSignedInAs(ctx.db, { email, phone });
     // An unknown identifier is hashed too, so the answer's time does not tell which accounts exist.
     const matches = await verifyPasswordAsync(password, user?.password_hash ?? DUMMY_PASSWORD_HASH);
     if (!user || !matches) return fail('Invalid email/phone or password');

@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteModule, ServerContext, UserRow } from '../context';
-import { fail, field, isGroupWide, ok, requireUser, todayUtc } from '../context';
+import { fail, field, isGroupWide, isRepeat, ok, requireUser, todayUtc } from '../context';
 import { mediaAddress } from '../media';
+import { branchNameKey } from '../schema';
 import { checked, id, text } from '../validation';
 import { childIsIn } from './attendance';
 
@@ -64,6 +65,34 @@ const BRANCH_FIELDS = {
 };
 
 const BRANCH_REQUIRED = 'Branch Name and Location are required.';
+const BRANCH_EXISTS = 'A branch with this name already exists';
+const CAMERA_NOT_WEB = 'The camera URL must be a web address starting with http:// or https://';
+
+/** Addresses of the link itself (169.254.0.0/16, fe80::/10): no camera the app can reach. */
+const LINK_LOCAL = /^(169\.254\.|\[fe[89ab][0-9a-f]:|\[::ffff:a9fe:)/i;
+
+/**
+ * A camera is watched in the app's own frame, so only an http or https address is kept: never
+ * a page the address carries itself (data:, javascript:) or a file of the viewer's. Empty text
+ * removes the branch's camera.
+ */
+function isCameraAddress(address: string): boolean {
+  if (address === '') return true;
+  if (!/^https?:\/\//i.test(address)) return false;
+  try {
+    const { hostname } = new URL(address);
+    return hostname !== '' && !LINK_LOCAL.test(hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** The branch that holds this name as the office means it, other than `exceptId`. */
+function nameTaken(ctx: ServerContext, name: string, exceptId = 0): boolean {
+  const sql = `SELECT 1 FROM branches WHERE ${branchNameKey('name')} = ${branchNameKey('?')}
+    AND id != ?`;
+  return Boolean(ctx.db.prepare(sql).get(name, exceptId));
+}
 
 interface BranchBody {
   id?: string;
@@ -107,8 +136,26 @@ function branchInUse(ctx: ServerContext, branchId: number): string | null {
 }
 
 export const branchWritesRoutes: RouteModule = (app, ctx) => {
-  // Texts are stored as sent; only the two required ones are tested, trimmed.
-  const requiredMissing = (b: BranchBody) => !b.name?.trim() || !b.location?.trim();
+  // Texts are stored as sent; the two required ones are tested trimmed, the name is one per
+  // group and the camera a web address. The refusal to answer, or null.
+  const refusal = (b: BranchBody, reply: FastifyReply, exceptId = 0) => {
+    if (!b.name?.trim() || !b.location?.trim()) return fail(BRANCH_REQUIRED);
+    if (!isCameraAddress(b.camera_url ?? '')) {
+      reply.code(400);
+      return fail(CAMERA_NOT_WEB);
+    }
+    if (nameTaken(ctx, b.name, exceptId)) return fail(BRANCH_EXISTS);
+    return null;
+  };
+  // Two saves of one name at once: the unique index refuses the second.
+  const written = (write: () => unknown) => {
+    try {
+      return write();
+    } catch (error) {
+      if (isRepeat(error)) return fail(BRANCH_EXISTS);
+      throw error;
+    }
+  };
 
   app.post(
     '/api/branches/create_branch.php',
@@ -116,11 +163,14 @@ export const branchWritesRoutes: RouteModule = (app, ctx) => {
     async (req, reply) => {
       if (!requireUser(ctx, req, reply, ['Admin'])) return reply;
       const b = (req.body ?? {}) as BranchBody;
-      if (requiredMissing(b)) return fail(BRANCH_REQUIRED);
-      const res = ctx.db
-        .prepare('INSERT INTO branches (name, address, location, camera_url) VALUES (?, ?, ?, ?)')
-        .run(b.name, b.address ?? '', b.location, b.camera_url ?? '');
-      return ok({ id: Number(res.lastInsertRowid) }, 'Branch created successfully');
+      const refused = refusal(b, reply);
+      if (refused) return refused;
+      return written(() => {
+        const res = ctx.db
+          .prepare('INSERT INTO branches (name, address, location, camera_url) VALUES (?, ?, ?, ?)')
+          .run(b.name, b.address ?? '', b.location, b.camera_url ?? '');
+        return ok({ id: Number(res.lastInsertRowid) }, 'Branch created successfully');
+      });
     },
   );
 
@@ -133,14 +183,17 @@ export const branchWritesRoutes: RouteModule = (app, ctx) => {
     async (req, reply) => {
       if (!requireUser(ctx, req, reply, ['Admin'])) return reply;
       const b = (req.body ?? {}) as BranchBody;
-      if (requiredMissing(b)) return fail(BRANCH_REQUIRED);
-      const res = ctx.db
-        .prepare(
-          'UPDATE branches SET name = ?, address = ?, location = ?, camera_url = ? WHERE id = ?',
-        )
-        .run(b.name, b.address ?? '', b.location, b.camera_url ?? '', b.id);
-      if (res.changes === 0) return fail('Branch not found');
-      return ok(undefined, 'Branch updated successfully');
+      const refused = refusal(b, reply, Number(b.id));
+      if (refused) return refused;
+      return written(() => {
+        const res = ctx.db
+          .prepare(
+            'UPDATE branches SET name = ?, address = ?, location = ?, camera_url = ? WHERE id = ?',
+          )
+          .run(b.name, b.address ?? '', b.location, b.camera_url ?? '', b.id);
+        if (res.changes === 0) return fail('Branch not found');
+        return ok(undefined, 'Branch updated successfully');
+      });
     },
   );
 

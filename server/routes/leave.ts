@@ -60,24 +60,38 @@ export const leaveRoutes: RouteModule = (app, ctx) => {
       return fail('The end date cannot be before the start date');
     const branch = ctx.db.prepare('SELECT name FROM branches WHERE id = ?').get(user.branch_id) as
       { name: string } | undefined;
+    const request = {
+      user_id: user.id,
+      leave_type: body.leave_type,
+      start_date: body.start_date,
+      end_date: body.end_date,
+      reason,
+      status: WAITING,
+    };
+    // The form's draft save and its Submit post the same request, and a press may be repeated:
+    // one still waiting with the same person, type, dates and reason is that request.
     const info = ctx.db
       .prepare(
         `INSERT INTO leave_requests
            (user_id, name, role, branch, leave_type, start_date, end_date, reason, status)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         VALUES (@user_id, @name, @role, @branch, @leave_type, @start_date, @end_date, @reason,
+           @status)
+         ON CONFLICT DO NOTHING`,
       )
-      .run(
-        user.id,
-        user.name,
-        user.role,
-        branch?.name ?? '',
-        body.leave_type,
-        body.start_date,
-        body.end_date,
-        reason,
-        WAITING,
-      );
-    return ok({ id: Number(info.lastInsertRowid) }, 'Leave request submitted successfully');
+      .run({ ...request, name: user.name, role: user.role, branch: branch?.name ?? '' });
+    const id =
+      info.changes > 0
+        ? Number(info.lastInsertRowid)
+        : (
+            ctx.db
+              .prepare(
+                `SELECT id FROM leave_requests WHERE user_id = @user_id AND status = @status
+                   AND leave_type = @leave_type AND start_date = @start_date
+                   AND end_date = @end_date AND reason = @reason`,
+              )
+              .get(request) as { id: number }
+          ).id;
+    return ok({ id }, 'Leave request submitted successfully');
   });
 
   app.post('/api/leave/handle_leave_request.php', decisionBody, async (req, reply) => {

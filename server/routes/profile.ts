@@ -2,20 +2,29 @@
 // changes the caller's account only; the GET of the same script lives with the family scripts.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import {
+  EMAIL_INVALID,
+  MIN_PASSWORD_LENGTH,
+  NAME_REQUIRED,
+  PHONE_INVALID,
+  isEmail,
+  isPhone,
+  isTaken,
+  replacePassword,
+} from '../accounts';
 import { takesFiles } from '../bodies';
 import type { RouteModule, ServerContext, UserRow } from '../context';
-import { fail, ok, requireUser } from '../context';
+import { bearerToken, fail, ok, requireUser } from '../context';
 import { mediaAddress } from '../media';
-import { hashPassword, verifyPasswordAsync } from '../passwords';
+import { hashPasswordAsync, verifyPasswordAsync } from '../passwords';
 import { MAX_PICTURE_BYTES, readUpload, storeUpload } from '../uploads';
 import { checked, id, oneOf, orNull, text } from '../validation';
 
 export const PROFILE_PATH = '/api/users/profile_crud.php';
 export const UPLOAD_AVATAR_PATH = '/api/upload_avatar.php';
-export const MIN_PASSWORD_LENGTH = 6;
+const WRONG_CURRENT_PASSWORD = 'Current password is incorrect';
 /** The picture forms carry the `avatar` file part and no text fields. */
 const AVATAR_FORM = { fields: {} };
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** A picture this server stored, as a path or as the full address it handed out. */
 const OWN_AVATAR =
   /^(?:https?:\/\/[^/\s]+\/quillmere)?(\/uploads\/avatars\/[0-9a-f]+\.(?:jpg|png|webp))$/;
@@ -63,14 +72,6 @@ function lacks(body: ProfileBody, names: (keyof ProfileBody)[], reply: FastifyRe
   return missing !== undefined;
 }
 
-function takenBy(ctx: ServerContext, column: 'email' | 'phone', value: string, userId: number) {
-  return Boolean(
-    ctx.db
-      .prepare(`SELECT 1 FROM users WHERE lower(${column}) = lower(?) AND id != ?`)
-      .get(value, userId),
-  );
-}
-
 interface ProfileChange {
   name: string;
   email: string;
@@ -82,12 +83,14 @@ function updateOwnProfile(ctx: ServerContext, user: UserRow, change: ProfileChan
   const name = change.name.trim();
   const email = change.email.trim();
   const phone = typeof change.phone === 'string' ? change.phone.trim() : undefined;
-  if (name === '') return fail('Name is required');
-  if (!EMAIL.test(email)) return fail('Please enter a valid email address');
-  if (takenBy(ctx, 'email', email, user.id)) return fail('This email is already in use');
+  if (name === '') return fail(NAME_REQUIRED);
+  if (!isEmail(email)) return fail(EMAIL_INVALID);
+  if (isTaken(ctx.db, 'email', email, user.id)) return fail('This email is already in use');
   if (phone !== undefined && phone !== '') {
-    if (!/^\+?[\d\s()-]{6,20}$/.test(phone)) return fail('Please enter a valid phone number');
-    if (takenBy(ctx, 'phone', phone, user.id)) return fail('This phone number is already in use');
+    if (!isPhone(phone)) return fail(PHONE_INVALID);
+    if (isTaken(ctx.db, 'phone', phone, user.id)) {
+      return fail('This phone number is already in use');
+    }
   }
   let picture: string | undefined;
   if (change.profileImage) {
@@ -157,15 +160,16 @@ export const profileRoutes: RouteModule = (app, ctx) => {
       if (lacks(body, ['current_password', 'new_password'], reply)) return reply;
       const current = body.current_password as string;
       const next = body.new_password as string;
-      if (!(await verifyPasswordAsync(current, user.password_hash))) {
-        return fail('Current password is incorrect');
-      }
+      const seen = user.password_hash;
+      if (!(await verifyPasswordAsync(current, seen))) return fail(WRONG_CURRENT_PASSWORD);
       if (next.length < MIN_PASSWORD_LENGTH) {
         return fail(`New password must be at least ${MIN_PASSWORD_LENGTH} characters long`);
       }
-      ctx.db
-        .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
-        .run(hashPassword(next), user.id);
+      // A change that won meanwhile made the current password sent here no longer current.
+      const hash = await hashPasswordAsync(next);
+      if (!replacePassword(ctx, user.id, seen, hash, bearerToken(req))) {
+        return fail(WRONG_CURRENT_PASSWORD);
+      }
       return ok(undefined, 'Password changed successfully');
     }
     if (lacks(body, ['action', 'id', 'name', 'email'], reply)) return reply;

@@ -1,7 +1,8 @@
 import type { FastifyReply } from 'fastify';
 
+import { accountFieldsProblem, isTaken, replacePassword } from '../accounts';
 import type { RouteModule, ServerContext, UserRow } from '../context';
-import { fail, field, ok, publicUser, requireUser } from '../context';
+import { bearerToken, fail, field, isRepeat, ok, publicUser, requireUser } from '../context';
 import { mediaAddress } from '../media';
 import { hashPasswordAsync } from '../passwords';
 import { branchFilter, checked, id, number, oneOf, orNull, text } from '../validation';
@@ -96,6 +97,7 @@ const USER_BODY = checked({
 });
 
 const ALREADY_EXISTS = 'A user with this email, phone or username already exists';
+const PASSWORD_CHANGED_MEANWHILE = "This user's password was changed meanwhile. Please try again.";
 
 /** Empty texts are kept as no value, so that the unique columns take many of them. */
 const orNullText = (value: string | undefined) =>
@@ -106,15 +108,8 @@ function takenBy(
   fields: { email?: string | null; phone?: string | null; username?: string | null },
   exceptId = 0,
 ): boolean {
-  const { email = null, phone = null, username = null } = fields;
-  return Boolean(
-    ctx.db
-      .prepare(
-        `SELECT 1 FROM users WHERE id != ? AND status != 'deleted' AND (
-           (? IS NOT NULL AND lower(email) = lower(?)) OR (? IS NOT NULL AND phone = ?) OR
-           (? IS NOT NULL AND username = ?)) LIMIT 1`,
-      )
-      .get(exceptId, email, email, phone, phone, username, username),
+  return (['email', 'phone', 'username'] as const).some((column) =>
+    isTaken(ctx.db, column, fields[column], exceptId),
   );
 }
 
@@ -235,7 +230,7 @@ export const userAdminRoutes: RouteModule = (app, ctx) => {
 
     const session = requireUser(ctx, req, reply, ['Admin', 'Administrator', 'Franchisee']);
     if (!session) return reply;
-    const phone = orNullText(b.phone ?? b.mobile);
+    const phone = orNullText((b.phone ?? b.mobile)?.trim());
     if (!b.name || !b.email || !b.password || !b.role || !b.branch_id || !phone) {
       return fail('Name, email, mobile, password, role and branch are required');
     }
@@ -248,34 +243,56 @@ export const userAdminRoutes: RouteModule = (app, ctx) => {
     if (session.role.toLowerCase() === 'franchisee' && branch.id !== session.branch_id) {
       return reply.code(403).send(fail('You can only add users to your own branch'));
     }
+    const problem = accountFieldsProblem({
+      name: b.name,
+      email: b.email,
+      phone,
+      password: b.password,
+    });
+    if (problem) return fail(problem);
+    const name = b.name.trim();
+    const email = b.email.trim();
     const username = orNullText(b.username ?? b.name);
-    if (takenBy(ctx, { email: b.email, phone, username })) return fail(ALREADY_EXISTS);
+    if (takenBy(ctx, { email, phone, username })) return fail(ALREADY_EXISTS);
 
     const status = session.role === 'Admin' ? 'active' : 'inactive';
-    const res = ctx.db
-      .prepare(
-        `INSERT INTO users (name, username, email, phone, password_hash, role, status, branch_id,
-           created_by, created_by_role, franchisee_share, number_plate, class_id, class_name)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        b.name,
-        username,
-        b.email,
-        phone,
-        await hashPasswordAsync(b.password),
-        b.role,
-        status,
-        branch.id,
-        session.role,
-        session.role,
-        b.role === 'Franchisee' ? (b.franchisee_share ?? null) : null,
-        b.role === 'Captain' ? orNullText(b.number_plate) : null,
-        orNullText(b.class_id ?? undefined),
-        classNameOf(ctx, b.class_name ?? b.class_id),
-      );
-    const userId = Number(res.lastInsertRowid);
-    if (status === 'active') enrolChild(ctx, userId);
+    const passwordHash = await hashPasswordAsync(b.password);
+    // Another request may have taken the e-mail while the password was hashed: the unique
+    // indexes refuse the second account, and that is answered as the repeat it is.
+    let userId: number;
+    try {
+      userId = ctx.db.transaction(() => {
+        const res = ctx.db
+          .prepare(
+            `INSERT INTO users (name, username, email, phone, password_hash, role, status,
+               branch_id, created_by, created_by_role, franchisee_share, number_plate, class_id,
+               class_name)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            name,
+            username,
+            email,
+            phone,
+            passwordHash,
+            b.role,
+            status,
+            branch.id,
+            session.role,
+            session.role,
+            b.role === 'Franchisee' ? (b.franchisee_share ?? null) : null,
+            b.role === 'Captain' ? orNullText(b.number_plate) : null,
+            orNullText(b.class_id ?? undefined),
+            classNameOf(ctx, b.class_name ?? b.class_id),
+          );
+        const created = Number(res.lastInsertRowid);
+        if (status === 'active') enrolChild(ctx, created);
+        return created;
+      })();
+    } catch (error) {
+      if (isRepeat(error)) return fail(ALREADY_EXISTS);
+      throw error;
+    }
     const row = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
     const message =
       status === 'active' ? 'User created successfully' : 'User submitted for approval';
@@ -288,16 +305,38 @@ export const userAdminRoutes: RouteModule = (app, ctx) => {
     const b = (req.body ?? {}) as UserBody;
     const target = managedUser(ctx, session, b.id, reply);
     if (!target) return reply;
-    if (b.password !== undefined && b.password !== '' && b.password.length < 6) {
-      return fail('Password must be at least 6 characters long.');
+    // An empty password is no change; a name or e-mail left empty would lock the account out.
+    const password = b.password === '' ? undefined : b.password;
+    const problem = accountFieldsProblem({
+      name: b.name,
+      email: b.email,
+      phone: b.phone,
+      password,
+    });
+    if (problem) return fail(problem);
+    const fields = {
+      name: b.name === undefined ? target.name : b.name.trim(),
+      email: b.email === undefined ? target.email : b.email.trim(),
+      phone: b.phone === undefined ? target.phone : orNullText(b.phone.trim()),
+    };
+    if (takenBy(ctx, fields, target.id)) return fail(ALREADY_EXISTS);
+    try {
+      if (password === undefined) {
+        ctx.db
+          .prepare('UPDATE users SET name = @name, email = @email, phone = @phone WHERE id = @id')
+          .run({ ...fields, id: target.id });
+      } else {
+        const hash = await hashPasswordAsync(password);
+        // A password set for someone else ends all their sessions; one's own keeps this one.
+        const keep = target.id === session.id ? bearerToken(req) : null;
+        if (!replacePassword(ctx, target.id, target.password_hash, hash, keep, fields)) {
+          return fail(PASSWORD_CHANGED_MEANWHILE);
+        }
+      }
+    } catch (error) {
+      if (isRepeat(error)) return fail(ALREADY_EXISTS);
+      throw error;
     }
-    const email = b.email === undefined ? target.email : orNullText(b.email);
-    const phone = b.phone === undefined ? target.phone : orNullText(b.phone);
-    if (takenBy(ctx, { email, phone }, target.id)) return fail(ALREADY_EXISTS);
-    const hash = b.password ? await hashPasswordAsync(b.password) : target.password_hash;
-    ctx.db
-      .prepare('UPDATE users SET name = ?, email = ?, phone = ?, password_hash = ? WHERE id = ?')
-      .run(b.name ?? target.name, email, phone, hash, target.id);
     return ok(undefined, 'User updated successfully');
   });
 

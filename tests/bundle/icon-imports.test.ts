@@ -126,6 +126,7 @@ export function Uses({ on, kind }: { on: boolean; kind: keyof typeof BY_KIND }) 
       <Ionicons name={cast} />
       <MaterialIcons name="event" />
       <Ionicons name={label as Glyph} />
+      <Ionicons name={String(kind) as 'bus'} />
     </>
   );
 }
@@ -148,6 +149,8 @@ export function Uses({ on, kind }: { on: boolean; kind: keyof typeof BY_KIND }) 
         },
         // Text cast to a name is not seen by the type check: the script says where it is.
         untyped: [expect.stringMatching(/Uses\.tsx:18$/)],
+        // So is any cast of a name, even to one name of the family (`as const` is no cast).
+        casts: [7, 18, 19].map((line) => expect.stringMatching(new RegExp(`Uses\\.tsx:${line}$`))),
       });
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { act, render, screen } from '@testing-library/react-native';
 import { usePathname } from 'expo-router';
 import { Text } from 'react-native';
@@ -23,6 +26,29 @@ const ON = { success: true, data: { is_enabled: 1, message: 'Back soon', schedul
 const OFF = { success: true, data: { is_enabled: 0, message: '', scheduled_end_time: '' } };
 
 let fetchMock: jest.SpyInstance;
+
+const EARLY_START = fs.readFileSync(
+  path.join(__dirname, '..', '..', 'scripts', 'early-start.js'),
+  'utf8',
+);
+type Sent = { url: string; answer: Promise<Response> };
+
+/** Runs the page's inline script as the build writes it, with the given stored keys. */
+function runPage(origin: string, stored: Record<string, string> = {}) {
+  const page: { __firstMaintenanceCheck?: Sent } & Record<string, unknown> = {
+    localStorage: { getItem: (key: string) => stored[key] ?? null },
+    location: { origin: 'http://served.test' },
+  };
+  const script = EARLY_START.replace("'__API_ORIGIN__'", () => JSON.stringify(origin));
+  new Function('window', 'fetch', script)(page, globalThis.fetch);
+  (globalThis as { __firstMaintenanceCheck?: Sent }).__firstMaintenanceCheck =
+    page.__firstMaintenanceCheck;
+  return page.__firstMaintenanceCheck;
+}
+
+afterEach(() => {
+  delete (globalThis as { __firstMaintenanceCheck?: Sent }).__firstMaintenanceCheck;
+});
 
 function renderOverlay() {
   return render(
@@ -189,13 +215,30 @@ describe('MaintenanceOverlay', () => {
     expect(screen.getByText('app screens')).toBeTruthy();
   });
 
-  it('takes a check started before it drew for its first answer, and asks afresh after', async () => {
+  it.each<[string, () => void, boolean]>([
+    ['the code as it starts', () => startFirstMaintenanceCheck(), true],
+    [
+      'the page as it arrives',
+      () => expect(runPage('https://api.test')?.url).toBe(STATUS_URL),
+      false,
+    ],
+    [
+      'the page, taken by the code as it starts',
+      () => {
+        runPage('https://api.test');
+        startFirstMaintenanceCheck();
+      },
+      true,
+    ],
+  ])('takes a first check sent by %s once, and asks afresh after', async (_by, send, atOnce) => {
     fetchMock.mockResolvedValueOnce(answer(ON));
-    startFirstMaintenanceCheck();
+    send();
     await settle();
     expect(fetchMock).toHaveBeenCalledTimes(1);
     fetchMock.mockResolvedValue(answer(OFF));
     renderOverlay();
+    // An answer the code took before the first drawing draws at once, with no spinner first.
+    expect(screen.queryByText('Under Maintenance') !== null).toBe(atOnce);
     await settle();
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Under Maintenance')).toBeTruthy();
@@ -215,6 +258,78 @@ describe('MaintenanceOverlay', () => {
       await jest.advanceTimersByTimeAsync(180000);
     });
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the page's own first check", () => {
+  it.each<[string, () => void]>([
+    ['the overlay', () => {}],
+    ['the code as it starts', () => startFirstMaintenanceCheck()],
+  ])(
+    'waits, taken by %s, for a page answer that comes after the first drawing',
+    async (_by, take) => {
+      let release: (r: Response) => void = () => {};
+      fetchMock.mockReturnValueOnce(new Promise<Response>((r) => (release = r)));
+      runPage('https://api.test');
+      take();
+      renderOverlay();
+      await settle();
+      expect(screen.queryByText('app screens')).toBeNull();
+      release(answer(ON));
+      await settle();
+      expect(screen.getByText('Under Maintenance')).toBeTruthy();
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each<[string, () => Promise<Response>]>([
+    ['a failed request', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a body that is not JSON', () => Promise.resolve(answer('<br /><b>Fatal error</b>'))],
+    ['a server error', () => Promise.resolve(answer('Internal error', 500))],
+  ])('handles %s as a failed check', async (_name, early) => {
+    fetchMock.mockImplementationOnce(early);
+    runPage('https://api.test');
+    renderOverlay();
+    await settle();
+    expect(screen.getByText('app screens')).toBeTruthy();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(console.log).toHaveBeenCalledWith('Maintenance check failed:', expect.anything());
+  });
+
+  it('asks itself when the page asked another address, and never takes that answer later', async () => {
+    fetchMock.mockResolvedValueOnce(answer(ON));
+    runPage('https://elsewhere.test');
+    renderOverlay();
+    await settle();
+    expect(fetchMock).toHaveBeenLastCalledWith(STATUS_URL);
+    expect(screen.getByText('app screens')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(60000);
+    });
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    expect(fetchMock).toHaveBeenLastCalledWith(STATUS_URL);
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      'a server address the person set',
+      { customApiUrl: 'https://own.test/quillmere' },
+      ['https://own.test/quillmere/api/maintenance/maintenance_mode.php?check_status=true'],
+    ],
+    ['a stored developer', { userData: JSON.stringify({ role: 'Developer' }) }, []],
+  ])('leaves the check to the app for %s', async (_name, keys, asked) => {
+    expect(runPage('https://api.test', keys)).toBeUndefined();
+    for (const [key, value] of Object.entries(keys)) await store.setItem(key, value);
+    renderOverlay();
+    await settle();
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(asked);
+    expect(screen.getByText('app screens')).toBeTruthy();
+  });
+
+  it('asks the page origin when the build names none', () => {
+    expect(runPage('')?.url).toBe(
+      'http://served.test/quillmere/api/maintenance/maintenance_mode.php?check_status=true',
+    );
   });
 });
 

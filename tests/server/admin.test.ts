@@ -326,6 +326,86 @@ describe('branches', () => {
     expect(res.body).toEqual({ success: false, message: 'Branch Name and Location are required.' });
   });
 
+  const CREATE = api('/branches/create_branch.php');
+  const UPDATE = api('/branches/update_branch.php');
+  const branchRow = (id: number) =>
+    one<{ name: string; camera_url: string }>(
+      'SELECT name, camera_url FROM branches WHERE id = ?',
+      id,
+    );
+
+  it('keeps one branch per name, whatever its letter case or blanks, also when sent at once', async () => {
+    const create = (name: string) =>
+      server.call('Admin', 'POST', CREATE, { name, address: '', location: 'map', camera_url: '' });
+    const answers = await Promise.all(Array.from({ length: 20 }, () => create('Pebblewick HSR')));
+    expect(answers.filter((a) => a.body.success)).toHaveLength(1);
+    const repeat = { success: false, message: 'A branch with this name already exists' };
+    for (const a of answers.filter((x) => !x.body.success)) expect(a.body).toEqual(repeat);
+    expect(one("SELECT COUNT(*) AS n FROM branches WHERE name = 'Pebblewick HSR'")).toEqual({
+      n: 1,
+    });
+    expect((await create(' pebblewick koramangala ')).body).toEqual(repeat);
+
+    const rename = (id: number, name: string) =>
+      server.call('Admin', 'POST', UPDATE, {
+        id,
+        name,
+        address: '',
+        location: 'map',
+        camera_url: '',
+      });
+    expect((await rename(2, 'PEBBLEWICK KORAMANGALA')).body).toEqual(repeat);
+    expect(branchRow(2).name).toBe('Pebblewick Indiranagar');
+    expect((await rename(1, 'PEBBLEWICK KORAMANGALA')).body.success).toBe(true);
+  });
+
+  it.each([
+    ['a script', 'javascript:alert(document.cookie)'],
+    ['a page carried in the address', 'data:text/html,<form>Sign in again</form>twitch.tv'],
+    ['a file of the viewer', 'file:///etc/passwd'],
+    ['a link-local address', 'http://169.254.169.254/latest/meta-data'],
+    ['a link-local IPv6 address', 'http://[fe80::1]/cam.m3u8'],
+    ['a path with no site', '/uploads/cameras/clip.mp4'],
+    ['an address with no host', 'https://'],
+  ])('refuses a camera that is %s with 400, creating or updating', async (_case, camera_url) => {
+    const before = branchRow(2);
+    const created = await server.call('Admin', 'POST', CREATE, {
+      name: 'Pebblewick HSR',
+      location: 'map',
+      camera_url,
+    });
+    const updated = await server.call('Admin', 'POST', UPDATE, {
+      id: 2,
+      name: before.name,
+      location: 'map',
+      camera_url,
+    });
+    for (const res of [created, updated]) {
+      expect(res.status).toBe(400);
+      expect(res.body.success).toBe(false);
+    }
+    expect(one("SELECT COUNT(*) AS n FROM branches WHERE name = 'Pebblewick HSR'")).toEqual({
+      n: 0,
+    });
+    expect(branchRow(2)).toEqual(before);
+  });
+
+  it.each([
+    'https://cams.example/a.m3u8',
+    'http://192.168.1.20/live.mp4',
+    'HTTPS://CAMS.EXAMPLE/B.MP4',
+    '',
+  ])('keeps the camera %p', async (camera_url) => {
+    const res = await server.call('Admin', 'POST', UPDATE, {
+      id: 2,
+      name: 'Pebblewick Indiranagar',
+      location: 'map',
+      camera_url,
+    });
+    expect(res.body.success).toBe(true);
+    expect(branchRow(2).camera_url).toBe(camera_url);
+  });
+
   it('lists the classes', async () => {
     const res = await server.call('Teacher', 'GET', api('/classes/get_classes.php'));
     expect(res.body.data.map((c: { name: string }) => c.name)).toEqual([

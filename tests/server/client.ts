@@ -4,6 +4,8 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { buildServer } from '@/server/app';
 
 export interface Answer {
@@ -54,6 +56,16 @@ export function copyOfTemplate(template: Template): string {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pw-server-'));
   fs.copyFileSync(path.join(template.dir, DB_FILE), path.join(dataDir, DB_FILE));
   return dataDir;
+}
+
+/** Runs `work` on a server's database file, as the office would between requests. */
+export function withDatabase<T>(dataDir: string, work: (db: Database.Database) => T): T {
+  const db = new Database(path.join(dataDir, DB_FILE));
+  try {
+    return work(db);
+  } finally {
+    db.close();
+  }
 }
 
 export async function startServer(

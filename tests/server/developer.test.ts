@@ -328,6 +328,33 @@ describe('leave requests', () => {
     );
     expect((await call('Teacher', 'GET', LIST)).body.data[0].status).toBe('approved');
   });
+
+  it('files a request sent again while it waits as that one request, however often at once', async () => {
+    const request = { ...LEAVE, leave_type: 'emergency', reason: 'A burst pipe at home' };
+    const count = async () =>
+      ((await call('Teacher', 'GET', LIST)).body.data as { reason: string }[]).filter(
+        (r) => r.reason === request.reason,
+      ).length;
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        call('Teacher', 'POST', SUBMIT, {
+          ...request,
+          reason: i % 2 ? ` ${request.reason} ` : request.reason,
+        }),
+      ),
+    );
+    expect(answers.every((a) => a.body.success)).toBe(true);
+    expect(new Set(answers.map((a) => a.body.data.id)).size).toBe(1);
+    expect(await count()).toBe(1);
+
+    // another reason is another request; once decided, the same request may be asked again
+    await call('Teacher', 'POST', SUBMIT, { ...request, reason: `${request.reason}, again` });
+    const decision = { request_id: answers[0].body.data.id, action: 'decline' };
+    expect((await call('Admin', 'POST', DECIDE, decision)).body.success).toBe(true);
+    const again = await call('Teacher', 'POST', SUBMIT, request);
+    expect(again.body.data.id).not.toBe(answers[0].body.data.id);
+    expect(await count()).toBe(2);
+  });
 });
 
 describe('own profile', () => {

@@ -130,6 +130,11 @@ describe('the login drawn in advance', () => {
     expect(decoded(res).toString().includes('prerendered-login')).toBe(page === 'login');
   });
 
+  it('lets the pages frame web addresses and blobs, never a page carried in a data: address', () => {
+    const frames = WEB_APP_POLICY.split('; ').find((d) => d.startsWith('frame-src '));
+    expect(frames?.split(' ').slice(1)).toEqual(["'self'", 'blob:', 'http:', 'https:']);
+  });
+
   it('a build without login.html answers the login with index.html', () => {
     expect(pageFor('/login', false)).toBe('index.html');
     expect(pageFor('/login', true)).toBe('login.html');

@@ -15,14 +15,18 @@ jest.mock('@/utils/api', () => ({ realApi: jest.fn() }));
 const api = realApi as jest.MockedFunction<typeof realApi>;
 const json = (body: unknown) => ({ json: async () => body }) as unknown as Response;
 
-// 23:30 on 3 March in India is still 3 March in UTC only until 05:30; 02:00 India is 2 March UTC.
+// Today is 3 March in India: its 02:00 is still 2 March in UTC, the day today's marks are filed
+// under. A day picked before today is sent as shown, whatever its time of day.
 const EARLY_MORNING = new Date(2026, 2, 3, 2, 0, 0);
 const AFTERNOON = new Date(2026, 2, 3, 14, 5, 9);
+const PICKED_EARLY = new Date(2026, 2, 1, 2, 0, 0);
 
 beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 3, 9, 0, 0), advanceTimers: true });
   api.mockReset();
   api.mockResolvedValue(json({ success: true, data: [] }));
 });
+afterEach(() => jest.useRealTimers());
 
 const lastCall = () => api.mock.calls[api.mock.calls.length - 1];
 
@@ -37,6 +41,11 @@ describe('the six staff requests', () => {
       'teachers of a day in one branch: the role filter still goes last',
       () => fetchTeachersOfDay(EARLY_MORNING, 2),
       '/api/attendance/get_staff_attendance.php?date=2026-03-02&branch_id=2&roles=Teacher',
+    ],
+    [
+      'teachers of a day picked early in the morning',
+      () => fetchTeachersOfDay(PICKED_EARLY, ''),
+      '/api/attendance/get_staff_attendance.php?date=2026-03-01&roles=Teacher',
     ],
     [
       'staff of a day, no branch chosen',
@@ -83,11 +92,11 @@ describe('the six staff requests', () => {
       { staff_id: 3, status: 'present', date: '2026-03-02', marked_by: 'Asha' },
     ],
     [
-      'a clock time: the local time beside the UTC date, the note trimmed',
+      'a clock time: the local time beside the day picked, the note trimmed',
       () =>
         recordStaffTime({
           staffId: '3',
-          day: EARLY_MORNING,
+          day: PICKED_EARLY,
           action: 'in',
           time: AFTERNOON,
           notes: '  came by bus  ',
@@ -96,7 +105,7 @@ describe('the six staff requests', () => {
       '/api/attendance/mark_staff_time.php',
       {
         staff_id: '3',
-        date: '2026-03-02',
+        date: '2026-03-01',
         action: 'in',
         time: '14:05:09',
         notes: 'came by bus',

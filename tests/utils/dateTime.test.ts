@@ -1,7 +1,10 @@
 import { formatTimeOfDay } from '@/services/staffAttendance';
 import {
   ageText,
+  calendarDay,
   readBareDateTime,
+  serverDayOf,
+  utcDay,
   formatClockTime,
   formatTime,
   isRecentlyActive,
@@ -116,5 +119,31 @@ describe('server date-times', () => {
     );
     expect(formatTimeOfDay('soon')).toBe('soon');
     expect(formatTimeOfDay(null)).toBe('');
+  });
+});
+
+describe('the day of a date, in India time', () => {
+  const at = (time: string, day = '2027-01-05') => new Date(`${day}T${time}:00+05:30`);
+
+  // Midnight to 05:30 in India is the day before in UTC.
+  it.each([
+    ['00:00', '2027-01-05', '2027-01-04'],
+    ['04:00', '2027-01-05', '2027-01-04'],
+    ['05:29', '2027-01-05', '2027-01-04'],
+    ['05:30', '2027-01-05', '2027-01-05'],
+    ['23:59', '2027-01-05', '2027-01-05'],
+  ])('at %s the day shown is %s and its UTC date %s', (time, shown, utc) => {
+    expect(calendarDay(at(time))).toBe(shown);
+    expect(utcDay(at(time))).toBe(utc);
+  });
+
+  it.each([
+    ["today before 05:30: the UTC date, as today's marks are filed", at('04:00'), '2027-01-04'],
+    ['today after 05:30', at('09:00'), '2027-01-05'],
+    ['an earlier day picked before 05:30: as shown', at('04:00', '2027-01-03'), '2027-01-03'],
+    ['a later day picked before 05:30: as shown', at('00:30', '2027-01-06'), '2027-01-06'],
+    ['yesterday picked late at night', at('23:30', '2027-01-04'), '2027-01-04'],
+  ])('sends %s', (_case, chosen, sent) => {
+    expect(serverDayOf(chosen, at('04:10'))).toBe(sent);
   });
 });

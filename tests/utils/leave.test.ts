@@ -8,16 +8,21 @@ import {
   withStartDate,
 } from '@/utils/leave';
 
-// The test setup pins India time: 01:30 there on 10 March is still 9 March in UTC.
+// The test setup pins India time: 01:30 there on 10 March is still 9 March in UTC, and the form
+// shows 10 March.
 const EARLY = new Date('2027-03-09T20:00:00Z');
 
 describe('the submission', () => {
-  it('sends UTC days, the trimmed reason and "sick" until another type is chosen', () => {
-    const form = { ...initialLeaveForm(EARLY), reason: '  Fever  ' };
+  it('sends the days the form shows, the trimmed reason and "sick" until another type is chosen', () => {
+    const form = {
+      ...initialLeaveForm(EARLY),
+      endDate: new Date('2027-03-10T20:00:00Z'),
+      reason: '  Fever  ',
+    };
     expect(leaveSubmission(form)).toEqual({
       leave_type: 'sick',
-      start_date: '2027-03-09',
-      end_date: '2027-03-09',
+      start_date: '2027-03-10',
+      end_date: '2027-03-11',
       reason: 'Fever',
     });
   });
@@ -67,7 +72,7 @@ describe('the local form', () => {
   it('keeps the reason as typed, refuses a blank one, and ids each entry by its moment', () => {
     expect(localLeaveEntry(EARLY, '  Trip  ', 1700000000000)).toEqual({
       id: 'lr_1700000000000',
-      date: '2027-03-09',
+      date: '2027-03-10',
       reason: '  Trip  ',
       status: 'Pending',
     });

@@ -20,6 +20,11 @@ describe('feed kinds', () => {
     ['https://www.youtube.com/embed/abcdefghijk', 'video-site', 'abcdefghijk'],
     ['https://www.youtube.com/live/abcdefghijk', 'unsupported', undefined],
     ['https://example.in/player?from=twitch.tv/kids', 'streaming-site', undefined],
+    ['HTTP://www.twitch.tv/pebblewick', 'streaming-site', undefined],
+    // only a web address is framed: these would be pages of their own
+    ['data:text/html,<form>Sign in again</form>twitch.tv', 'unsupported', undefined],
+    ['javascript:alert(1)//twitch.tv', 'unsupported', undefined],
+    ['file:///sdcard/twitch.tv.html', 'unsupported', undefined],
     ['https://cdn.example.in/live/room.m3u8?x=1', 'unsupported', undefined],
     ['https://cdn.example.in/live/room.m3u8', 'stream-file', undefined],
     // "v/" and then exactly 11 characters to the end is taken for a video id

@@ -5,7 +5,13 @@ import { Text } from 'react-native';
 
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { store } from '@/platform/store';
-import { decideShell, pageOfGroup, useShellGuard, type NavRoute } from '@/utils/sessionGuard';
+import {
+  decideShell,
+  pageOfGroup,
+  shellLanding,
+  useShellGuard,
+  type NavRoute,
+} from '@/utils/sessionGuard';
 
 function Login() {
   return <Text>login screen</Text>;
@@ -54,6 +60,21 @@ describe('which shell a stored session belongs to', () => {
   ])('%s/%s with token %p and role %p: %p', (group, page, token, role, to) => {
     const decision = decideShell(group, page, token, role, routes);
     expect(decision).toEqual(to === null ? { allow: true } : { allow: false, to });
+  });
+});
+
+describe('where a pushed path lands', () => {
+  const routes = new Set(['(teacher)/home', '(student)/home', '(student)-backup/home']);
+  it.each<[string, string | null, string | null, string]>([
+    ['/(captain)/home', 'tok', 'Teacher', '/(teacher)/home'],
+    ['/(teacher)/home', 'tok', 'Teacher', '/(teacher)/home'],
+    ['/(student)-backup/home', 'tok', 'Student', '/(student)-backup/home'],
+    ['/(student)/home', null, 'Student', '/login'],
+    // no shell guards these
+    ['/(common)/timetable', null, null, '/(common)/timetable'],
+    ['/login', 'tok', 'Teacher', '/login'],
+  ])('%s with token %p and role %p: %s', (path, token, role, landed) => {
+    expect(shellLanding(path, token, role, routes)).toBe(landed);
   });
 });
 

@@ -110,8 +110,8 @@ describe('the day', () => {
     expect(alertMock.mock.calls.filter(([t]) => t === 'Connection Error')).toHaveLength(1);
     expect(screen.getByLabelText('Total 0')).toBeTruthy();
     expect(screen.getByLabelText('Late 0')).toBeTruthy();
-    // 02:00 on 2 March in India is still 1 March in UTC.
-    expect(dayLoads()[1]).toBe('/api/attendance/get_enhanced_staff_attendance.php?date=2026-03-01');
+    // A day picked before today goes as shown, although its 02:00 in India is 1 March in UTC.
+    expect(dayLoads()[1]).toBe('/api/attendance/get_enhanced_staff_attendance.php?date=2026-03-02');
 
     broken = false;
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
@@ -195,7 +195,7 @@ describe('quick marks', () => {
 });
 
 describe('time entries', () => {
-  it('sends the picked local time beside the UTC date of the day, with the note trimmed', async () => {
+  it('sends the picked local time beside the day picked, with the note trimmed', async () => {
     await open();
     fireEvent.press(screen.getByLabelText(/^Date /));
     fireEvent.press(screen.getByText('Pick'));
@@ -216,7 +216,7 @@ describe('time entries', () => {
     expect(posted('mark_staff_time')).toEqual([
       {
         staff_id: 3,
-        date: '2026-03-01',
+        date: '2026-03-02',
         action: 'in',
         time: '09:30:00',
         notes: 'Bus was late',

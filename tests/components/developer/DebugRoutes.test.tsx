@@ -2,10 +2,10 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { router } from 'expo-router';
 
 import DebugRoutes from '@/components/developer/DebugRoutes';
-import { getLogColor } from '@/components/developer/useNavigationDebug';
+import { getLogColor, TEST_SESSION_TOKEN } from '@/components/developer/useNavigationDebug';
 import { store } from '@/platform/store';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useSitemap: () => null }));
 
 const TOKEN = 'tok_live_5678';
 let consoleLines: string[];
@@ -22,20 +22,41 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('navigation debugger', () => {
-  it('pushes each home and logs the try and the success, the newest first', () => {
+  it("pushes each home and logs where it lands: the session's own, or where its shell sends it", async () => {
+    await store.setItem('sessionToken', TOKEN);
+    await store.setItem('userRole', 'Captain');
     render(<DebugRoutes />);
     expect(screen.getByText('No logs yet. Try testing some routes!')).toBeTruthy();
     fireEvent.press(screen.getByText('Test Captain Home'));
+    await screen.findByText(/Successfully navigated to Captain Home$/);
     fireEvent.press(screen.getByText('Test Student Home'));
-    expect(jest.mocked(router.push).mock.calls).toEqual([['/(captain)/home'], ['/(student)/home']]);
+    await screen.findByText(/Student Home not opened/);
+    fireEvent.press(screen.getByText('Test Login'));
+    await screen.findByText(/Successfully navigated to Login$/);
+    expect(jest.mocked(router.push).mock.calls).toEqual([
+      ['/(captain)/home'],
+      ['/(student)/home'],
+      ['/login'],
+    ]);
     const lines = logTexts().map((l) => l.replace(/^\[[^\]]+\] /, ''));
     expect(lines).toEqual([
-      '✅ Successfully navigated to Student Home',
+      '✅ Successfully navigated to Login',
+      'Testing Login (/login)...',
+      '⚠️ Student Home not opened: landed on Captain Home (/(captain)/home)',
       'Testing Student Home (/(student)/home)...',
       '✅ Successfully navigated to Captain Home',
       'Testing Captain Home (/(captain)/home)...',
     ]);
+    expect(getLogColor('warning')).toBe('#FF9800');
     expect(consoleLines[0]).toMatch(/^\[.+\] Testing Captain Home \(\/\(captain\)\/home\)\.\.\.$/);
+  });
+
+  it('signed out, logs a home as landing on the login', async () => {
+    render(<DebugRoutes />);
+    fireEvent.press(screen.getByText('Test Franchisee Home'));
+    expect(
+      await screen.findByText(/⚠️ Franchisee Home not opened: landed on Login \(\/login\)$/),
+    ).toBeTruthy();
   });
 
   it('logs a push that throws as a failure', () => {
@@ -48,14 +69,16 @@ describe('navigation debugger', () => {
     expect(screen.queryByText(/Successfully/)).toBeNull();
   });
 
-  it('keeps the 20 newest entries, and "Clear Logs" empties the log', () => {
+  it('keeps the 20 newest entries, and "Clear Logs" empties the log', async () => {
+    await store.setItem('sessionToken', TOKEN);
+    await store.setItem('userRole', 'Admin');
     render(<DebugRoutes />);
     for (let i = 0; i < 11; i += 1) fireEvent.press(screen.getByText('Test Admin Home'));
-    fireEvent.press(screen.getByText('Test Teacher Home'));
+    fireEvent.press(screen.getByText('Test Login'));
+    await waitFor(() => expect(logTexts()[0]).toMatch(/Successfully navigated to Login$/));
     const lines = logTexts();
     expect(lines).toHaveLength(20);
-    expect(lines[0]).toMatch(/Successfully navigated to Teacher Home$/);
-    expect(lines[19]).toMatch(/Testing Admin Home/);
+    expect(lines[19]).toMatch(/Admin Home/);
     fireEvent.press(screen.getByText('Clear Logs'));
     expect(logTexts()).toEqual([]);
   });
@@ -76,6 +99,14 @@ describe('navigation debugger', () => {
     expect(await store.getItem('userRole')).toBe('Student');
     expect(await store.getItem('sessionToken')).toBe(TOKEN);
     expect(logTexts()[0]).toContain('Student data: {"id":"debug-student-01"');
+  });
+
+  it('signed out, stores a stand-in session token beside the test student', async () => {
+    render(<DebugRoutes />);
+    fireEvent.press(screen.getByText('Setup Student Login'));
+    await screen.findByText(/Mock student data setup complete/);
+    expect(await store.getItem('sessionToken')).toBe(TEST_SESSION_TOKEN);
+    expect(await store.getItem('userRole')).toBe('Student');
   });
 
   it('shows the stored record without its token, and "None" on an empty store', async () => {

@@ -39,6 +39,7 @@ beforeEach(async () => {
   };
   await store.setItem('sessionToken', 'tok');
 });
+afterEach(() => jest.useRealTimers());
 
 async function renderGenerator() {
   renderRouter(
@@ -141,6 +142,8 @@ it.each([
 );
 
 it('sends the unrounded total of 0.1 and 0.2, and both buttons of the success work', async () => {
+  // Opened at 04:00 in India on 5 January, still 4 January in UTC: the due date shown is the 5th.
+  jest.useFakeTimers({ now: new Date('2027-01-05T04:00:00+05:30'), advanceTimers: true });
   await renderGenerator();
   pick('Select Student *', '11');
   fireEvent.changeText(screen.getByLabelText('Unit Price 1'), '0.1');
@@ -160,7 +163,7 @@ it('sends the unrounded total of 0.1 and 0.2, and both buttons of the success wo
     guardian_phone: '98450',
     guardian_email: '',
     total_amount: 0.1 + 0.2,
-    due_date: new Date().toISOString().slice(0, 10),
+    due_date: '2027-01-05',
     notes: 'Pay soon',
     items: [
       { type: 'tuition_fee', description: 'Monthly Tuition Fee', quantity: 1, unit_price: 0.1 },

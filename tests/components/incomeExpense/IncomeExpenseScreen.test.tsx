@@ -253,6 +253,7 @@ describe('fee mode', () => {
 });
 
 describe('writing the book', () => {
+  afterEach(() => jest.useRealTimers());
   const fillForm = (description: string, amount: string) => {
     fireEvent.changeText(screen.getAllByPlaceholderText('Description')[0], description);
     fireEvent.changeText(screen.getAllByPlaceholderText('Amount')[0], amount);
@@ -260,8 +261,11 @@ describe('writing the book', () => {
   const history = () => fireEvent.press(screen.getByRole('tab', { name: 'History' }));
   const editDialog = () => within(screen.getByLabelText('Edit Transaction'));
 
-  it('adds an entry: category by rule, trimmed text, the UTC day, null receiver for an expense', async () => {
+  it('adds an entry: category by rule, trimmed text, the day shown, null receiver for an expense', async () => {
+    // 04:00 in India on 5 January is still 4 January in UTC; the form shows 5 January.
+    jest.useFakeTimers({ now: new Date('2027-01-05T04:00:00+05:30'), advanceTimers: true });
     await openBook();
+    expect(screen.getAllByText('05/01/2027').length).toBeGreaterThan(0);
     fillForm('  Readmission charges ', '1500.5');
     fireEvent.press(screen.getByText('Save Transaction'));
     await waitFor(() => expect(alerts()).toEqual(['Success: Transaction saved successfully.']));
@@ -287,7 +291,7 @@ describe('writing the book', () => {
       category: 'admission_fee',
       description: 'Readmission charges',
       amount: 1500.5,
-      transaction_date: new Date().toISOString().slice(0, 10),
+      transaction_date: '2027-01-05',
       payment_method: 'cash',
       received_by: 'admin',
       share_enabled: false,

@@ -88,6 +88,26 @@ describe('who sees which branch', () => {
     expect(screen.getAllByLabelText('Full screen')).toHaveLength(2);
   });
 
+  it('frames the streaming site only at a web address, never a page the address carries', async () => {
+    const PLANTED = 'data:text/html,<form>Sign in again</form><!-- twitch.tv -->';
+    server.routes[BRANCH_LIST] = {
+      body: {
+        success: true,
+        data: [
+          { id: 1, name: 'Koramangala', camera_url: PLANTED },
+          { id: 2, name: 'Indiranagar', camera_url: 'javascript:alert(1)//twitch.tv' },
+          { id: 3, name: 'Tuition Centre', camera_url: 'https://www.twitch.tv/pebblewick' },
+        ],
+      },
+    };
+    await open(USERS.admin);
+    await screen.findByText('Koramangala');
+    expect(screen.getAllByTestId('streaming-page').map((p) => p.props.uri)).toEqual([
+      'https://www.twitch.tv/pebblewick',
+    ]);
+    expect(screen.getAllByText('Live feed format not supported.')).toHaveLength(2);
+  });
+
   it('a refused list shows "No branches found."; an unreadable one alerts', async () => {
     server.routes[BRANCH_LIST] = { body: { success: false, message: 'no' } };
     await open(USERS.admin);

@@ -5,7 +5,7 @@ import StudentNavigator from '@/components/transport/StudentNavigator';
 import { store } from '@/platform/store';
 
 import { serveRoutes, type Answer } from '../messaging/serverDouble';
-import { renderInShell, shellRoutes } from './fixtures';
+import { DETAILS, renderInShell, shellRoutes } from './fixtures';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 const { showAlert } = jest.requireMock('@/platform/alert') as { showAlert: jest.Mock };
@@ -195,6 +195,24 @@ describe('pick-ups on the shared pins', () => {
     expect(nav().getByText('No students assigned to this branch.')).toBeTruthy();
     expect(dash().getByLabelText('Total Students: 0')).toBeTruthy();
     expect(screen.queryByText('Map View')).toBeNull();
+  });
+
+  it('after a failed load, both tabs offer "Try Again", and the navigator\'s brings the pins', async () => {
+    let failing = true;
+    const routes = shellRoutes();
+    serveRoutes({
+      ...routes,
+      [DETAILS]: () => (failing ? { status: 500, body: 'down' } : routes[DETAILS]),
+    });
+    renderInShell({ dash: <CaptainDashboard />, nav: <StudentNavigator /> });
+    expect(await nav().findByText('Could not load your students.')).toBeTruthy();
+    expect(nav().queryByText('No students assigned to this branch.')).toBeNull();
+    expect(dash().getByText('Could not load your students.')).toBeTruthy();
+    failing = false;
+    fireEvent.press(nav().getByRole('button', { name: 'Try Again' }));
+    expect(await nav().findByText('Map View')).toBeTruthy();
+    expect(dash().getByLabelText('Total Students: 10')).toBeTruthy();
+    expect(screen.queryByText('Could not load your students.')).toBeNull();
   });
 
   it('shows the duty button, zero counters and a way to try again without a captain record', async () => {

@@ -82,6 +82,9 @@ it('shows the admin both tabs, no office accounts, and filters by branch name', 
   expect(screen.queryByText('Asha Rao')).toBeNull();
   expect(screen.getByText('Kabir Singh')).toBeTruthy();
   expect(screen.getByText('Captain at No Branch')).toBeTruthy();
+  // An icon whose name its family's subset lacks draws "?".
+  expect(screen.getAllByLabelText(/^Delete /)).toHaveLength(3);
+  expect(screen.queryAllByText('?')).toEqual([]);
   expect(lists()[0].query.toString()).toBe('');
   await waitFor(() => expect(screen.getByLabelText('Branch').props.items).toHaveLength(3));
   fireEvent(screen.getByLabelText('Branch'), 'valueChange', 'Indiranagar');
@@ -91,6 +94,7 @@ it('shows the admin both tabs, no office accounts, and filters by branch name', 
   fireEvent.press(screen.getByText('Pending (1)'));
   expect(screen.getByText('Created by: Franchisee')).toBeTruthy();
   expect(screen.getByText('WAITING FOR APPROVAL')).toBeTruthy();
+  expect(screen.queryAllByText('?')).toEqual([]);
 });
 
 it.each(['Franchisee', 'Administrator'])(
