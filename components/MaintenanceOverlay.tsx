@@ -87,34 +87,27 @@ async function readMaintenance(): Promise<Check> {
   }
 }
 
-/** The first check, once started early; `answer` once it has come. */
-type EarlyCheck = { pending: Promise<Check>; answer?: Check };
-let early: EarlyCheck | null = null;
+let early: Promise<Check> | null = null;
 
 /**
  * Starts the first check while the app's code is still starting, before the overlay first
  * draws: nothing under it draws until the answer, so that is the one it waits for.
  */
 export function startFirstMaintenanceCheck(): void {
-  if (early) return;
-  const started: EarlyCheck = { pending: readMaintenance() };
-  void started.pending.then((answer) => (started.answer = answer));
-  early = started;
+  early ??= readMaintenance();
 }
 
 /** Covers the app while the server is in maintenance; developers and the sign-in stay usable. */
 export function MaintenanceOverlay({ children }: { children: ReactNode }) {
   const pathname = usePathname() ?? '';
-  // An early check answered before the first drawing decides it: no spinner frame to wait out.
-  const [answered] = useState(() => early?.answer ?? null);
-  const [isLoading, setIsLoading] = useState(answered === null);
-  const [isMaintenance, setIsMaintenance] = useState(answered?.on ?? false);
-  const [status, setStatus] = useState<MaintenanceStatus>(answered?.status ?? {});
+  const [isLoading, setIsLoading] = useState(true);
+  const [isMaintenance, setIsMaintenance] = useState(false);
+  const [status, setStatus] = useState<MaintenanceStatus>({});
   const mounted = useRef(true);
 
   const checkUserAndMaintenanceStatus = useCallback(async () => {
     // The early check serves the first time only; every later one asks afresh.
-    const pending = early?.pending ?? readMaintenance();
+    const pending = early ?? readMaintenance();
     early = null;
     const { on, status: next } = await pending;
     if (!mounted.current) return;
@@ -125,14 +118,13 @@ export function MaintenanceOverlay({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     mounted.current = true;
-    if (answered) early = null;
-    else void checkUserAndMaintenanceStatus();
+    void checkUserAndMaintenanceStatus();
     const timer = setInterval(checkUserAndMaintenanceStatus, MAINTENANCE_CHECK_INTERVAL_MS);
     return () => {
       mounted.current = false;
       clearInterval(timer);
     };
-  }, [answered, checkUserAndMaintenanceStatus]);
+  }, [checkUserAndMaintenanceStatus]);
 
   if (isLoading) {
     return (

@@ -1,7 +1,7 @@
 // The branch cameras: the administrator's feeds, address and live notice; a camera at no web
 // address refused and never framed; a parent let in only once the child is marked in; a teacher
 // held to the own branch.
-import { account, expect, screenshot, signIn, test } from './fixtures';
+import { account, expect, screenshot, signIn, stored, test } from './fixtures';
 import { openAction } from './admin-helpers';
 import { answerAlert } from './family-helpers';
 import { pressAlert, query } from './kids-attendance-helpers';
@@ -135,7 +135,16 @@ test('a parent is let in once the child is marked in; a teacher sees the own bra
   await expect(page.getByTestId('feed-1')).toBeVisible();
   await expect(page.getByText('Pebblewick Indiranagar')).toHaveCount(0);
   await expect(page.getByText("Today's Timetable")).toBeVisible();
-  await expect(page.getByText('Circle Time')).toBeVisible();
+  // The demo's periods differ by weekday (none on Sunday): read today's as the stand-in holds them.
+  const parent = JSON.parse((await stored(page, 'userData')) ?? '{}');
+  const periods = await callScript(
+    server,
+    '/api/timetable/get_timetable.php',
+    { branch_id: parent.branch_id, date: today() },
+    (await stored(page, 'sessionToken')) ?? undefined,
+  );
+  const first: string | undefined = periods.data[0]?.subject;
+  await expect(page.getByText(first ?? 'No timetable today', { exact: true })).toBeVisible();
   await expect.poll(() => currentTime(page, 'feed-1'), { timeout: 15_000 }).toBeGreaterThan(0.5);
   await screenshot(page, 'live-monitoring-parent');
 

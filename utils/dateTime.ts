@@ -107,13 +107,13 @@ export function utcDay(moment: Date): string {
 }
 
 /**
- * The day a screen opened on today sends for its chosen date. Today stays the UTC date of the
- * moment, under which the marks made now are filed (before 05:30 in India, the day before the
- * one shown); any other day picked is sent as it is shown.
+ * The day a screen opened on today sends for its chosen date. Today stays the UTC date of now,
+ * under which the marks made now are filed (before 05:30 in India, the day before the one
+ * shown), whatever time of day the picker kept; any other day picked is sent as it is shown.
  */
 export function serverDayOf(chosen: Date, now: Date = new Date()): string {
   const shown = calendarDay(chosen);
-  return shown === calendarDay(now) ? utcDay(chosen) : shown;
+  return shown === calendarDay(now) ? utcDay(now) : shown;
 }
 
 /** The phone's calendar day of a moment, as a key. */

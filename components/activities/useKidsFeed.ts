@@ -1,12 +1,14 @@
 // The feed's state: the posts of the last load, the 30 s reload, the stored role and the reel.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { confirmWrite, useWriteGuard } from '@/components/useWriteGuard';
 import { API_URL } from '@/config';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
 import { deleteActivity, fetchActivities } from '@/services/activities';
 import { toFeedItem, type FeedItem } from '@/utils/activities';
+import { toText } from '@/utils/envelope';
 
 export const FEED_RELOAD_MS = 30000;
 
@@ -79,27 +81,30 @@ export function useKidsFeed(branchId: string | undefined) {
     else setCurrentIndex((at) => Math.min(at, left.length - 1));
   }, []);
 
+  const { runOnce } = useWriteGuard();
+
   const handleDelete = useCallback(
-    (id: unknown) => {
-      showAlert('Confirm Deletion', 'Are you sure you want to delete this post?', [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: async () => {
-            try {
-              const answer = await deleteActivity(id);
-              if (answer.ok) removeItem(id);
-              else showAlert('Error', answer.message || 'Failed to delete post.');
-            } catch (error) {
-              console.log('Error deleting post:', error);
-              showAlert('Error', 'An error occurred while deleting the post.');
-            }
+    (id: unknown) =>
+      void runOnce(`delete:${toText(id)}`, () =>
+        confirmWrite('Confirm Deletion', 'Are you sure you want to delete this post?', [
+          { text: 'Cancel', style: 'cancel' },
+          {
+            text: 'Delete',
+            style: 'destructive',
+            onPress: async () => {
+              try {
+                const answer = await deleteActivity(id);
+                if (answer.ok) removeItem(id);
+                else showAlert('Error', answer.message || 'Failed to delete post.');
+              } catch (error) {
+                console.log('Error deleting post:', error);
+                showAlert('Error', 'An error occurred while deleting the post.');
+              }
+            },
           },
-        },
-      ]);
-    },
-    [removeItem],
+        ]),
+      ),
+    [removeItem, runOnce],
   );
 
   return {

@@ -4,6 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { cropImage, resizeToWidth } from '@/components/activities/imageEdits';
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { showAlert } from '@/platform/alert';
 import { formFile } from '@/platform/formFile';
 import { createActivity, uploadActivityMedia } from '@/services/activities';
@@ -71,6 +72,7 @@ export function usePostActivity(routeBranchId: string | undefined) {
 
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { runOnce } = useWriteGuard();
   useEffect(() => {
     mounted.current = true;
     const pending = timers.current;
@@ -229,52 +231,59 @@ export function usePostActivity(routeBranchId: string | undefined) {
     [finish],
   );
 
+  const postActivity = useCallback(
+    async (branchId: string) => {
+      setProgressShown(true);
+      setProgress(0);
+      setStatus('Preparing upload...');
+
+      let imagePath: string | null = null;
+      if (media) {
+        imagePath = await uploadMedia(media);
+        if (imagePath === null) return;
+      }
+
+      try {
+        setStatus('Creating activity...');
+        setProgress(0.95);
+        const body = activityBody({
+          title,
+          branchId,
+          imagePath,
+          studentId: selectedStudent,
+          now: new Date(),
+        });
+        const answer = await createActivity(body);
+        if (!answer.ok) throw new Error(answer.message || 'Failed to post activity.');
+        if (!mounted.current) return;
+        setProgress(1);
+        setStatus(POSTED_STATUS);
+        finish(SUCCESS_CLOSE_MS, () => {
+          setTitle('');
+          setMedia(null);
+          setThumbnail(null);
+          setSelectedStudent(null);
+          showAlert('Success', 'Activity posted successfully!');
+        });
+      } catch (error) {
+        console.log('Error posting activity:', error);
+        if (!mounted.current) return;
+        setStatus('Failed to post activity!');
+        finish(FAILURE_CLOSE_MS, () =>
+          showAlert('Error', 'Failed to post activity. Please try again.'),
+        );
+      }
+    },
+    [title, media, selectedStudent, uploadMedia, finish],
+  );
+
   const handlePostActivity = useCallback(async () => {
     if (!title || !selectedBranch) {
       showAlert('Error', 'Please fill in the activity title and select a branch.');
       return;
     }
-    setProgressShown(true);
-    setProgress(0);
-    setStatus('Preparing upload...');
-
-    let imagePath: string | null = null;
-    if (media) {
-      imagePath = await uploadMedia(media);
-      if (imagePath === null) return;
-    }
-
-    try {
-      setStatus('Creating activity...');
-      setProgress(0.95);
-      const body = activityBody({
-        title,
-        branchId: selectedBranch,
-        imagePath,
-        studentId: selectedStudent,
-        now: new Date(),
-      });
-      const answer = await createActivity(body);
-      if (!answer.ok) throw new Error(answer.message || 'Failed to post activity.');
-      if (!mounted.current) return;
-      setProgress(1);
-      setStatus(POSTED_STATUS);
-      finish(SUCCESS_CLOSE_MS, () => {
-        setTitle('');
-        setMedia(null);
-        setThumbnail(null);
-        setSelectedStudent(null);
-        showAlert('Success', 'Activity posted successfully!');
-      });
-    } catch (error) {
-      console.log('Error posting activity:', error);
-      if (!mounted.current) return;
-      setStatus('Failed to post activity!');
-      finish(FAILURE_CLOSE_MS, () =>
-        showAlert('Error', 'Failed to post activity. Please try again.'),
-      );
-    }
-  }, [title, selectedBranch, media, selectedStudent, uploadMedia, finish]);
+    await runOnce('post', () => postActivity(selectedBranch));
+  }, [postActivity, runOnce, selectedBranch, title]);
 
   return {
     title,

@@ -4,6 +4,7 @@ import { Animated, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLatestLoad } from '@/components/useLatestLoad';
+import { useWriteGuard } from '@/components/useWriteGuard';
 import AccompanyingAdultDialog, {
   type AccompanyingAdult,
 } from '@/components/attendance/AccompanyingAdultDialog';
@@ -134,9 +135,9 @@ export default function NewAttendanceScreen() {
     if (status) setMarking({ row, status });
   }, []);
 
-  const handleGuardianSelection = async (adult: AccompanyingAdult) => {
-    if (!marking) return;
-    const { row, status } = marking;
+  const { runOnce } = useWriteGuard();
+
+  const sendMark = async ({ row, status }: Marking, adult: AccompanyingAdult) => {
     const time = localTime(new Date());
     try {
       const answer = await postMark(
@@ -162,6 +163,12 @@ export default function NewAttendanceScreen() {
     } finally {
       if (mounted.current) setMarking(null);
     }
+  };
+
+  // The window stays open until the answer: a second choice meanwhile sends nothing.
+  const handleGuardianSelection = async (adult: AccompanyingAdult) => {
+    const choice = marking;
+    if (choice) await runOnce(`mark:${String(choice.row.id)}`, () => sendMark(choice, adult));
   };
 
   const renderStudentItem = useCallback(

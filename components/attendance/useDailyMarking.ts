@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import type { AccompanyingAdult } from '@/components/attendance/AccompanyingAdultDialog';
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
 import { readStoredRecord } from '@/services/dashboard';
@@ -26,6 +27,7 @@ export function useDailyMarking({
   const [choice, setChoice] = useState<GuardianChoice | null>(null);
   const userRef = useRef<Raw | null>(null);
   const dayRef = useRef(day);
+  const { runOnce } = useWriteGuard();
   dayRef.current = day;
 
   useEffect(() => {
@@ -45,13 +47,8 @@ export function useDailyMarking({
     [rowsRef],
   );
 
-  const handleGuardianSelection = useCallback(
-    async (adult: AccompanyingAdult) => {
-      const current = choice;
-      // Closed at once, so a second press cannot post the mark twice.
-      setChoice(null);
-      if (!current) return;
-      const { row, status } = current;
+  const sendMark = useCallback(
+    async ({ row, status }: GuardianChoice, adult: AccompanyingAdult) => {
       const markedDay = day;
       try {
         const answer = await postLegacyMark(
@@ -77,7 +74,17 @@ export function useDailyMarking({
         showAlert('Error', 'An error occurred.');
       }
     },
-    [choice, day, rowsRef, replaceRows],
+    [day, rowsRef, replaceRows],
+  );
+
+  const handleGuardianSelection = useCallback(
+    async (adult: AccompanyingAdult) => {
+      const current = choice;
+      setChoice(null);
+      // A second press on the window (even in the same frame) finds the mark on its way.
+      if (current) await runOnce(`mark:${String(current.row.id)}`, () => sendMark(current, adult));
+    },
+    [choice, runOnce, sendMark],
   );
 
   return {

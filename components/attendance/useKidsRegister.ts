@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ALL } from '@/components/attendance/KidsAttendanceFilters';
 import { useLatestLoad } from '@/components/useLatestLoad';
+import { useWriteGuard } from '@/components/useWriteGuard';
 import type { AccompanyingAdult } from '@/components/attendance/AccompanyingAdultDialog';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
@@ -121,7 +122,7 @@ export function useKidsRegister(routeBranchId: string) {
 
   const branchForReports = selectedBranch === ALL ? '' : selectedBranch;
 
-  const sendTodayReportNotification = useCallback(async () => {
+  const sendDayReport = useCallback(async () => {
     try {
       const answer = await postDayReport(day, branchForReports);
       if (answer.ok) {
@@ -135,7 +136,15 @@ export function useKidsRegister(routeBranchId: string) {
     }
   }, [day, branchForReports]);
 
-  const markAttendanceDirectly = useCallback(
+  const { runOnce } = useWriteGuard();
+
+  // The button and the send after the day's last mark share one hold.
+  const sendTodayReportNotification = useCallback(
+    () => runOnce('report', sendDayReport),
+    [runOnce, sendDayReport],
+  );
+
+  const sendMark = useCallback(
     async (row: RegisterRow, action: MarkAction, adult: AccompanyingAdult) => {
       const time = localTime(new Date());
       try {
@@ -161,6 +170,13 @@ export function useKidsRegister(routeBranchId: string) {
       }
     },
     [day, showRows, sendTodayReportNotification],
+  );
+
+  // One mark per child at a time: a double tap on the adult's choice marks once.
+  const markAttendanceDirectly = useCallback(
+    (row: RegisterRow, action: MarkAction, adult: AccompanyingAdult) =>
+      runOnce(`mark:${String(markKey(row))}`, () => sendMark(row, action, adult)),
+    [runOnce, sendMark],
   );
 
   return {

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AccompanyingAdult } from '@/components/attendance/AccompanyingAdultDialog';
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { showAlert } from '@/platform/alert';
 import { fetchLegacyDay, markingScreenBody, postLegacyMark } from '@/services/legacyAttendance';
 import { utcDay, type Raw } from '@/utils/attendance';
@@ -19,6 +20,7 @@ export function useMarkingList() {
   const [rows, setRows] = useState<Raw[]>([]);
   const [pending, setPending] = useState<PendingMark | null>(null);
   const mounted = useRef(true);
+  const { runOnce } = useWriteGuard();
   useEffect(
     () => () => {
       mounted.current = false;
@@ -44,12 +46,8 @@ export function useMarkingList() {
     setPending({ row, action });
   }, []);
 
-  const handleGuardianSelection = useCallback(
-    async (adult: AccompanyingAdult) => {
-      const current = pending;
-      // Closed at once, so a second press cannot post the mark twice.
-      setPending(null);
-      if (!current) return;
+  const sendMark = useCallback(
+    async (current: PendingMark, adult: AccompanyingAdult) => {
       const status = current.action === 'in' ? 'present' : 'absent';
       try {
         const answer = await postLegacyMark(
@@ -66,7 +64,17 @@ export function useMarkingList() {
         showAlert('Error', 'An error occurred while marking attendance.');
       }
     },
-    [pending, fetchStudents],
+    [fetchStudents],
+  );
+
+  const handleGuardianSelection = useCallback(
+    async (adult: AccompanyingAdult) => {
+      const current = pending;
+      setPending(null);
+      // A second press on the window (even in the same frame) finds the mark on its way.
+      if (current) await runOnce(`mark:${String(current.row.id)}`, () => sendMark(current, adult));
+    },
+    [pending, runOnce, sendMark],
   );
 
   return {

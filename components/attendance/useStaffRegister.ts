@@ -2,6 +2,7 @@
 // their counts, and the quick present/absent marks.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
@@ -30,6 +31,7 @@ export function useStaffRegister(routeBranchId: string | undefined) {
   const [markedBy, setMarkedBy] = useState('Admin');
   const latest = useRef(0);
   const mounted = useRef(true);
+  const { runOnce } = useWriteGuard();
 
   useEffect(() => {
     mounted.current = true;
@@ -88,7 +90,7 @@ export function useStaffRegister(routeBranchId: string | undefined) {
     if (mounted.current) setRefreshing(false);
   }, [loadDay]);
 
-  const mark = useCallback(
+  const sendMark = useCallback(
     async (row: StaffRecord, status: StaffMark) => {
       try {
         const answer = await markStaff({ staffId: row.id, status, day: date, markedBy });
@@ -102,6 +104,13 @@ export function useStaffRegister(routeBranchId: string | undefined) {
       }
     },
     [date, markedBy, loadDay],
+  );
+
+  // Present and absent of one staff member hold each other until the answer.
+  const mark = useCallback(
+    (row: StaffRecord, status: StaffMark) =>
+      runOnce(`mark:${String(row.id)}`, () => sendMark(row, status)),
+    [runOnce, sendMark],
   );
 
   return {

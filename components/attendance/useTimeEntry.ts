@@ -1,6 +1,7 @@
 // The register's time-entry window: one row and one action at a time, sent as the phone's time.
 import { useCallback, useState } from 'react';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { showAlert } from '@/platform/alert';
 import { recordStaffTime, type ClockAction, type StaffRecord } from '@/services/staffAttendance';
 
@@ -22,6 +23,7 @@ export function useTimeEntry({
   const [notes, setNotes] = useState('');
   const [isOpen, setIsOpen] = useState(false);
   const [isPickingTime, setIsPickingTime] = useState(false);
+  const { runOnce } = useWriteGuard();
 
   const open = useCallback((target: StaffRecord, next: ClockAction) => {
     setRow(target);
@@ -36,28 +38,33 @@ export function useTimeEntry({
     setIsPickingTime(false);
   }, []);
 
-  // Left enabled while a request runs, as a repeat sets the same value.
+  const record = useCallback(
+    async (target: StaffRecord, action: ClockAction) => {
+      try {
+        const answer = await recordStaffTime({
+          staffId: target.id,
+          day,
+          action,
+          time,
+          notes,
+          markedBy,
+        });
+        if (answer.ok) {
+          showAlert('Success', `${actionTitle(action)} time recorded successfully`);
+          close();
+          onRecorded();
+        } else showAlert('Error', answer.message || 'Failed to record time');
+      } catch (error) {
+        console.error('Error recording staff time:', error);
+        showAlert('Error', 'Failed to record time entry');
+      }
+    },
+    [day, time, notes, markedBy, close, onRecorded],
+  );
+
   const submit = useCallback(async () => {
-    if (!row || !action) return;
-    try {
-      const answer = await recordStaffTime({
-        staffId: row.id,
-        day,
-        action,
-        time,
-        notes,
-        markedBy,
-      });
-      if (answer.ok) {
-        showAlert('Success', `${actionTitle(action)} time recorded successfully`);
-        close();
-        onRecorded();
-      } else showAlert('Error', answer.message || 'Failed to record time');
-    } catch (error) {
-      console.error('Error recording staff time:', error);
-      showAlert('Error', 'Failed to record time entry');
-    }
-  }, [row, action, day, time, notes, markedBy, close, onRecorded]);
+    if (row && action) await runOnce('record', () => record(row, action));
+  }, [row, action, record, runOnce]);
 
   return {
     row,

@@ -3,6 +3,7 @@
 import { useCallback, useState } from 'react';
 import { Linking } from 'react-native';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { getApiUrl } from '@/config';
 import { WEB_SCANNER_PATH } from '@/constants/scannerPages';
 import { showAlert } from '@/platform/alert';
@@ -16,7 +17,7 @@ export interface MarkedChild {
 }
 
 export function useTypedCodeMark() {
-  const [processing, setProcessing] = useState(false);
+  const { runOnce, isRunning } = useWriteGuard();
   const [promptOpen, setPromptOpen] = useState(false);
   const [marked, setMarked] = useState<MarkedChild | null>(null);
 
@@ -38,8 +39,7 @@ export function useTypedCodeMark() {
     ]);
   }, []);
 
-  const processQRCode = useCallback(async (text: string) => {
-    setProcessing(true);
+  const markCode = useCallback(async (text: string) => {
     try {
       const id = readQrIdentifier(text, true);
       if (id.kind === 'invalid') {
@@ -59,10 +59,14 @@ export function useTypedCodeMark() {
     } catch (error) {
       console.log('QR Code processing error:', error);
       showAlert('Error', 'An error occurred while processing the QR code.');
-    } finally {
-      setProcessing(false);
     }
   }, []);
+
+  // One code at a time: a code sent while another is on its way is not sent.
+  const processQRCode = useCallback(
+    (text: string) => runOnce('mark', () => markCode(text)),
+    [markCode, runOnce],
+  );
 
   const handleSubmitCode = useCallback(
     (text: string) => {
@@ -73,7 +77,7 @@ export function useTypedCodeMark() {
   );
 
   return {
-    processing,
+    processing: isRunning('mark'),
     promptOpen,
     marked,
     openWebQRScanner,

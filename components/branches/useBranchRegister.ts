@@ -3,6 +3,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
+import { confirmWrite, useWriteGuard } from '@/components/useWriteGuard';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
@@ -25,6 +26,7 @@ export function useBranchRegister() {
   const [editing, setEditing] = useState<Branch | null>(null);
   const [texts, setTexts] = useState<BranchTexts>(EMPTY);
   const live = useRef(true);
+  const { runOnce } = useWriteGuard();
 
   const fetchBranches = useCallback(async () => {
     try {
@@ -82,7 +84,7 @@ export function useBranchRegister() {
     setTexts(EMPTY);
   }, []);
 
-  const handleSaveBranch = useCallback(async () => {
+  const saveBranch = useCallback(async () => {
     console.log('handleSaveBranch triggered. Editing Branch:', editing);
     const token = await store.getItem(STORAGE_KEYS.sessionToken);
     console.log('Session token found:', token ? 'Yes' : 'No');
@@ -111,6 +113,8 @@ export function useBranchRegister() {
     }
   }, [closeModal, editing, fetchBranches, texts]);
 
+  const handleSaveBranch = useCallback(() => runOnce('save', saveBranch), [runOnce, saveBranch]);
+
   const sendDelete = useCallback(
     async (id: unknown) => {
       try {
@@ -134,13 +138,14 @@ export function useBranchRegister() {
   );
 
   const handleDeleteBranch = useCallback(
-    (id: unknown) => {
-      showAlert('Delete Branch', 'Are you sure you want to delete this branch?', [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'OK', onPress: () => void sendDelete(id) },
-      ]);
-    },
-    [sendDelete],
+    (id: unknown) =>
+      void runOnce(`delete:${toText(id)}`, () =>
+        confirmWrite('Delete Branch', 'Are you sure you want to delete this branch?', [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'OK', onPress: () => sendDelete(id) },
+        ]),
+      ),
+    [runOnce, sendDelete],
   );
 
   return {

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isMaintenanceOn } from '@/components/MaintenanceOverlay';
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { showAlert } from '@/platform/alert';
 import { fetchMaintenanceStatus, saveMaintenanceStatus } from '@/services/maintenance';
 import { isRecord, toText } from '@/utils/envelope';
@@ -13,8 +14,7 @@ export function useMaintenanceForm() {
   const [endTime, setEndTime] = useState('');
   const [isLoading, setIsLoading] = useState(true);
   const [isLoaded, setIsLoaded] = useState(false);
-  const [isSaving, setIsSaving] = useState(false);
-  const saving = useRef(false);
+  const { runOnce, isRunning } = useWriteGuard();
   const alive = useRef(true);
 
   const fetchStatus = useCallback(async () => {
@@ -48,10 +48,7 @@ export function useMaintenanceForm() {
     };
   }, [fetchStatus]);
 
-  const handleSave = async () => {
-    if (saving.current || !isLoaded) return;
-    saving.current = true;
-    setIsSaving(true);
+  const save = async () => {
     try {
       const answer = await saveMaintenanceStatus({
         is_enabled: isEnabled,
@@ -63,10 +60,11 @@ export function useMaintenanceForm() {
     } catch (error) {
       console.log('Maintenance status not saved:', (error as Error).message);
       showAlert('Error', 'An error occurred while saving.');
-    } finally {
-      saving.current = false;
-      if (alive.current) setIsSaving(false);
     }
+  };
+
+  const handleSave = async () => {
+    if (isLoaded) await runOnce('save', save);
   };
 
   return {
@@ -78,7 +76,7 @@ export function useMaintenanceForm() {
     setEndTime,
     isLoading,
     isLoaded,
-    isSaving,
+    isSaving: isRunning('save'),
     handleSave,
     handleRetry: fetchStatus,
   };

@@ -4,6 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 import { useEffect, useRef, useState } from 'react';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { reverseGeocode } from '@/platform/geocode';
 import { showAlert } from '@/platform/alert';
 import { saveHomeLocation, saveProfileStep, type SaveOutcome } from '@/services/family';
@@ -66,7 +67,9 @@ export function useOnboardingWizard(
     }
   };
 
-  const saveStep = async (which: 1 | 2 | 3) => {
+  const { runOnce } = useWriteGuard();
+
+  const sendStep = async (which: 1 | 2 | 3) => {
     const parts = profileStepParts(which, studentData ?? {}, fields, photos);
     const outcome = await saveProfileStep(parts);
     reportProfileSave(outcome);
@@ -88,7 +91,7 @@ export function useOnboardingWizard(
       );
   };
 
-  const saveLocationData = async () => {
+  const saveLocation = async () => {
     const check = checkCoordinates(fields.home_latitude, fields.home_longitude);
     if (check.kind === 'missing') {
       showAlert('Missing Location', 'Please provide your home location coordinates.');
@@ -101,14 +104,18 @@ export function useOnboardingWizard(
     await sendLocation(check);
   };
 
-  const handleSave = async () => {
+  const saveAll = async () => {
     const check = checkCoordinates(fields.home_latitude, fields.home_longitude);
     if (check.kind === 'ok') await sendLocation(check);
     else if (check.kind === 'invalid') showInvalidCoordinates();
-    await saveStep(1);
-    await saveStep(2);
-    await saveStep(3);
+    await sendStep(1);
+    await sendStep(2);
+    await sendStep(3);
   };
+
+  const saveStep = (which: 1 | 2 | 3) => runOnce(`step:${which}`, () => sendStep(which));
+  const saveLocationData = () => runOnce('location', saveLocation);
+  const handleSave = () => runOnce('all', saveAll);
 
   const getCurrentLocation = async () => {
     setIsLocating(true);

@@ -5,6 +5,7 @@ import * as Linking from 'expo-linking';
 import { router, useFocusEffect, useLocalSearchParams, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
@@ -78,13 +79,8 @@ export function useFeesScreen() {
   const [isQrOpen, setIsQrOpen] = useState(false);
   const [screenshot, setScreenshot] = useState<string | null>(null);
   const [isUploadOpen, setIsUploadOpen] = useState(false);
-  const [isUploading, setIsUploading] = useState(false);
-  const [isQrBusy, setIsQrBusy] = useState(false);
-  const [isPayBusy, setIsPayBusy] = useState(false);
   const account = useRef<Raw | null>(null);
-  // Refs, not state: a second tap in the same frame must already find the request running.
-  const qrRunning = useRef(false);
-  const payRunning = useRef(false);
+  const { runOnce, isRunning } = useWriteGuard();
   const alive = useRef(true);
 
   useEffect(() => {
@@ -138,14 +134,9 @@ export function useFeesScreen() {
     return { pending };
   };
 
-  const generateQRCode = async () => {
-    if (qrRunning.current) return;
-    const due = pendingForPayment();
-    if (!due) return;
-    qrRunning.current = true;
-    setIsQrBusy(true);
+  const requestQr = async (pending: unknown) => {
     try {
-      const answer = await requestUpiQr(payingStudentId(account.current), due.pending);
+      const answer = await requestUpiQr(payingStudentId(account.current), pending);
       if (answer.ok && isRecord(answer.data)) {
         setQr({
           qr_code_data: toText(answer.data.qr_code_data),
@@ -159,20 +150,17 @@ export function useFeesScreen() {
     } catch (error) {
       console.error('QR code not generated:', rawText(error));
       showAlert('Error', 'Failed to generate QR code');
-    } finally {
-      qrRunning.current = false;
-      if (alive.current) setIsQrBusy(false);
     }
   };
 
-  const payWithRazorpay = async () => {
-    if (payRunning.current) return;
+  const generateQRCode = async () => {
     const due = pendingForPayment();
-    if (!due) return;
-    payRunning.current = true;
-    setIsPayBusy(true);
+    if (due) await runOnce('qr', () => requestQr(due.pending));
+  };
+
+  const startCheckout = async (pending: unknown) => {
     try {
-      const paise = toPaise(due.pending);
+      const paise = toPaise(pending);
       const result = await createCheckoutOrder(paise, payingStudentId(account.current));
       if (!result.ok) throw new Error(result.message || 'Failed to create order');
       router.push({
@@ -182,10 +170,12 @@ export function useFeesScreen() {
     } catch (error) {
       console.log('Request failed:', error);
       showAlert('Payment Error', errorText(error));
-    } finally {
-      payRunning.current = false;
-      if (alive.current) setIsPayBusy(false);
     }
+  };
+
+  const payWithRazorpay = async () => {
+    const due = pendingForPayment();
+    if (due) await runOnce('pay', () => startCheckout(due.pending));
   };
 
   const openUpiApp = () => {
@@ -217,12 +207,10 @@ export function useFeesScreen() {
     }
   };
 
-  const handleUploadScreenshot = async () => {
-    if (!screenshot || isUploading) return;
-    setIsUploading(true);
+  const uploadScreenshot = async (picture: string) => {
     try {
       const answer = await uploadPaymentScreenshot(
-        screenshotParts(screenshot, account.current ?? {}, feeView),
+        screenshotParts(picture, account.current ?? {}, feeView),
       );
       if (answer.ok) {
         showAlert('Success', answer.message || undefined);
@@ -235,9 +223,11 @@ export function useFeesScreen() {
     } catch (error) {
       console.error('Screenshot not uploaded:', rawText(error));
       showAlert('Error', 'Failed to upload payment screenshot');
-    } finally {
-      if (alive.current) setIsUploading(false);
     }
+  };
+
+  const handleUploadScreenshot = async () => {
+    if (screenshot) await runOnce('upload', () => uploadScreenshot(screenshot));
   };
 
   return {
@@ -248,15 +238,15 @@ export function useFeesScreen() {
     qr,
     isQrOpen,
     closeQr: () => setIsQrOpen(false),
-    isQrBusy,
-    isPayBusy,
+    isQrBusy: isRunning('qr'),
+    isPayBusy: isRunning('pay'),
     generateQRCode,
     payWithRazorpay,
     openUpiApp,
     pickImage,
     screenshot,
     isUploadOpen,
-    isUploading,
+    isUploading: isRunning('upload'),
     handleUploadScreenshot,
     cancelUpload: () => {
       setIsUploadOpen(false);

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { router } from 'expo-router';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
@@ -90,15 +91,9 @@ export function useFeesUpdate() {
   }, []);
 
   const handleEdit = useCallback((id: unknown) => setEditingId(id), []);
+  const { runOnce } = useWriteGuard();
 
-  const handleUpdate = useCallback(async (row: FeeEditorRow) => {
-    // Empty or negative amounts would be stored as given; paying above the total stays allowed.
-    const total = readAmount(row.total_fees);
-    const paid = readAmount(row.amount_paid);
-    if (total === null || paid === null || total < 0 || paid < 0) {
-      showAlert('Validation', 'Enter the total fee and the amount paid as numbers of 0 or more.');
-      return;
-    }
+  const saveRow = useCallback(async (row: FeeEditorRow) => {
     try {
       const answer = await saveFeeAmounts({
         student_id: row.id,
@@ -124,6 +119,20 @@ export function useFeesUpdate() {
       showAlert('API Error', 'Failed to update fee details.');
     }
   }, []);
+
+  const handleUpdate = useCallback(
+    async (row: FeeEditorRow) => {
+      // Empty or negative amounts would be stored as given; paying above the total stays allowed.
+      const total = readAmount(row.total_fees);
+      const paid = readAmount(row.amount_paid);
+      if (total === null || paid === null || total < 0 || paid < 0) {
+        showAlert('Validation', 'Enter the total fee and the amount paid as numbers of 0 or more.');
+        return;
+      }
+      await runOnce(`save:${toText(row.id)}`, () => saveRow(row));
+    },
+    [runOnce, saveRow],
+  );
 
   const handleSelectBranch = useCallback((name: string) => {
     setFilter(name);

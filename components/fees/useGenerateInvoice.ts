@@ -1,6 +1,7 @@
 // The payment form's state: the choosers, the prefilled amount, the checks and the posting.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { showAlert } from '@/platform/alert';
 import { fetchStudentRows } from '@/services/attendance';
 import { fetchBranchRecords } from '@/services/branches';
@@ -72,10 +73,9 @@ export function useGenerateInvoice() {
   const [transactionId, setTransactionId] = useState('');
   const [user, setUser] = useState<Row | null>(null);
   const [structure, setStructure] = useState<Row>({});
-  const [busy, setBusy] = useState(false);
   const [studentOpen, setStudentOpen] = useState(false);
   const [branchOpen, setBranchOpen] = useState(false);
-  const busyRef = useRef(false);
+  const { runOnce, isRunning } = useWriteGuard();
   // The category chosen while the structure was still loading decides its prefill.
   const categoryRef = useRef(category);
   categoryRef.current = category;
@@ -152,7 +152,6 @@ export function useGenerateInvoice() {
   }, []);
 
   const handleGenerateInvoice = useCallback(async () => {
-    if (busyRef.current) return;
     if (!student) {
       showAlert('Error', 'Please select a student');
       return;
@@ -167,44 +166,53 @@ export function useGenerateInvoice() {
       showAlert('Error', 'Transaction ID is required for online payments');
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    const body = paymentBody({
-      student,
-      branch,
-      user,
-      category,
-      amount: value,
-      method,
-      transactionId,
-      now: new Date(),
-    });
-    try {
-      const answer = await createPayment(body);
-      if (!answer.parsed) {
-        showAlert('Error', 'Server returned invalid response. Please check the payment API.');
-      } else if (isTrue(answer.envelope.success)) {
-        const keepBranch = user?.role === 'Franchisee';
-        showAlert('Success', 'Invoice generated and payment recorded successfully!', [
-          { text: 'OK', onPress: () => resetForm(keepBranch, structure) },
-        ]);
-      } else {
-        showAlert('Error', toText(answer.envelope.message) || 'Failed to generate invoice');
+    // Checked forms only: a refused one holds nothing.
+    await runOnce('generate', async () => {
+      const body = paymentBody({
+        student,
+        branch,
+        user,
+        category,
+        amount: value,
+        method,
+        transactionId,
+        now: new Date(),
+      });
+      try {
+        const answer = await createPayment(body);
+        if (!answer.parsed) {
+          showAlert('Error', 'Server returned invalid response. Please check the payment API.');
+        } else if (isTrue(answer.envelope.success)) {
+          const keepBranch = user?.role === 'Franchisee';
+          showAlert('Success', 'Invoice generated and payment recorded successfully!', [
+            { text: 'OK', onPress: () => resetForm(keepBranch, structure) },
+          ]);
+        } else {
+          showAlert('Error', toText(answer.envelope.message) || 'Failed to generate invoice');
+        }
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error);
+        console.log('Error generating invoice:', message);
+        showAlert(
+          'Error',
+          message.includes('JSON Parse error')
+            ? 'Server response error. Please contact admin to check the payment API.'
+            : 'Failed to generate invoice. Please try again.',
+        );
       }
-    } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      console.log('Error generating invoice:', message);
-      showAlert(
-        'Error',
-        message.includes('JSON Parse error')
-          ? 'Server response error. Please contact admin to check the payment API.'
-          : 'Failed to generate invoice. Please try again.',
-      );
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }, [student, amount, method, transactionId, branch, user, category, structure, resetForm]);
+    });
+  }, [
+    runOnce,
+    student,
+    amount,
+    method,
+    transactionId,
+    branch,
+    user,
+    category,
+    structure,
+    resetForm,
+  ]);
 
   return {
     branches,
@@ -221,7 +229,7 @@ export function useGenerateInvoice() {
     setMethod,
     transactionId,
     setTransactionId,
-    busy,
+    busy: isRunning('generate'),
     studentOpen,
     setStudentOpen,
     branchOpen,

@@ -1,8 +1,9 @@
 // The itemised invoice's state: the child and billed adult, the lines and their totals, the
 // checks and the posting.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { router } from 'expo-router';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { showAlert } from '@/platform/alert';
 import { generateInvoice, type InvoiceLine } from '@/services/invoices';
 import { fetchBillableStudents } from '@/services/users';
@@ -96,8 +97,7 @@ export function useInvoiceGenerator() {
   const [dateOpen, setDateOpen] = useState(false);
   const [notes, setNotes] = useState('');
   const [items, setItems] = useState<InvoiceItem[]>(() => [firstItem()]);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { runOnce, isRunning } = useWriteGuard();
 
   useEffect(() => {
     let live = true;
@@ -168,7 +168,6 @@ export function useInvoiceGenerator() {
   }, []);
 
   const handleGenerate = useCallback(async () => {
-    if (busyRef.current) return;
     if (!student) {
       showAlert('Error', 'Please select a student');
       return;
@@ -195,42 +194,41 @@ export function useInvoiceGenerator() {
       showAlert('Error', 'Invoice total must be greater than 0');
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const answer = await generateInvoice({
-        student_id: student.id,
-        guardian_type: guardianType,
-        guardian_name: guardianName.trim(),
-        guardian_phone: guardianPhone.trim(),
-        guardian_email: guardianEmail.trim(),
-        total_amount: sum,
-        // The day the button shows, whatever the time of day it was picked at.
-        due_date: calendarDay(dueDate),
-        notes: notes.trim(),
-        items: lines,
-      });
-      if (answer.ok) {
-        const { invoice_number: number, invoice_id: invoiceId } = answer.body;
-        showAlert('Success', `Invoice ${toText(number)} generated successfully!`, [
-          {
-            text: 'View Invoice',
-            onPress: () =>
-              router.push(`/(common)/invoice-detail?id=${encodeURIComponent(toText(invoiceId))}`),
-          },
-          { text: 'Generate Another', onPress: resetForm },
-        ]);
-      } else {
-        showAlert('Error', answer.message || 'Failed to generate invoice');
+    // Checked forms only: a refused one holds nothing.
+    await runOnce('generate', async () => {
+      try {
+        const answer = await generateInvoice({
+          student_id: student.id,
+          guardian_type: guardianType,
+          guardian_name: guardianName.trim(),
+          guardian_phone: guardianPhone.trim(),
+          guardian_email: guardianEmail.trim(),
+          total_amount: sum,
+          // The day the button shows, whatever the time of day it was picked at.
+          due_date: calendarDay(dueDate),
+          notes: notes.trim(),
+          items: lines,
+        });
+        if (answer.ok) {
+          const { invoice_number: number, invoice_id: invoiceId } = answer.body;
+          showAlert('Success', `Invoice ${toText(number)} generated successfully!`, [
+            {
+              text: 'View Invoice',
+              onPress: () =>
+                router.push(`/(common)/invoice-detail?id=${encodeURIComponent(toText(invoiceId))}`),
+            },
+            { text: 'Generate Another', onPress: resetForm },
+          ]);
+        } else {
+          showAlert('Error', answer.message || 'Failed to generate invoice');
+        }
+      } catch (error) {
+        console.log('Error generating invoice:', error);
+        showAlert('Error', 'Failed to generate invoice');
       }
-    } catch (error) {
-      console.log('Error generating invoice:', error);
-      showAlert('Error', 'Failed to generate invoice');
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
   }, [
+    runOnce,
     student,
     guardianName,
     guardianPhone,
@@ -265,7 +263,7 @@ export function useInvoiceGenerator() {
     removeInvoiceItem,
     updateInvoiceItem,
     total,
-    busy,
+    busy: isRunning('generate'),
     resetForm,
     handleGenerate,
   };

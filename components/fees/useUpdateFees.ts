@@ -1,7 +1,8 @@
 // The single fee editor's state: the children's amounts, the branch and search filters, the card
 // being edited and its save.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
@@ -44,8 +45,7 @@ export function useUpdateFees(routeBranch: string) {
   const [editId, setEditId] = useState<unknown>(null);
   const [amountText, setAmountText] = useState('');
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { runOnce, isRunning } = useWriteGuard();
 
   const fetchStudents = useCallback(async () => {
     setLoading(true);
@@ -106,38 +106,40 @@ export function useUpdateFees(routeBranch: string) {
     setAmountText(String(shownFee(row.fee)));
   }, []);
 
+  const saveFee = useCallback(
+    async (editId: unknown, amount: number) => {
+      try {
+        const answer = await updateFeeAmount(editId, amount);
+        if (answer.ok) {
+          setRows((prev) => prev.map((r) => (r.id === editId ? { ...r, fee: amount } : r)));
+          await fetchStudents();
+          showAlert('Success', answer.message || 'Fee updated successfully!');
+          setEditId(null);
+        } else {
+          showAlert('Error', answer.message || 'Failed to update fee');
+        }
+      } catch (error) {
+        console.log('Error updating fee:', error);
+        showAlert('Error', 'Failed to update fee. Please try again.');
+      }
+    },
+    [fetchStudents],
+  );
+
   const handleUpdateFee = useCallback(async () => {
-    if (editId === null || savingRef.current) return;
+    if (editId === null) return;
     // Reading up to the first odd character would save "1,500" as 1.
     const amount = readAmount(amountText);
     if (amount === null || amount < 0) {
       showAlert('Error', 'Please enter a valid fee amount');
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const answer = await updateFeeAmount(editId, amount);
-      if (answer.ok) {
-        setRows((prev) => prev.map((r) => (r.id === editId ? { ...r, fee: amount } : r)));
-        await fetchStudents();
-        showAlert('Success', answer.message || 'Fee updated successfully!');
-        setEditId(null);
-      } else {
-        showAlert('Error', answer.message || 'Failed to update fee');
-      }
-    } catch (error) {
-      console.log('Error updating fee:', error);
-      showAlert('Error', 'Failed to update fee. Please try again.');
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  }, [editId, amountText, fetchStudents]);
+    await runOnce('save', () => saveFee(editId, amount));
+  }, [editId, amountText, runOnce, saveFee]);
 
   return {
     loading,
-    saving,
+    saving: isRunning('save'),
     shown,
     options,
     branch,

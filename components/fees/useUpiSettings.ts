@@ -1,6 +1,7 @@
 // The UPI settings' three requests; sending and updating run independently of each other.
 import { useEffect, useRef, useState } from 'react';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { showAlert } from '@/platform/alert';
 import { fetchCurrentUpi, sendUpiOtp, updateUpi } from '@/services/upi';
 import { errorText } from '@/utils/errorText';
@@ -10,10 +11,7 @@ export function useUpiSettings() {
   const [newUpi, setNewUpi] = useState('');
   const [otp, setOtpText] = useState('');
   const [isLoading, setIsLoading] = useState(true);
-  const [isSending, setIsSending] = useState(false);
-  const [isUpdating, setIsUpdating] = useState(false);
-  const sending = useRef(false);
-  const updating = useRef(false);
+  const { runOnce, isRunning } = useWriteGuard();
   const alive = useRef(true);
 
   useEffect(() => {
@@ -36,10 +34,7 @@ export function useUpiSettings() {
     };
   }, []);
 
-  const handleSendOtp = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setIsSending(true);
+  const sendOtp = async () => {
     try {
       const answer = await sendUpiOtp();
       if (answer.ok) showAlert('OTP Sent', 'Please check the admin phone for the OTP.');
@@ -47,14 +42,12 @@ export function useUpiSettings() {
     } catch (error) {
       console.log('Request failed:', error);
       showAlert('Error', errorText(error));
-    } finally {
-      sending.current = false;
-      if (alive.current) setIsSending(false);
     }
   };
 
+  const handleSendOtp = () => runOnce('otp', sendOtp);
+
   const handleUpdate = async () => {
-    if (updating.current) return;
     if (newUpi === '') {
       showAlert('Validation', 'Enter a new UPI ID');
       return;
@@ -63,8 +56,10 @@ export function useUpiSettings() {
       showAlert('Validation', 'Enter the OTP');
       return;
     }
-    updating.current = true;
-    setIsUpdating(true);
+    await runOnce('update', changeUpi);
+  };
+
+  const changeUpi = async () => {
     try {
       const answer = await updateUpi(newUpi, otp);
       if (answer.ok) {
@@ -80,9 +75,6 @@ export function useUpiSettings() {
     } catch (error) {
       console.log('Request failed:', error);
       showAlert('Error', errorText(error));
-    } finally {
-      updating.current = false;
-      if (alive.current) setIsUpdating(false);
     }
   };
 
@@ -94,8 +86,8 @@ export function useUpiSettings() {
     // The input takes six characters at most, pasted text included.
     setOtp: (text: string) => setOtpText(text.slice(0, 6)),
     isLoading,
-    isSending,
-    isUpdating,
+    isSending: isRunning('otp'),
+    isUpdating: isRunning('update'),
     handleSendOtp,
     handleUpdate,
   };

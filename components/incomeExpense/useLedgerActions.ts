@@ -1,7 +1,8 @@
 // Writing the book: the entry form shared by the Home tab and the edit dialog, deleting, the
 // franchisee's fund requests and the admin's decisions, each followed by the reloads it needs.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { confirmWrite, useWriteGuard } from '@/components/useWriteGuard';
 import { showAlert } from '@/platform/alert';
 import {
   addEntry,
@@ -61,19 +62,7 @@ export function useLedgerActions({
   const [isRequestVisible, setIsRequestVisible] = useState(false);
   const [requestAmount, setRequestAmount] = useState('');
   const [requestDescription, setRequestDescription] = useState('');
-  // Refs, not state: a second tap in the same frame must already find the call running.
-  const running = useRef(new Set<string>());
-
-  /** Runs `task` unless the same action is still running; a double tap sends once. */
-  const once = useCallback(async (action: string, task: () => Promise<void>) => {
-    if (running.current.has(action)) return;
-    running.current.add(action);
-    try {
-      await task();
-    } finally {
-      running.current.delete(action);
-    }
-  }, []);
+  const { runOnce: once } = useWriteGuard();
 
   const resetForm = useCallback(() => {
     setAmount('');
@@ -186,28 +175,29 @@ export function useLedgerActions({
       }
     });
 
-  const handleDeleteTransaction = (entry: LedgerEntry) =>
-    once('delete', async () => {
-      try {
-        const answer = await deleteEntry(entry.id);
-        if (answer.ok) {
-          showAlert('Success', 'Transaction deleted successfully.');
-          reloadEntries();
-        } else {
-          showAlert('Error', answer.message || 'Failed to delete transaction.');
-        }
-      } catch (error) {
-        console.log('Request failed:', error);
-        showAlert('API Error', errorText(error));
+  const deleteTransaction = async (entry: LedgerEntry) => {
+    try {
+      const answer = await deleteEntry(entry.id);
+      if (answer.ok) {
+        showAlert('Success', 'Transaction deleted successfully.');
+        reloadEntries();
+      } else {
+        showAlert('Error', answer.message || 'Failed to delete transaction.');
       }
-    });
-
-  const openDeleteModal = (entry: LedgerEntry) => {
-    showAlert('Delete Transaction', 'Are you sure you want to delete this transaction?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => void handleDeleteTransaction(entry) },
-    ]);
+    } catch (error) {
+      console.log('Request failed:', error);
+      showAlert('API Error', errorText(error));
+    }
   };
+
+  // Held from the question to the answer: a second press asks nothing and deletes nothing.
+  const openDeleteModal = (entry: LedgerEntry) =>
+    void once('delete', () =>
+      confirmWrite('Delete Transaction', 'Are you sure you want to delete this transaction?', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive', onPress: () => deleteTransaction(entry) },
+      ]),
+    );
 
   const handleSaveRequest = () =>
     once('request', async () => {
@@ -285,7 +275,6 @@ export function useLedgerActions({
     openEditModal,
     handleUpdateTransaction,
     openDeleteModal,
-    handleDeleteTransaction,
     request: {
       isVisible: isRequestVisible,
       open: () => setIsRequestVisible(true),

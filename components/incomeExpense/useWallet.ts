@@ -5,6 +5,7 @@ import type { View } from 'react-native';
 
 import { saveVoucherPicture } from '@/components/fees/saveVoucherPicture';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
 import { fetchWallet, payFeeFromWallet } from '@/services/wallet';
@@ -40,12 +41,10 @@ export function summaryOf(data: Record<string, unknown>): WalletSummary {
 export function useWallet() {
   const [summary, setSummary] = useState<WalletSummary | null>(null);
   const [loading, setLoading] = useState(true);
-  const [paying, setPaying] = useState(false);
   const [paidTransaction, setPaidTransaction] = useState<VoucherTransaction | null>(null);
   const [isVoucherVisible, setIsVoucherVisible] = useState(false);
   const voucherRef = useRef<View>(null);
-  // A ref, not state: a second tap in the same frame must already find the payment running.
-  const payRunning = useRef(false);
+  const { runOnce, isRunning } = useWriteGuard();
   const alive = useRef(true);
 
   const loadWallet = useCallback(async () => {
@@ -71,16 +70,19 @@ export function useWallet() {
   }, [loadWallet]);
 
   const handlePayFee = async () => {
-    if (!summary || payRunning.current) return;
+    if (!summary) return;
     if (summary.walletBalance < summary.dueAmount) {
       showAlert('Insufficient Balance', 'Please add money to your wallet to pay the fee.');
       return;
     }
-    payRunning.current = true;
-    setPaying(true);
+    const due = summary.dueAmount;
+    await runOnce('pay', () => pay(due));
+  };
+
+  const pay = async (dueAmount: number) => {
     try {
       const user = await storedUser();
-      const answer = await payFeeFromWallet(user.id, summary.dueAmount);
+      const answer = await payFeeFromWallet(user.id, dueAmount);
       if (!alive.current) return;
       if (answer.ok) {
         const data = isRecord(answer.data) ? answer.data : {};
@@ -95,9 +97,6 @@ export function useWallet() {
       }
     } catch {
       if (alive.current) showAlert('Error', 'An error occurred while processing your payment.');
-    } finally {
-      payRunning.current = false;
-      if (alive.current) setPaying(false);
     }
   };
 
@@ -112,7 +111,7 @@ export function useWallet() {
   return {
     summary,
     loading,
-    paying,
+    paying: isRunning('pay'),
     paidTransaction,
     isVoucherVisible,
     closeVoucher: () => setIsVoucherVisible(false),

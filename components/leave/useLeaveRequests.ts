@@ -2,11 +2,12 @@
 // Nothing is sent before "Submit Request": no draft of a half-typed reason reaches the server.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
 import { decideLeaveRequest, fetchLeaveRequests, submitLeaveRequest } from '@/services/leave';
-import { isRecord, toList } from '@/utils/envelope';
+import { isRecord, toList, toText } from '@/utils/envelope';
 import {
   initialLeaveForm,
   leaveSubmission,
@@ -26,8 +27,7 @@ export function useLeaveRequests() {
   const [requests, setRequests] = useState<LeaveRequest[]>([]);
   const [isLoading, setIsLoading] = useState(false);
   const [form, setForm] = useState<LeaveForm>(() => initialLeaveForm());
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const submitting = useRef(false);
+  const { runOnce, isRunning } = useWriteGuard();
   const alive = useRef(true);
 
   useEffect(() => {
@@ -65,15 +65,12 @@ export function useLeaveRequests() {
     if (activeTab === 'requested' && user) void fetchRequests();
   }, [activeTab, user, fetchRequests]);
 
-  const handleSubmit = async () => {
-    if (submitting.current) return;
+  const submit = async () => {
     const submission = leaveSubmission(form);
     if (!submission) {
       showAlert('Required', 'Please provide a reason for leave');
       return;
     }
-    submitting.current = true;
-    setIsSubmitting(true);
     try {
       const answer = await submitLeaveRequest(submission);
       if (answer.ok) {
@@ -85,13 +82,12 @@ export function useLeaveRequests() {
     } catch (error) {
       console.error('Error submitting leave request:', rawText(error));
       showAlert('Error', 'Network error occurred');
-    } finally {
-      submitting.current = false;
-      if (alive.current) setIsSubmitting(false);
     }
   };
 
-  const handleLeaveAction = async (requestId: unknown, action: LeaveAction) => {
+  const handleSubmit = () => runOnce('submit', submit);
+
+  const decide = async (requestId: unknown, action: LeaveAction) => {
     try {
       const answer = await decideLeaveRequest(requestId, action);
       if (answer.ok) {
@@ -106,6 +102,10 @@ export function useLeaveRequests() {
     }
   };
 
+  // Approving and declining one request hold each other.
+  const handleLeaveAction = (requestId: unknown, action: LeaveAction) =>
+    runOnce(`decide:${toText(requestId)}`, () => decide(requestId, action));
+
   return {
     activeTab,
     setActiveTab,
@@ -118,7 +118,7 @@ export function useLeaveRequests() {
     setReason: (reason: string) => setForm((f) => ({ ...f, reason })),
     onStartDateChange: (date: Date) => setForm((f) => withStartDate(f, date)),
     onEndDateChange: (date: Date) => setForm((f) => ({ ...f, endDate: date })),
-    isSubmitting,
+    isSubmitting: isRunning('submit'),
     handleSubmit,
     handleLeaveAction,
   };

@@ -3,6 +3,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { confirmWrite, useWriteGuard } from '@/components/useWriteGuard';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
 import { formFile } from '@/platform/formFile';
@@ -50,8 +51,8 @@ export function useNewsLetter() {
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
   const [picture, setPicture] = useState<string | null>(null);
-  const [isSaving, setSaving] = useState(false);
   const mounted = useRef(true);
+  const { runOnce, isRunning } = useWriteGuard();
 
   const fetchPosts = useCallback(async () => {
     try {
@@ -108,7 +109,6 @@ export function useNewsLetter() {
     setTitle('');
     setContent('');
     setPicture(null);
-    setSaving(false);
   }, []);
 
   /** The back action hides the editor and keeps what was typed. */
@@ -135,12 +135,7 @@ export function useNewsLetter() {
     }
   }, []);
 
-  const handleAddPost = useCallback(async () => {
-    if (!title.trim() || !content.trim()) {
-      showAlert('Missing Info', 'Please fill in both title and content.');
-      return;
-    }
-    setSaving(true);
+  const savePost = useCallback(async () => {
     try {
       const imageUrl = isLocalPicture(picture) ? await uploadPicture(picture) : picture;
       const body = letterBody({ title, content, imageUrl, now: new Date(), editing });
@@ -160,10 +155,16 @@ export function useNewsLetter() {
     } catch (error) {
       console.log('Error saving letter:', error);
       if (mounted.current) showAlert('Error', errorText(error));
-    } finally {
-      if (mounted.current) setSaving(false);
     }
   }, [title, content, picture, editing, resetModal, fetchPosts]);
+
+  const handleAddPost = useCallback(async () => {
+    if (!title.trim() || !content.trim()) {
+      showAlert('Missing Info', 'Please fill in both title and content.');
+      return;
+    }
+    await runOnce('save', savePost);
+  }, [title, content, runOnce, savePost]);
 
   const deletePost = useCallback(
     async (id: unknown) => {
@@ -184,13 +185,14 @@ export function useNewsLetter() {
   );
 
   const confirmDelete = useCallback(
-    (id: unknown) => {
-      showAlert('Delete Post', 'Are you sure you want to delete this post?', [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Delete', style: 'destructive', onPress: () => void deletePost(id) },
-      ]);
-    },
-    [deletePost],
+    (id: unknown) =>
+      void runOnce(`delete:${toText(id)}`, () =>
+        confirmWrite('Delete Post', 'Are you sure you want to delete this post?', [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Delete', style: 'destructive', onPress: () => deletePost(id) },
+        ]),
+      ),
+    [deletePost, runOnce],
   );
 
   return {
@@ -204,7 +206,7 @@ export function useNewsLetter() {
     content,
     setContent,
     picture,
-    isSaving,
+    isSaving: isRunning('save'),
     openNew,
     handleEditPost,
     resetModal,

@@ -7,7 +7,7 @@ import GreenGradientBackground from '@/components/GreenGradientBackground';
 import { ChatList } from '@/components/messaging/AdminChatList';
 import { useAdminChatList } from '@/components/messaging/useChatLists';
 import { AdminStoryStrip } from '@/components/stories/AdminStoryStrip';
-import { handlePickStory } from '@/components/stories/storyUpload';
+import { usePickStory } from '@/components/stories/storyUpload';
 import { colors } from '@/constants/colors';
 import { showAlert } from '@/platform/alert';
 import { dialableNumber, type FranchiseeChatRow } from '@/utils/chat';
@@ -17,6 +17,7 @@ export default function ChatScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { rows, user, stories, reloadStories } = useAdminChatList();
+  const pickStory = usePickStory();
 
   const handleChatPress = (chat: FranchiseeChatRow) => {
     console.log('Admin Chat - Opening chat with:', chat);
@@ -63,7 +64,7 @@ export default function ChatScreen() {
             <AdminStoryStrip
               stories={stories}
               currentUser={user}
-              onAddStory={() => void handlePickStory('admin', reloadStories)}
+              onAddStory={() => void pickStory('admin', reloadStories)}
               router={router}
             />
             <Text style={styles.section}>Franchisee Chats</Text>

@@ -6,7 +6,7 @@ import GreenGradientBackground from '@/components/GreenGradientBackground';
 import { ChatList } from '@/components/messaging/FranchiseeChatList';
 import { useFranchiseeChats, type FranchiseeListRow } from '@/components/messaging/useChatLists';
 import { FranchiseeStoryStrip } from '@/components/stories/FranchiseeStoryStrip';
-import { handlePickStory } from '@/components/stories/storyUpload';
+import { usePickStory } from '@/components/stories/storyUpload';
 import { colors } from '@/constants/colors';
 import { toText } from '@/utils/envelope';
 
@@ -14,6 +14,7 @@ export default function FranchiseeChatsScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { rows, user, stories } = useFranchiseeChats();
+  const pickStory = usePickStory();
 
   const handleChatPress = (chat: FranchiseeListRow) =>
     router.push({
@@ -40,7 +41,7 @@ export default function FranchiseeChatsScreen() {
             <FranchiseeStoryStrip
               stories={stories}
               currentUser={user}
-              onAddStory={() => void handlePickStory('franchisee')}
+              onAddStory={() => void pickStory('franchisee')}
               router={router}
             />
             <Text style={styles.section}>Talks</Text>

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import GreenGradientBackground from '@/components/GreenGradientBackground';
 import { FranchiseeStoryStrip } from '@/components/stories/FranchiseeStoryStrip';
-import { handlePickStory } from '@/components/stories/storyUpload';
+import { usePickStory } from '@/components/stories/storyUpload';
 import { colors } from '@/constants/colors';
 import { hasTeacherTag, type StudentChatRow } from '@/utils/chat';
 import { toText } from '@/utils/envelope';
@@ -84,6 +84,7 @@ export default function StudentChatScreen({ older = false }: { older?: boolean }
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { rows } = useStudentChats();
+  const pickStory = usePickStory();
   const titleStyle = [styles.title, !older && styles.spaced];
 
   const handleChatPress = (row: StudentChatRow) =>
@@ -101,7 +102,7 @@ export default function StudentChatScreen({ older = false }: { older?: boolean }
         <FranchiseeStoryStrip
           stories={SAMPLE_STORIES}
           currentUser={null}
-          onAddStory={() => void handlePickStory(older ? 'olderParent' : 'parent')}
+          onAddStory={() => void pickStory(older ? 'olderParent' : 'parent')}
           router={router}
         />
         <Text style={titleStyle} accessibilityRole="header">

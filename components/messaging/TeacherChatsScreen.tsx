@@ -7,7 +7,7 @@ import { CallSheet } from '@/components/messaging/CallSheet';
 import { TeacherConversationRow } from '@/components/messaging/TeacherConversationRow';
 import { useTeacherChats } from '@/components/messaging/useChatLists';
 import { ListHeader } from '@/components/stories/TeacherStoryStrip';
-import { handlePickStory } from '@/components/stories/storyUpload';
+import { usePickStory } from '@/components/stories/storyUpload';
 import { colors } from '@/constants/colors';
 import { toText } from '@/utils/envelope';
 
@@ -15,6 +15,7 @@ export default function TeacherChatsScreen() {
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const { rows, isLoading, user, callRow, setCallRow, fetchChatList, stories } = useTeacherChats();
+  const pickStory = usePickStory();
 
   return (
     <LinearGradient colors={colors.gradientMain} style={styles.fill}>
@@ -36,7 +37,7 @@ export default function TeacherChatsScreen() {
             <ListHeader
               stories={stories}
               currentUser={user}
-              onAddStory={() => void handlePickStory('teacher', fetchChatList)}
+              onAddStory={() => void pickStory('teacher', fetchChatList)}
               router={router}
             />
           }

@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useState } from 'react';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { showAlert } from '@/platform/alert';
 import { uploadChatFile, type SimplePayload } from '@/services/messages';
 import { attachmentFile } from '@/utils/chat';
@@ -27,6 +28,7 @@ export function useAttachments(
 ) {
   const [isUploading, setIsUploading] = useState(false);
   const [percent, setPercent] = useState(0);
+  const { runOnce } = useWriteGuard();
 
   const uploadFile = useCallback(
     async (item: ImagePicker.ImagePickerAsset, kind: AttachmentKind) => {
@@ -60,7 +62,7 @@ export function useAttachments(
     [ownId, partnerId, sendMessage],
   );
 
-  const handleImagePicker = useCallback(async () => {
+  const pickAndUpload = useCallback(async () => {
     try {
       const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
       if (!permission.granted) {
@@ -81,6 +83,12 @@ export function useAttachments(
     }
     closeSheet();
   }, [uploadFile, closeSheet]);
+
+  // A double tap on "Photo" opens one picker.
+  const handleImagePicker = useCallback(
+    () => runOnce('pick', pickAndUpload),
+    [pickAndUpload, runOnce],
+  );
 
   const handleDocumentPicker = useCallback(() => {
     showAlert('Coming Soon', 'Document picker feature will be available in the next update');

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
 import { readStoredRecord } from '@/services/dashboard';
@@ -25,7 +26,7 @@ export function useSimpleThread(partnerId: string, scripts: SimpleThreadScripts)
   const [ownId, setOwnId] = useState('');
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [input, setInput] = useState('');
-  const [isSending, setIsSending] = useState(false);
+  const { runOnce, isRunning } = useWriteGuard();
   const mounted = useRef(true);
   const scriptsRef = useRef(scripts);
   scriptsRef.current = scripts;
@@ -75,28 +76,36 @@ export function useSimpleThread(partnerId: string, scripts: SimpleThreadScripts)
         receiver_id: partnerId,
         ...(payload ?? { message: input.trim(), message_type: 'text' }),
       };
-      if (!body.message && !body.file_url) return false;
-      if (!ownId) return false;
-      setIsSending(true);
-      try {
-        const outcome = await scriptsRef.current.send(body);
-        if (!outcome.ok) {
-          showAlert('Error', outcome.message || 'Failed to send message');
-          return false;
+      if (!body.message && !body.file_url) return;
+      if (!ownId) return;
+      // The typed text is held until its answer; a file's message is held by its own address,
+      // so an upload that ends while a text is on its way still sends.
+      const key = body.file_url ? `file:${body.file_url}` : 'text';
+      await runOnce(key, async () => {
+        try {
+          const outcome = await scriptsRef.current.send(body);
+          if (!outcome.ok) {
+            showAlert('Error', outcome.message || 'Failed to send message');
+            return;
+          }
+          if (mounted.current) setInput('');
+          await fetchMessages();
+        } catch (error) {
+          console.log('Error sending message:', error);
+          showAlert('Error', 'Failed to send message');
         }
-        if (mounted.current) setInput('');
-        await fetchMessages();
-        return true;
-      } catch (error) {
-        console.log('Error sending message:', error);
-        showAlert('Error', 'Failed to send message');
-        return false;
-      } finally {
-        if (mounted.current) setIsSending(false);
-      }
+      });
     },
-    [ownId, partnerId, input, fetchMessages],
+    [ownId, partnerId, input, fetchMessages, runOnce],
   );
 
-  return { ownId, messages, input, setInput, isSending, sendMessage, fetchMessages };
+  return {
+    ownId,
+    messages,
+    input,
+    setInput,
+    isSending: isRunning('text'),
+    sendMessage,
+    fetchMessages,
+  };
 }

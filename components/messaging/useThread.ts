@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { store } from '@/platform/store';
 import {
@@ -33,6 +34,7 @@ export function useThread(partnerId: string) {
   const [sections, setSections] = useState<MessageSection[]>([]);
   const [input, setInput] = useState('');
   const [chosen, setChosen] = useState<ThreadRow | null>(null);
+  const { runOnce } = useWriteGuard();
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -84,31 +86,37 @@ export function useThread(partnerId: string) {
     return () => clearInterval(timer);
   }, [fetchMessages]);
 
+  const sendText = useCallback(
+    async (text: string) => {
+      const row = provisionalRow(text, ownId);
+      setSections((current) => insertProvisional(current, row));
+      setInput('');
+      console.log('Sending message:', { receiverId: partnerId, text, ownId });
+      try {
+        const outcome = await sendTextMessage(receiverIdOf(partnerId), text);
+        if (!outcome.ok) throw new Error(outcome.message);
+        if (!mounted.current) return;
+        setSections((current) => removeRow(current, row.id));
+        await fetchMessages();
+      } catch (error) {
+        console.log('Failed to send message:', error);
+        if (mounted.current) setSections((current) => setRowStatus(current, row.id, 'failed'));
+      }
+    },
+    [ownId, partnerId, fetchMessages],
+  );
+
+  // The field empties at the first press; a second in the same frame still reads the text, and
+  // finds it on its way. Another message may go while one is still on its way.
   const handleSend = useCallback(async () => {
     const text = input.trim();
-    if (!text) return;
-    const row = provisionalRow(text, ownId);
-    setSections((current) => insertProvisional(current, row));
-    setInput('');
-    console.log('Sending message:', { receiverId: partnerId, text, ownId });
-    try {
-      const outcome = await sendTextMessage(receiverIdOf(partnerId), text);
-      if (!outcome.ok) throw new Error(outcome.message);
-      if (!mounted.current) return;
-      setSections((current) => removeRow(current, row.id));
-      await fetchMessages();
-    } catch (error) {
-      console.log('Failed to send message:', error);
-      if (mounted.current) setSections((current) => setRowStatus(current, row.id, 'failed'));
-    }
-  }, [input, ownId, partnerId, fetchMessages]);
+    if (text) await runOnce(`send:${text}`, () => sendText(text));
+  }, [input, runOnce, sendText]);
 
   const handleLongPress = useCallback((row: ThreadRow) => setChosen(row), []);
   const closeConfirm = useCallback(() => setChosen(null), []);
 
-  const handleDelete = useCallback(async () => {
-    const row = chosen;
-    if (!row) return;
+  const deleteRow = useCallback(async (row: ThreadRow) => {
     try {
       const outcome = await deleteMessage(row.id);
       if (!outcome.ok) throw new Error(outcome.message);
@@ -118,7 +126,12 @@ export function useThread(partnerId: string) {
     } finally {
       if (mounted.current) setChosen(null);
     }
-  }, [chosen]);
+  }, []);
+
+  const handleDelete = useCallback(async () => {
+    const row = chosen;
+    if (row) await runOnce(`delete:${String(row.id)}`, () => deleteRow(row));
+  }, [chosen, deleteRow, runOnce]);
 
   return {
     ownId,

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
 import { captureJpeg } from '@/platform/capture';
@@ -83,6 +84,7 @@ export function useLiveMonitoring(routeBranchId: string | undefined) {
   const mounted = useRef(true);
   const landscapeHeld = useRef(false);
   const userRef = useRef<StoredUser | null>(null);
+  const { runOnce } = useWriteGuard();
 
   useEffect(() => {
     mounted.current = true;
@@ -211,7 +213,7 @@ export function useLiveMonitoring(routeBranchId: string | undefined) {
     [editingId],
   );
 
-  const handleSaveUrl = useCallback(
+  const saveUrl = useCallback(
     async (branchId: string) => {
       const branch = branches.find((b) => toText(b.id) === branchId);
       if (!branch) return;
@@ -242,7 +244,12 @@ export function useLiveMonitoring(routeBranchId: string | undefined) {
     [branches, urlText, loadLiveMonitoringData],
   );
 
-  const sendPushNotification = useCallback(async (branchId: string, branchName: string) => {
+  const handleSaveUrl = useCallback(
+    (branchId: string) => runOnce(`url:${branchId}`, () => saveUrl(branchId)),
+    [runOnce, saveUrl],
+  );
+
+  const sendNotice = useCallback(async (branchId: string, branchName: string) => {
     if (!(await store.getItem(STORAGE_KEYS.sessionToken))) {
       showAlert('Authentication Error', 'You must be logged in to send notifications.');
       return;
@@ -268,6 +275,12 @@ export function useLiveMonitoring(routeBranchId: string | undefined) {
       showAlert('Application Error', errorText(err));
     }
   }, []);
+
+  const sendPushNotification = useCallback(
+    (branchId: string, branchName: string) =>
+      runOnce(`notice:${branchId}`, () => sendNotice(branchId, branchName)),
+    [runOnce, sendNotice],
+  );
 
   const registerCaptureView = useCallback((branchId: string, view: View | null) => {
     if (view) captureViews.current.set(branchId, view);

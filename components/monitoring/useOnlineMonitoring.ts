@@ -2,6 +2,7 @@
 // session opened on the server while the camera records, its counted seconds, and the view.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
@@ -34,11 +35,11 @@ export function useOnlineMonitoring() {
   // The camera that is recording, kept apart: the preview's ref is gone by the time we leave.
   const recorder = useRef<RecordingCameraHandle | null>(null);
   const cameraReady = useRef(false);
-  const starting = useRef(false);
   const mounted = useRef(true);
   // What leaving the screen must close: the open session and its count so far.
   const openSession = useRef<string | null>(null);
   const counted = useRef(0);
+  const { runOnce } = useWriteGuard();
 
   useEffect(() => {
     void requestPermission();
@@ -94,7 +95,6 @@ export function useOnlineMonitoring() {
       showAlert('Error', 'User not found');
       return;
     }
-    starting.current = true;
     try {
       const answer = await startMonitoringSession(user.id);
       const id = toText(answer.body?.session_id);
@@ -116,8 +116,6 @@ export function useOnlineMonitoring() {
     } catch (error) {
       console.log('Error starting monitoring:', error);
       if (mounted.current) showAlert('Error', 'Failed to start monitoring session');
-    } finally {
-      starting.current = false;
     }
   }, [user, startRecording]);
 
@@ -141,11 +139,11 @@ export function useOnlineMonitoring() {
     }
   }, [recording, sessionId]);
 
-  /** A press while a start is under way is ignored, so one press opens one session. */
-  const onRecordPress = useCallback(() => {
-    if (starting.current) return;
-    void (recording ? stopMonitoring() : startMonitoring());
-  }, [recording, startMonitoring, stopMonitoring]);
+  /** A press while a start or a stop is under way is ignored: one press, one session. */
+  const onRecordPress = useCallback(
+    () => void runOnce('record', recording ? stopMonitoring : startMonitoring),
+    [recording, runOnce, startMonitoring, stopMonitoring],
+  );
 
   const toggleFullScreen = useCallback(() => {
     try {

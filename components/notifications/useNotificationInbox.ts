@@ -2,6 +2,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
@@ -18,6 +19,7 @@ export function useNotificationInbox() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
+  const { runOnce } = useWriteGuard();
 
   const fetchRows = useCallback(async () => {
     try {
@@ -53,7 +55,7 @@ export function useNotificationInbox() {
     void fetchRows();
   }, [fetchRows]);
 
-  const handleNotificationPress = useCallback(
+  const openNotice = useCallback(
     async (row: NotificationRow) => {
       if (!row.isRead) {
         try {
@@ -69,6 +71,12 @@ export function useNotificationInbox() {
       if (target && mounted.current) router.push(target as Href);
     },
     [router],
+  );
+
+  // Held until the screen it opens is pushed: a double tap marks once and opens one screen.
+  const handleNotificationPress = useCallback(
+    (row: NotificationRow) => runOnce(`open:${String(row.id)}`, () => openNotice(row)),
+    [openNotice, runOnce],
   );
 
   return { rows, loading, refreshing, handleRefresh, handleNotificationPress };

@@ -1,8 +1,9 @@
 // The settings' password change: checked on the phone first, then changed on the server.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { colors } from '@/constants/colors';
 import { showAlert } from '@/platform/alert';
 import { changePassword } from '@/services/profile';
@@ -16,19 +17,16 @@ const FIELDS = [
 
 export default function ChangePasswordScreen() {
   const [entries, setEntries] = useState({ current: '', next: '', confirm: '' });
-  const [isChanging, setIsChanging] = useState(false);
-  const changing = useRef(false);
+  const { runOnce, isRunning } = useWriteGuard();
+  const isChanging = isRunning('password');
 
   // The entries stay after either answer, so a refused change can be corrected and sent again.
-  const handlePasswordChange = async () => {
-    if (changing.current) return;
+  const changeOwnPassword = async () => {
     const problem = passwordChangeProblem(entries, SETTINGS_PASSWORD_RULES);
     if (problem) {
       showAlert('Error', problem);
       return;
     }
-    changing.current = true;
-    setIsChanging(true);
     try {
       const answer = await changePassword(entries.current, entries.next);
       if (answer.ok) showAlert('Success', 'Password changed successfully.');
@@ -36,11 +34,9 @@ export default function ChangePasswordScreen() {
     } catch (error) {
       console.error('Failed to change password:', (error as Error).message);
       showAlert('Error', 'Failed to change password');
-    } finally {
-      changing.current = false;
-      setIsChanging(false);
     }
   };
+  const handlePasswordChange = () => runOnce('password', changeOwnPassword);
 
   return (
     <LinearGradient colors={['#00c6ff', '#0072ff']} style={styles.screen}>

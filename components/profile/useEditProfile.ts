@@ -2,6 +2,7 @@
 // uploads that picture first, updates the server, and stores the refreshed record.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
@@ -36,8 +37,7 @@ export function useEditProfile() {
   const [picture, setPicture] = useState<string | null>(null);
   /** the local address of a picture chosen on this screen and not yet uploaded */
   const [chosen, setChosen] = useState<string | null>(null);
-  const [isBusy, setIsBusy] = useState(false);
-  const busy = useRef(false);
+  const { runOnce, isRunning } = useWriteGuard();
   const alive = useRef(true);
 
   const loadUserData = useCallback(async () => {
@@ -99,8 +99,7 @@ export function useEditProfile() {
     return url;
   };
 
-  const handleSave = async () => {
-    if (busy.current) return;
+  const save = async () => {
     const saved = {
       name: entries.name.trim(),
       email: entries.email.trim(),
@@ -110,57 +109,53 @@ export function useEditProfile() {
       showAlert('Error', 'Name is required');
       return;
     }
-    busy.current = true;
-    setIsBusy(true);
-    try {
-      let uploaded: string | undefined;
-      if (chosen) {
-        try {
-          uploaded = await uploadChosen(chosen);
-        } catch (error) {
-          showAlert('Error', `Failed to upload avatar: ${errorText(error)}`);
-          return;
-        }
-      }
+    let uploaded: string | undefined;
+    if (chosen) {
       try {
-        if (!stored) throw new Error('No stored user to update');
-        const answer = await updateProfile({
-          id: stored.id,
-          ...saved,
-          ...(uploaded ? { profile_image: uploaded } : {}),
-        });
-        if (!answer.ok) {
-          showAlert('Error', answer.message || 'Failed to update profile');
-          return;
-        }
-        showAlert('Success', 'Profile updated successfully!');
-        let next: UserRecord | null = null;
-        try {
-          const fresh = await fetchProfile();
-          if (fresh.ok) next = mergedUserRecord(await readStoredUser(), fresh.data);
-        } catch (error) {
-          console.error('Error fetching fresh user data:', rawText(error));
-        }
-        await writeStoredUser(
-          next ?? fallbackUserRecord(stored, { ...saved, profileImage: uploaded }),
-        );
-        await loadUserData();
+        uploaded = await uploadChosen(chosen);
       } catch (error) {
-        console.error('Update profile error:', rawText(error));
-        showAlert('Error', 'Failed to update profile');
+        showAlert('Error', `Failed to upload avatar: ${errorText(error)}`);
+        return;
       }
-    } finally {
-      busy.current = false;
-      if (alive.current) setIsBusy(false);
+    }
+    try {
+      if (!stored) throw new Error('No stored user to update');
+      const answer = await updateProfile({
+        id: stored.id,
+        ...saved,
+        ...(uploaded ? { profile_image: uploaded } : {}),
+      });
+      if (!answer.ok) {
+        showAlert('Error', answer.message || 'Failed to update profile');
+        return;
+      }
+      showAlert('Success', 'Profile updated successfully!');
+      let next: UserRecord | null = null;
+      try {
+        const fresh = await fetchProfile();
+        if (fresh.ok) next = mergedUserRecord(await readStoredUser(), fresh.data);
+      } catch (error) {
+        console.error('Error fetching fresh user data:', rawText(error));
+      }
+      await writeStoredUser(
+        next ?? fallbackUserRecord(stored, { ...saved, profileImage: uploaded }),
+      );
+      await loadUserData();
+    } catch (error) {
+      console.error('Update profile error:', rawText(error));
+      showAlert('Error', 'Failed to update profile');
     }
   };
+
+  // Busy from the press until the stored record is read again, so a second save cannot start.
+  const handleSave = () => runOnce('save', save);
 
   return {
     entries,
     setEntry: (key: keyof ProfileEntries, text: string) =>
       setEntries((e) => ({ ...e, [key]: text })),
     picture,
-    isBusy,
+    isBusy: isRunning('save'),
     handleChoosePhoto,
     handleSave,
   };

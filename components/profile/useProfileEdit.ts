@@ -1,8 +1,9 @@
 // The profile screen that works on the server's record alone: load, save, password, picture.
-// One busy flag covers the save, the password change and the upload.
+// One hold covers the save, the password change and the upload.
 import type { ImagePickerAsset } from 'expo-image-picker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { API_URL } from '@/config';
 import { showAlert } from '@/platform/alert';
 import { changePassword, fetchProfile, putProfile, uploadProfilePicture } from '@/services/profile';
@@ -18,22 +19,12 @@ const EMPTY_PASSWORDS = { current_password: '', new_password: '', confirm_passwo
 export function useProfileEdit() {
   const [profile, setProfile] = useState<Record<string, unknown>>({});
   const [isLoading, setIsLoading] = useState(true);
-  const [isBusy, setIsBusy] = useState(false);
   const [form, setForm] = useState({ name: '', email: '', phone: '' });
   const [passwords, setPasswords] = useState(EMPTY_PASSWORDS);
   const [isPasswordOpen, setIsPasswordOpen] = useState(false);
   const [picture, setPicture] = useState<string | null>(null);
-  const busy = useRef(false);
   const alive = useRef(true);
-
-  const startBusy = () => {
-    busy.current = true;
-    setIsBusy(true);
-  };
-  const endBusy = () => {
-    busy.current = false;
-    if (alive.current) setIsBusy(false);
-  };
+  const { runOnce, isRunning } = useWriteGuard();
 
   const loadProfile = useCallback(async () => {
     try {
@@ -64,13 +55,11 @@ export function useProfileEdit() {
     };
   }, [loadProfile]);
 
-  const handleUpdateProfile = async () => {
-    if (busy.current) return;
+  const updateProfile = async () => {
     if (form.name.trim() === '' || form.email.trim() === '') {
       showAlert('Error', 'Name and email are required');
       return;
     }
-    startBusy();
     try {
       const answer = await putProfile(form);
       if (answer.ok) {
@@ -82,13 +71,10 @@ export function useProfileEdit() {
     } catch (error) {
       console.error('Failed to update profile:', rawText(error));
       showAlert('Error', 'Failed to update profile');
-    } finally {
-      endBusy();
     }
   };
 
-  const handleChangePassword = async () => {
-    if (busy.current) return;
+  const sendPassword = async () => {
     const problem = passwordChangeProblem(
       {
         current: passwords.current_password,
@@ -101,7 +87,6 @@ export function useProfileEdit() {
       showAlert('Error', problem);
       return;
     }
-    startBusy();
     try {
       const answer = await changePassword(passwords.current_password, passwords.new_password);
       if (answer.ok) {
@@ -116,12 +101,10 @@ export function useProfileEdit() {
     } catch (error) {
       console.error('Failed to change password:', rawText(error));
       showAlert('Error', 'Failed to change password');
-    } finally {
-      endBusy();
     }
   };
 
-  const handleImagePicker = async () => {
+  const pickAndUpload = async () => {
     let asset: ImagePickerAsset | null;
     try {
       asset = await pickSquarePicture(
@@ -132,11 +115,10 @@ export function useProfileEdit() {
       showAlert('Error', 'Failed to select image. Please try again.');
       return;
     }
-    if (asset?.uri) await uploadPicture(asset);
+    if (asset?.uri) await runOnce('profile', () => uploadPicture(asset));
   };
 
   const uploadPicture = async (asset: ImagePickerAsset) => {
-    startBusy();
     try {
       const file = {
         uri: asset.uri,
@@ -163,15 +145,18 @@ export function useProfileEdit() {
         'Upload Error',
         `Failed to upload profile picture:\n\n${errorText(error)}\n\nCheck console for full error details.`,
       );
-    } finally {
-      endBusy();
     }
   };
+
+  const handleUpdateProfile = () => runOnce('profile', updateProfile);
+  const handleChangePassword = () => runOnce('profile', sendPassword);
+  // A double tap on the picture opens one picker.
+  const handleImagePicker = () => runOnce('picture', pickAndUpload);
 
   return {
     profile,
     isLoading,
-    isBusy,
+    isBusy: isRunning('profile'),
     form,
     setField: (key: keyof typeof form, value: string) => setForm((f) => ({ ...f, [key]: value })),
     passwords,

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { showAlert } from '@/platform/alert';
 import { useCameraPermission, type ScannedCode } from '@/platform/scanner';
 import {
@@ -40,6 +41,7 @@ export function useCheckInScanner({
   // A ref, not state: a second camera read can arrive before the next render.
   const scanLockRef = useRef(false);
   const unlockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { runOnce } = useWriteGuard();
 
   useEffect(
     () => () => {
@@ -120,8 +122,13 @@ export function useCheckInScanner({
     }
   };
 
+  // A double tap on the adult's choice marks the child once.
   const handleGuardianSelection = (guardian: GuardianOption) => {
-    if (selected && action) void markAttendanceDirectly(selected, action, guardian);
+    if (selected && action) {
+      void runOnce(`mark:${String(selected.id)}`, () =>
+        markAttendanceDirectly(selected, action, guardian),
+      );
+    }
     setGuardianShown(false);
   };
 

@@ -1,5 +1,6 @@
-import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useState, type Dispatch, type SetStateAction } from 'react';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { showAlert } from '@/platform/alert';
 import { clockIn, clockOut, type WorkSession } from '@/services/staffAttendance';
 
@@ -8,17 +9,11 @@ export function useWorkSession(
   setSession: Dispatch<SetStateAction<WorkSession | null>>,
   refresh: () => Promise<void>,
 ) {
-  const [starting, setStarting] = useState(false);
   const [reportShown, setReportShown] = useState(false);
   const [reportText, setReportText] = useState('');
-  // Refs, not state: a second tap can arrive before the next render.
-  const startingRef = useRef(false);
-  const endingRef = useRef(false);
+  const { runOnce, isRunning } = useWriteGuard();
 
-  const handleClockIn = async () => {
-    if (startingRef.current) return;
-    startingRef.current = true;
-    setStarting(true);
+  const clockInNow = async () => {
     try {
       console.log('🕒 Clocking in...');
       const answer = await clockIn();
@@ -38,24 +33,16 @@ export function useWorkSession(
     } catch (error) {
       console.error('❌ Clock-in error:', (error as Error).message);
       showAlert('Error', 'An error occurred during clock-in.');
-    } finally {
-      startingRef.current = false;
-      setStarting(false);
     }
   };
+  const handleClockIn = () => runOnce('clockIn', clockInNow);
 
   const handleClockOut = () => setReportShown(true);
   const closeReport = () => setReportShown(false);
 
-  const submitReportAndClockOut = async () => {
-    if (!reportText.trim()) {
-      showAlert('Required', 'Please enter a brief report before clocking out.');
-      return;
-    }
-    if (endingRef.current) return;
-    endingRef.current = true;
+  const clockOutWith = async (report: string) => {
     try {
-      const answer = await clockOut(reportText);
+      const answer = await clockOut(report);
       if (answer.ok) {
         showAlert('Success', 'You have clocked out successfully!');
         setReportShown(false);
@@ -72,13 +59,19 @@ export function useWorkSession(
     } catch (error) {
       console.error('❌ Clock-out error:', (error as Error).message);
       showAlert('Error', 'An error occurred during clock-out.');
-    } finally {
-      endingRef.current = false;
     }
   };
 
+  const submitReportAndClockOut = async () => {
+    if (!reportText.trim()) {
+      showAlert('Required', 'Please enter a brief report before clocking out.');
+      return;
+    }
+    await runOnce('clockOut', () => clockOutWith(reportText));
+  };
+
   return {
-    starting,
+    starting: isRunning('clockIn'),
     reportShown,
     reportText,
     setReportText,

@@ -9,7 +9,7 @@ import { isRecord, toText } from '@/utils/envelope';
 import { isYourStory, stripEntries, type StoryUser } from '@/utils/stories';
 
 import { openStoryViewer, type StoryRouter } from './openStoryViewer';
-import { handleStoryLongPress } from './storyDeletion';
+import { useStoryLongPress } from './storyDeletion';
 
 /** The entry's `profilePic` address, else the default avatar. */
 function pictureOf(entry: StoryGroup) {
@@ -29,6 +29,7 @@ export function FranchiseeStoryStrip({
   onAddStory,
   router,
 }: FranchiseeStoryStripProps) {
+  const handleStoryLongPress = useStoryLongPress();
   return (
     <ScrollView
       horizontal

@@ -1,6 +1,8 @@
 // The story upload of every chats tab: one flow, told apart by the table of variants below.
 import * as ImagePicker from 'expo-image-picker';
+import { useCallback } from 'react';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { showAlert } from '@/platform/alert';
 import { formFile } from '@/platform/formFile';
 import { createStory, createStoryDirect } from '@/services/stories';
@@ -224,4 +226,14 @@ export async function handlePickStory(
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** The add-story press, held from the picker to the upload's answer: a double tap uploads once. */
+export function usePickStory() {
+  const { runOnce } = useWriteGuard();
+  return useCallback(
+    (variant: StoryVariant, onUploaded?: () => void | Promise<void>) =>
+      runOnce('story', () => handlePickStory(variant, onUploaded)),
+    [runOnce],
+  );
 }

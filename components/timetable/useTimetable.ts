@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLatestLoad } from '@/components/useLatestLoad';
+import { confirmWrite, useWriteGuard } from '@/components/useWriteGuard';
 import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
 import { fetchBranchRecords } from '@/services/branches';
@@ -155,6 +156,8 @@ export function useTimetable(branchParam: string | undefined) {
   // there is nothing to wait for.
   const loading = branch === null ? !branchesEnded : dayLoading;
 
+  const { runOnce } = useWriteGuard();
+
   const setDay = (code: DayCode) => {
     setSubjectEdit(null);
     setDayCode(code);
@@ -182,15 +185,10 @@ export function useTimetable(branchParam: string | undefined) {
     return false;
   };
 
-  const handleSave = async () => {
-    const refusal = checkNewPeriod(form, branch);
-    if (refusal || branch === null) {
-      if (refusal) showAlert(refusal.title, refusal.message);
-      return;
-    }
+  const addPeriodOf = async (branchId: number) => {
     const savedDay = day;
     try {
-      const answer = await addPeriod({ branch_id: branch, day: savedDay, ...form });
+      const answer = await addPeriod({ branch_id: branchId, day: savedDay, ...form });
       if (!answer.ok) {
         showAlert('Save Failed', answer.message || 'Could not save the new entry.');
         return;
@@ -210,12 +208,20 @@ export function useTimetable(branchParam: string | undefined) {
     }
   };
 
+  // A refused form holds nothing; a sent one holds "Save" until the server has answered.
+  const handleSave = async () => {
+    const refusal = checkNewPeriod(form, branch);
+    if (refusal || branch === null) {
+      if (refusal) showAlert(refusal.title, refusal.message);
+      return;
+    }
+    await runOnce('add', () => addPeriodOf(branch));
+  };
+
   const openTimeEdit = (period: TimetableEntry) =>
     setTimeEdit({ id: period.id, text: `${period.start_time} - ${period.end_time}` });
 
-  const handleUpdateTime = async () => {
-    if (!timeEdit) return;
-    const { id, text } = timeEdit;
+  const saveTime = async ({ id, text }: { id: string | number; text: string }) => {
     const changedDay = dayRef.current;
     const copy = mapRef.current;
     update((current) => patchPeriod(current, changedDay, id, { time: text }));
@@ -232,6 +238,11 @@ export function useTimetable(branchParam: string | undefined) {
         patchPeriod(current, changedDay, id, { start_time: split.start, end_time: split.end }),
       );
     }
+  };
+
+  const handleUpdateTime = async () => {
+    const edit = timeEdit;
+    if (edit) await runOnce(`time:${edit.id}`, () => saveTime(edit));
   };
 
   const startSubjectEdit = (period: TimetableEntry) =>
@@ -252,25 +263,26 @@ export function useTimetable(branchParam: string | undefined) {
     });
   };
 
-  const handleDelete = (id: string | number) => {
-    showAlert('Confirm Deletion', 'Are you sure you want to delete this period?', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: () => {
-          const changedDay = dayRef.current;
-          const copy = mapRef.current;
-          update((current) => removePeriod(current, changedDay, id));
-          void settle(() => deletePeriod(id), copy, changedDay, id, {
-            refusedTitle: 'Delete Failed',
-            refusedText: 'Could not delete the entry.',
-            failedText: 'Failed to delete the timetable entry.',
-          });
+  const handleDelete = (id: string | number) =>
+    void runOnce(`delete:${id}`, () =>
+      confirmWrite('Confirm Deletion', 'Are you sure you want to delete this period?', [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () => {
+            const changedDay = dayRef.current;
+            const copy = mapRef.current;
+            update((current) => removePeriod(current, changedDay, id));
+            return settle(() => deletePeriod(id), copy, changedDay, id, {
+              refusedTitle: 'Delete Failed',
+              refusedText: 'Could not delete the entry.',
+              failedText: 'Failed to delete the timetable entry.',
+            });
+          },
         },
-      },
-    ]);
-  };
+      ]),
+    );
 
   const branchName =
     toText(branches.find((b) => branchNumber(b.id) === branch)?.name, '') || 'Loading...';

@@ -2,6 +2,7 @@
 // modal that adds or changes one. Every change waits for the server and then reloads the list.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { confirmWrite, useWriteGuard } from '@/components/useWriteGuard';
 import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
 import { fetchBranchRecords } from '@/services/branches';
@@ -158,7 +159,9 @@ export function useTimetableManagement() {
     void fetchTimetable(choice);
   };
 
-  const handleSaveEntry = async () => {
+  const { runOnce } = useWriteGuard();
+
+  const saveEntry = async () => {
     const subject = form.subject.trim();
     if (!subject) {
       showAlert('Error', 'Please fill in all required fields');
@@ -202,6 +205,9 @@ export function useTimetableManagement() {
     else showAlert('Error', answer.message || SAVE_FAILED);
   };
 
+  // One save at a time: adding to all branches fans out, and a second press would fan out again.
+  const handleSaveEntry = () => runOnce('save', saveEntry);
+
   /** Sends a confirmed delete or clear, and alerts its outcome. */
   const settle = async (
     send: () => Promise<EnvelopeResult>,
@@ -218,45 +224,47 @@ export function useTimetableManagement() {
     }
   };
 
-  const handleDeleteEntry = (id: unknown) => {
-    showAlert('Delete Entry', 'Are you sure you want to delete this timetable entry?', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: () =>
-          void settle(
-            () => deleteEntry(id as string | number),
-            'Failed to delete entry',
-            () => {
-              showAlert('Success', 'Timetable entry deleted successfully');
-              void fetchTimetable(choice);
-            },
-          ),
-      },
-    ]);
-  };
-
-  const handleClearAll = () => {
-    showAlert(
-      'Clear All Timetable',
-      'Are you sure you want to delete ALL timetable entries? This action cannot be undone.',
-      [
+  const handleDeleteEntry = (id: unknown) =>
+    void runOnce(`delete:${toText(id)}`, () =>
+      confirmWrite('Delete Entry', 'Are you sure you want to delete this timetable entry?', [
         { text: 'Cancel', style: 'cancel' },
         {
-          text: 'Clear All',
+          text: 'Delete',
           style: 'destructive',
           onPress: () =>
-            void settle(clearAllEntries, 'Failed to clear timetable', (answer) => {
-              const data = (answer.data ?? {}) as { deleted_count?: unknown };
-              showAlert('Success', `Cleared ${toNumber(data.deleted_count)} timetable entries`);
-              listSeq.current += 1;
-              setEntries([]);
-            }),
+            settle(
+              () => deleteEntry(id as string | number),
+              'Failed to delete entry',
+              () => {
+                showAlert('Success', 'Timetable entry deleted successfully');
+                void fetchTimetable(choice);
+              },
+            ),
         },
-      ],
+      ]),
     );
-  };
+
+  const handleClearAll = () =>
+    void runOnce('clear', () =>
+      confirmWrite(
+        'Clear All Timetable',
+        'Are you sure you want to delete ALL timetable entries? This action cannot be undone.',
+        [
+          { text: 'Cancel', style: 'cancel' },
+          {
+            text: 'Clear All',
+            style: 'destructive',
+            onPress: () =>
+              settle(clearAllEntries, 'Failed to clear timetable', (answer) => {
+                const data = (answer.data ?? {}) as { deleted_count?: unknown };
+                showAlert('Success', `Cleared ${toNumber(data.deleted_count)} timetable entries`);
+                listSeq.current += 1;
+                setEntries([]);
+              }),
+          },
+        ],
+      ),
+    );
 
   const onTimeChange = (which: 'start' | 'end') => (moment?: Date) => {
     setPicker(null);

@@ -1,11 +1,13 @@
 import { useState } from 'react';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { showAlert } from '@/platform/alert';
 import { sendDutyAction } from '@/services/captain';
 
 /** The dashboard's own duty flag: off at every entry, whatever the server holds. */
 export function useClockDuty() {
   const [onDuty, setOnDuty] = useState(false);
+  const { runOnce } = useWriteGuard();
 
   const handleClockIn = async () => {
     if (!(await sendDutyAction('clock_in'))) {
@@ -25,5 +27,8 @@ export function useClockDuty() {
     showAlert('Success', 'You have clocked out.');
   };
 
-  return { onDuty, handleDutyPress: onDuty ? handleClockOut : handleClockIn };
+  // In and out share one hold: a second press while either runs sends nothing.
+  const handleDutyPress = () => runOnce('duty', onDuty ? handleClockOut : handleClockIn);
+
+  return { onDuty, handleDutyPress };
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { showAlert } from '@/platform/alert';
 import {
   fetchCaptainAttendance,
@@ -30,6 +31,7 @@ export function useDutyRecord() {
   const [today, setToday] = useState<CaptainAttendanceEntry | null>(null);
   const [students, setStudents] = useState<CaptainStudent[]>([]);
   const mounted = useRef(true);
+  const { runOnce } = useWriteGuard();
 
   const fetchAttendanceData = useCallback(async () => {
     try {
@@ -65,7 +67,7 @@ export function useDutyRecord() {
     };
   }, [fetchAttendanceData]);
 
-  const handleDutyToggle = async () => {
+  const toggleDuty = async () => {
     const action: DutyAction = onDuty ? 'off_duty' : 'on_duty';
     if (!(await sendDutyAction(action))) {
       showAlert('Error', dutyFailureMessage(action));
@@ -76,6 +78,9 @@ export function useDutyRecord() {
     showAlert('Success', dutySuccessMessage(action));
     await fetchAttendanceData();
   };
+
+  // Held until the reload has set the card again, so a second press cannot send the same action.
+  const handleDutyToggle = () => runOnce('duty', toggleDuty);
 
   return { onDuty, history, today, students, handleDutyToggle };
 }

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LayoutAnimation, useWindowDimensions } from 'react-native';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { LIVE_CAB_DEFAULT_CENTER, type LatLng } from '@/constants/transport';
 import { showAlert } from '@/platform/alert';
@@ -55,6 +56,7 @@ export function useLiveCab() {
   const map = useRef<MapHandle>(null);
   const mapReady = useRef(false);
   const live = useRef(true);
+  const { runOnce } = useWriteGuard();
 
   useEffect(() => {
     live.current = true;
@@ -134,9 +136,7 @@ export function useLiveCab() {
     map.current?.animateToRegion(LIVE_CAB_REGION, MAP_MOVE_MS);
   };
 
-  const assignBranch = async (branch: CabBranch) => {
-    const driver = selected;
-    if (!driver) return;
+  const sendBranch = async (driver: CabDriver, branch: CabBranch) => {
     try {
       const answer = await updateDriverBranch(driver.id, branch.id);
       if (!live.current) return;
@@ -155,7 +155,12 @@ export function useLiveCab() {
     }
   };
 
-  const removeDriver = async (driver: CabDriver) => {
+  const assignBranch = async (branch: CabBranch) => {
+    const driver = selected;
+    if (driver) await runOnce(`assign:${String(driver.id)}`, () => sendBranch(driver, branch));
+  };
+
+  const sendDelete = async (driver: CabDriver) => {
     try {
       const answer = await deleteDriver(driver.id);
       if (!live.current) return;
@@ -171,9 +176,10 @@ export function useLiveCab() {
     }
   };
 
-  const togglePickup = async (student: CabDriverStudent) => {
-    const driver = selected;
-    if (!driver) return;
+  const removeDriver = (driver: CabDriver) =>
+    runOnce(`delete:${String(driver.id)}`, () => sendDelete(driver));
+
+  const sendPickup = async (driver: CabDriver, student: CabDriverStudent) => {
     const next = !isPickedUp(student);
     try {
       const answer = await updatePickupStatus(driver.id, student.id, next);
@@ -195,6 +201,13 @@ export function useLiveCab() {
       console.warn('Pickup error:', error);
       if (live.current) showAlert('An error occurred while updating pickup status.');
     }
+  };
+
+  // A double tap on a child's mark sends one change, not the same change twice.
+  const togglePickup = async (student: CabDriverStudent) => {
+    const driver = selected;
+    if (!driver) return;
+    await runOnce(pickupKey(driver.id, student.id), () => sendPickup(driver, student));
   };
 
   const navigateToBranch = () => {

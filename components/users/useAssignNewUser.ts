@@ -3,6 +3,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
@@ -60,7 +61,7 @@ export function useAssignNewUser(params: { branch?: string; branch_id?: string }
   const [classes, setClasses] = useState<ClassOption[]>([]);
   const [branchesLoading, setBranchesLoading] = useState(false);
   const [result, setResult] = useState<CreationResult | null>(null);
-  const [sending, setSending] = useState(false);
+  const { runOnce, isRunning } = useWriteGuard();
 
   const fetchBranches = useCallback(async (live: () => boolean) => {
     setBranchesLoading(true);
@@ -116,65 +117,70 @@ export function useAssignNewUser(params: { branch?: string; branch_id?: string }
     [],
   );
 
+  const assignUser = useCallback(
+    async (form: CreateForm) => {
+      const user = await storedUser();
+      const { session_token: _token, ...shown } = user;
+      console.log('Current user creating:', shown);
+      console.log('Current user role:', user.role);
+      console.log('User will be created with status:', statusWordFor(user.role));
+      const body = buildCreateBody(form, user.role);
+      const { password: _password, ...logged } = body;
+      console.log('Sending user data to API:', JSON.stringify(logged, null, 2));
+      try {
+        const answer = await createUser(body);
+        if (answer.ok) {
+          const data = isRecord(answer.data) ? answer.data : {};
+          const studentId = firstText(data.student_id);
+          setResult({
+            name: form.name,
+            email: form.email,
+            role: form.role,
+            studentId,
+            isStudent: form.role === 'Student' || form.role === 'Tuition Student',
+            isPending: data.status === 'inactive',
+          });
+          console.log('User created successfully:', {
+            name: form.name,
+            email: form.email,
+            role: form.role,
+            studentId,
+            id: data.id,
+          });
+          setTexts((t) => ({ ...t, ...EMPTY_TEXTS, share: DEFAULT_SHARE }));
+          setRole('Student');
+          setClassId(classes.length > 0 ? idText(classes[0]) : '');
+          if (!routeBranchId && branches.length > 0) setBranchId(idText(branches[0]));
+        } else if (answer.message.includes('already exists')) {
+          showAlert(
+            'User Already Exists',
+            'A user with this email or username already exists. Please try with different credentials.',
+            [{ text: 'OK' }],
+          );
+        } else {
+          showAlert(
+            'User Creation Failed',
+            answer.message || 'An error occurred while creating the user.',
+          );
+        }
+      } catch (error) {
+        console.log('API Error:', error);
+        const { title, message } = creationFailure(error);
+        showAlert(title, message);
+      }
+    },
+    [branches, classes, routeBranchId],
+  );
+
+  // A refused form holds nothing; a sent one holds the button until the server has answered.
   const handleAssignUser = useCallback(async () => {
     const form: CreateForm = { ...texts, role, branchId, classId };
     if (!form.name || !form.mobile || !form.email || !form.password || !form.branchId) {
       showAlert('Error', 'Please fill all the required fields including branch selection.');
       return;
     }
-    const user = await storedUser();
-    const { session_token: _token, ...shown } = user;
-    console.log('Current user creating:', shown);
-    console.log('Current user role:', user.role);
-    console.log('User will be created with status:', statusWordFor(user.role));
-    const body = buildCreateBody(form, user.role);
-    const { password: _password, ...logged } = body;
-    console.log('Sending user data to API:', JSON.stringify(logged, null, 2));
-    setSending(true);
-    try {
-      const answer = await createUser(body);
-      if (answer.ok) {
-        const data = isRecord(answer.data) ? answer.data : {};
-        const studentId = firstText(data.student_id);
-        setResult({
-          name: form.name,
-          email: form.email,
-          role: form.role,
-          studentId,
-          isStudent: form.role === 'Student' || form.role === 'Tuition Student',
-          isPending: data.status === 'inactive',
-        });
-        console.log('User created successfully:', {
-          name: form.name,
-          email: form.email,
-          role: form.role,
-          studentId,
-          id: data.id,
-        });
-        setTexts((t) => ({ ...t, ...EMPTY_TEXTS, share: DEFAULT_SHARE }));
-        setRole('Student');
-        setClassId(classes.length > 0 ? idText(classes[0]) : '');
-        if (!routeBranchId && branches.length > 0) setBranchId(idText(branches[0]));
-      } else if (answer.message.includes('already exists')) {
-        showAlert(
-          'User Already Exists',
-          'A user with this email or username already exists. Please try with different credentials.',
-          [{ text: 'OK' }],
-        );
-      } else {
-        showAlert(
-          'User Creation Failed',
-          answer.message || 'An error occurred while creating the user.',
-        );
-      }
-    } catch (error) {
-      console.log('API Error:', error);
-      const { title, message } = creationFailure(error);
-      showAlert(title, message);
-    } finally {
-      setSending(false);
-    }
-  }, [branchId, branches, classId, classes, role, routeBranchId, texts]);
+    await runOnce('create', () => assignUser(form));
+  }, [assignUser, branchId, classId, role, runOnce, texts]);
 
   const closeResult = useCallback(() => setResult(null), []);
   const viewIdCard = useCallback(() => {
@@ -195,7 +201,7 @@ export function useAssignNewUser(params: { branch?: string; branch_id?: string }
     branches,
     classes,
     branchesLoading,
-    sending,
+    sending: isRunning('create'),
     result,
     closeResult,
     viewIdCard,

@@ -1,6 +1,7 @@
 // The earlier user-creation form's state: fixed choices, the texts, and its one request.
 import { useCallback, useRef, useState } from 'react';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { showAlert } from '@/platform/alert';
 import { createUser } from '@/services/users';
 import { toText } from '@/utils/envelope';
@@ -47,7 +48,9 @@ export function useAssignUser(params: { branch?: string }) {
     [],
   );
 
-  const handleAssignUser = useCallback(async () => {
+  const { runOnce } = useWriteGuard();
+
+  const assignUser = useCallback(async () => {
     const form: AssignForm = { ...texts, branch, role, classValue };
     if (!form.branch || !form.role || !form.name || !form.email || !form.mobile || !form.password) {
       showAlert('Incomplete Form', 'Please fill all the required fields.');
@@ -79,6 +82,8 @@ export function useAssignUser(params: { branch?: string }) {
       showAlert('Error', assignFailure(error));
     }
   }, [branch, classValue, role, texts]);
+
+  const handleAssignUser = useCallback(() => runOnce('create', assignUser), [runOnce, assignUser]);
 
   return {
     routeBranch,

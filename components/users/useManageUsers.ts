@@ -3,6 +3,7 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useWriteGuard } from '@/components/useWriteGuard';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
 import { store } from '@/platform/store';
@@ -48,6 +49,7 @@ export function useManageUsers(params: { branch?: string; branch_id?: string }) 
   const live = useRef(true);
   const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const isAdmin = isAdminRole(viewer?.role);
+  const { runOnce } = useWriteGuard();
 
   useEffect(() => {
     live.current = true;
@@ -146,7 +148,7 @@ export function useManageUsers(params: { branch?: string; branch_id?: string }) 
     [],
   );
 
-  const handleUpdate = useCallback(async () => {
+  const saveEdit = useCallback(async () => {
     const problem = editProblem(form);
     if (problem) {
       showAlert('Error', problem);
@@ -169,7 +171,9 @@ export function useManageUsers(params: { branch?: string; branch_id?: string }) 
     }
   }, [form, loadUsers, selected]);
 
-  const handleDelete = useCallback(async () => {
+  const handleUpdate = useCallback(() => runOnce('update', saveEdit), [runOnce, saveEdit]);
+
+  const deleteSelected = useCallback(async () => {
     const user = selected;
     if (!user) return;
     console.log('Attempting to delete user:', user.id, user.name);
@@ -197,6 +201,11 @@ export function useManageUsers(params: { branch?: string; branch_id?: string }) 
     }
   }, [loadUsers, selected]);
 
+  const handleDelete = useCallback(
+    () => runOnce('delete', deleteSelected),
+    [runOnce, deleteSelected],
+  );
+
   const decide = useCallback(
     async (user: UserRow, action: 'approve' | 'decline') => {
       let outcome: Awaited<ReturnType<typeof decideUser>> | null = null;
@@ -213,8 +222,15 @@ export function useManageUsers(params: { branch?: string; branch_id?: string }) 
     [loadUsers],
   );
 
-  const handleApproveUser = useCallback((user: UserRow) => void decide(user, 'approve'), [decide]);
-  const handleDeclineUser = useCallback((user: UserRow) => void decide(user, 'decline'), [decide]);
+  // Approving and declining one user hold each other: whichever is pressed first is sent alone.
+  const handleApproveUser = useCallback(
+    (user: UserRow) => void runOnce(`decide:${toText(user.id)}`, () => decide(user, 'approve')),
+    [decide, runOnce],
+  );
+  const handleDeclineUser = useCallback(
+    (user: UserRow) => void runOnce(`decide:${toText(user.id)}`, () => decide(user, 'decline')),
+    [decide, runOnce],
+  );
 
   const openCabTracking = useCallback((user: UserRow) => {
     const studentId = toText(user.student_id);

@@ -215,30 +215,23 @@ describe('MaintenanceOverlay', () => {
     expect(screen.getByText('app screens')).toBeTruthy();
   });
 
-  it.each<[string, () => void, boolean]>([
-    ['the code as it starts', () => startFirstMaintenanceCheck(), true],
-    [
-      'the page as it arrives',
-      () => expect(runPage('https://api.test')?.url).toBe(STATUS_URL),
-      false,
-    ],
+  it.each<[string, () => void]>([
+    ['the code as it starts', () => startFirstMaintenanceCheck()],
+    ['the page as it arrives', () => expect(runPage('https://api.test')?.url).toBe(STATUS_URL)],
     [
       'the page, taken by the code as it starts',
       () => {
         runPage('https://api.test');
         startFirstMaintenanceCheck();
       },
-      true,
     ],
-  ])('takes a first check sent by %s once, and asks afresh after', async (_by, send, atOnce) => {
+  ])('takes a first check sent by %s once, and asks afresh after', async (_by, send) => {
     fetchMock.mockResolvedValueOnce(answer(ON));
     send();
     await settle();
     expect(fetchMock).toHaveBeenCalledTimes(1);
     fetchMock.mockResolvedValue(answer(OFF));
     renderOverlay();
-    // An answer the code took before the first drawing draws at once, with no spinner first.
-    expect(screen.queryByText('Under Maintenance') !== null).toBe(atOnce);
     await settle();
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Under Maintenance')).toBeTruthy();
@@ -262,25 +255,18 @@ describe('MaintenanceOverlay', () => {
 });
 
 describe("the page's own first check", () => {
-  it.each<[string, () => void]>([
-    ['the overlay', () => {}],
-    ['the code as it starts', () => startFirstMaintenanceCheck()],
-  ])(
-    'waits, taken by %s, for a page answer that comes after the first drawing',
-    async (_by, take) => {
-      let release: (r: Response) => void = () => {};
-      fetchMock.mockReturnValueOnce(new Promise<Response>((r) => (release = r)));
-      runPage('https://api.test');
-      take();
-      renderOverlay();
-      await settle();
-      expect(screen.queryByText('app screens')).toBeNull();
-      release(answer(ON));
-      await settle();
-      expect(screen.getByText('Under Maintenance')).toBeTruthy();
-      expect(fetchMock).toHaveBeenCalledTimes(1);
-    },
-  );
+  it('waits for a page answer that comes after the overlay has drawn', async () => {
+    let release: (r: Response) => void = () => {};
+    fetchMock.mockReturnValueOnce(new Promise<Response>((r) => (release = r)));
+    runPage('https://api.test');
+    renderOverlay();
+    await settle();
+    expect(screen.queryByText('app screens')).toBeNull();
+    release(answer(ON));
+    await settle();
+    expect(screen.getByText('Under Maintenance')).toBeTruthy();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
 
   it.each<[string, () => Promise<Response>]>([
     ['a failed request', () => Promise.reject(new TypeError('Failed to fetch'))],

@@ -116,6 +116,9 @@ describe('a password change', () => {
     expect(await signedIn('Teacher')).toBe(true);
   });
 
+  // An own change names the current password, so once one has won the others name a stale one.
+  // An admin's reset that is read after another has been written is a later change and wins too:
+  // what holds is that each success was made, each refusal was not, and the last one stands.
   it.each([
     [
       'own changes',
@@ -125,18 +128,21 @@ describe('a password change', () => {
           new_password: `parallel-${i}`,
         }),
       'Current password is incorrect',
+      true,
     ],
     [
       "the admin's resets",
       (i: number) => resetByAdmin(`parallel-${i}`),
       "This user's password was changed meanwhile. Please try again.",
+      false,
     ],
   ])(
-    'twenty %s at once: one succeeds, and only its password works',
-    async (_case, change, refusal) => {
+    'twenty %s at once: each answer tells the truth, and one password works',
+    async (_case, change, refusal, onlyOneWins) => {
       const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => change(i)));
       const won = answers.flatMap((a, i) => (a.body.success ? [i] : []));
-      expect(won).toHaveLength(1);
+      if (onlyOneWins) expect(won).toHaveLength(1);
+      else expect(won.length).toBeGreaterThanOrEqual(1);
       for (const a of answers.filter((x) => !x.body.success)) {
         expect(a).toMatchObject({ status: 200, body: { message: refusal } });
       }
@@ -144,7 +150,9 @@ describe('a password change', () => {
       const works = await Promise.all(
         Array.from({ length: 20 }, (_, i) => verifyPasswordAsync(`parallel-${i}`, hash)),
       );
-      expect(works.flatMap((w, i) => (w ? [i] : []))).toEqual(won);
+      const working = works.flatMap((w, i) => (w ? [i] : []));
+      expect(working).toHaveLength(1);
+      expect(won).toContain(working[0]);
     },
   );
 });

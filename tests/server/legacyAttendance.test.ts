@@ -1,6 +1,11 @@
 /**
  * @jest-environment node
  */
+import Database from 'better-sqlite3';
+
+import { SCHEMA } from '@/server/schema';
+import { seedLegacyAttendance } from '@/server/seed/legacyAttendance';
+
 import { standIn } from './harness';
 
 const server = standIn();
@@ -93,6 +98,28 @@ describe('reads', () => {
       month.every((r) => typeof r.student_id === 'string' && r.student_id.startsWith('PW-')),
     ).toBe(true);
   });
+});
+
+describe('the seeded week', () => {
+  // Sundays have no records: the seed's late arrival and remark must not fall on one.
+  it.each(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].map((name, i) => [name, 27 + i]))(
+    'keeps its variety when today is a %s',
+    (_name, day) => {
+      jest.useFakeTimers({ now: Date.UTC(2026, 11, day, 1) });
+      const db = new Database(':memory:');
+      try {
+        db.pragma('foreign_keys = OFF');
+        db.exec(SCHEMA);
+        seedLegacyAttendance(db);
+        const rows = db.prepare('SELECT status, remarks FROM legacy_attendance').all() as Rec[];
+        expect(new Set(rows.map((r) => r.status))).toEqual(new Set(['present', 'absent', 'late']));
+        expect(rows.some((r) => r.remarks)).toBe(true);
+      } finally {
+        db.close();
+        jest.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('marks', () => {

@@ -38,9 +38,10 @@ describe('the six staff requests', () => {
       '/api/attendance/get_staff_attendance.php?date=2026-03-03&roles=Teacher',
     ],
     [
+      // Today is now's UTC date (09:00 in India), whatever hour the picker kept.
       'teachers of a day in one branch: the role filter still goes last',
       () => fetchTeachersOfDay(EARLY_MORNING, 2),
-      '/api/attendance/get_staff_attendance.php?date=2026-03-02&branch_id=2&roles=Teacher',
+      '/api/attendance/get_staff_attendance.php?date=2026-03-03&branch_id=2&roles=Teacher',
     ],
     [
       'teachers of a day picked early in the morning',
@@ -89,7 +90,7 @@ describe('the six staff requests', () => {
       'a present mark',
       () => markStaff({ staffId: 3, status: 'present', day: EARLY_MORNING, markedBy: 'Asha' }),
       '/api/attendance/mark_staff_attendance.php',
-      { staff_id: 3, status: 'present', date: '2026-03-02', marked_by: 'Asha' },
+      { staff_id: 3, status: 'present', date: '2026-03-03', marked_by: 'Asha' },
     ],
     [
       'a clock time: the local time beside the day picked, the note trimmed',

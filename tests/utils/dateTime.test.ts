@@ -139,11 +139,16 @@ describe('the day of a date, in India time', () => {
 
   it.each([
     ["today before 05:30: the UTC date, as today's marks are filed", at('04:00'), '2027-01-04'],
-    ['today after 05:30', at('09:00'), '2027-01-05'],
+    ["today picked at midnight: still now's UTC date", at('00:00'), '2027-01-04'],
+    ["today kept at a later hour: still now's UTC date", at('09:00'), '2027-01-04'],
     ['an earlier day picked before 05:30: as shown', at('04:00', '2027-01-03'), '2027-01-03'],
     ['a later day picked before 05:30: as shown', at('00:30', '2027-01-06'), '2027-01-06'],
     ['yesterday picked late at night', at('23:30', '2027-01-04'), '2027-01-04'],
   ])('sends %s', (_case, chosen, sent) => {
     expect(serverDayOf(chosen, at('04:10'))).toBe(sent);
+  });
+
+  it('sends today after 05:30 as the day shown', () => {
+    expect(serverDayOf(at('00:00'), at('09:00'))).toBe('2027-01-05');
   });
 });

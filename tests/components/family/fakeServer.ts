@@ -2,7 +2,8 @@
 export type Answer = { status?: number; body: unknown };
 
 export interface FakeServer {
-  routes: Record<string, Answer | (() => Answer)>;
+  /** A route may read the query, or answer later to hold its request while a test acts. */
+  routes: Record<string, Answer | ((query: URLSearchParams) => Answer | Promise<Answer>)>;
   requests: { method: string; path: string; query: URLSearchParams; body?: unknown }[];
 }
 
@@ -14,7 +15,8 @@ export function installFakeServer(): FakeServer {
     const method = init?.method ?? 'GET';
     server.requests.push({ method, path, query: parsed.searchParams, body: init?.body });
     const route = server.routes[`${method} ${path}`];
-    const answer = typeof route === 'function' ? route() : route;
+    const picked = typeof route === 'function' ? route(parsed.searchParams) : route;
+    const answer = picked instanceof Promise ? await picked : picked;
     if (!answer) return new Response('no such script', { status: 404 });
     const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
     return new Response(text, { status: answer.status ?? 200 });
