@@ -1,4 +1,5 @@
-// The duty record: going on duty, today's summary, and a fresh dashboard after a new sign-in.
+// The duty record: going on duty, today's summary, off and on again with the first end kept, and a
+// fresh dashboard after a new sign-in.
 import { formatTime } from '../utils/captainDuty';
 
 import {
@@ -43,6 +44,22 @@ test('the captain goes on duty, and a new sign-in starts the dashboard afresh', 
   await expect(record.getByText('ON DUTY', { exact: true })).toHaveCount(2);
   await expect(page.getByText(formatTime(today.start_time), { exact: true })).toBeVisible();
   await screenshot(page, 'captain-duty-record');
+
+  // Off duty and on again the same day: the record keeps the first stretch's end.
+  const endShown = page
+    .getByText('End Time', { exact: true })
+    .locator('xpath=following-sibling::*[1]');
+  await page.getByRole('button', { name: 'GO OFF DUTY' }).click();
+  await answerAlert(page, 'Success', 'You are now off duty.');
+  await expect(page.getByRole('button', { name: 'GO ON DUTY' })).toBeVisible();
+  const [closed] = await dutyDaysOnServer(page, server);
+  expect(closed).toMatchObject({ status: 'off_duty', start_time: today.start_time });
+  await expect(endShown).toHaveText(formatTime(closed.end_time));
+  await page.getByRole('button', { name: 'GO ON DUTY' }).click();
+  await answerAlert(page, 'Success', 'You are now on duty.');
+  await expect(page.getByRole('button', { name: 'GO OFF DUTY' })).toBeVisible();
+  expect((await dutyDaysOnServer(page, server))[0]).toEqual({ ...closed, status: 'on_duty' });
+  await expect(endShown).toHaveText(formatTime(closed.end_time));
 
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();

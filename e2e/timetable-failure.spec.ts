@@ -1,4 +1,5 @@
-// When the timetable script fails, the screen says so, keeps what the server holds and recovers.
+// When the timetable script fails or refuses, the screen says so, keeps what the server holds and
+// recovers.
 import { expect, test } from './fixtures';
 import { cardSubjects, openTimetable, periodsOf, pressAlert } from './timetable-helpers';
 
@@ -40,4 +41,23 @@ test('a day load that is not JSON empties the list, and the next day loads', asy
   await expect
     .poll(() => cardSubjects(page))
     .toEqual(periodsOf(server, 1, 5).map((p) => p.subject));
+});
+
+test('a time change that ends before it starts is refused and undone', async ({ page, server }) => {
+  await openTimetable(page, server, 'Admin');
+  await page.getByRole('button', { name: 'Wed', exact: true }).click();
+  const [first] = periodsOf(server, 1, 3);
+  const times = `${first.start_time} - ${first.end_time}`;
+  await page.getByRole('button', { name: `Edit time ${times}` }).click();
+  await page.getByPlaceholder('Time (e.g., 09:00-10:00)').fill('11:00 - 10:00');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Update Failed' })).toContainText(
+    'The period must end after it starts',
+  );
+  await pressAlert(page, 'Update Failed');
+  await expect(page.getByRole('button', { name: `Edit time ${times}` })).toBeVisible();
+  expect(periodsOf(server, 1, 3)[0]).toMatchObject({
+    start_time: first.start_time,
+    end_time: first.end_time,
+  });
 });

@@ -1,5 +1,6 @@
 // The admin's timetable across branches, opened by its address: every branch's week, an entry
-// sent to all branches, a change, a delete and clearing everything.
+// sent to all branches, a change, a delete and clearing everything; an entry that ends before it
+// starts is refused.
 import { expect, screenshot, signIn, test } from './fixtures';
 import { pressAlert, query } from './timetable-helpers';
 
@@ -13,6 +14,19 @@ const count = (server: Parameters<typeof query>[0], where = '1 = 1', ...args: un
 async function answer(page: import('@playwright/test').Page, title: string, text: string) {
   await expect(page.getByRole('alertdialog', { name: title })).toContainText(text);
   await pressAlert(page, title);
+}
+
+/** Sets the form's start or end time through its picker. */
+async function pickTime(
+  page: import('@playwright/test').Page,
+  row: 'Start Time' | 'End Time',
+  clock: string,
+) {
+  await page.getByRole('button', { name: new RegExp(`^${row} `) }).click();
+  const picker = page.getByRole('alert', { name: 'Choose a time' });
+  await picker.getByLabel('Time').fill(clock);
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: `${row} ${clock}` })).toBeVisible();
 }
 
 test('the admin manages every branch from one list', async ({ page, server }) => {
@@ -35,15 +49,18 @@ test('the admin manages every branch from one list', async ({ page, server }) =>
   await page.getByPlaceholder('Subject *').fill('Parents Meet');
   await page.getByLabel('Day').selectOption({ label: 'Saturday' });
   await page.getByPlaceholder('Room (optional)').fill('Hall');
+  // The form opens on the hour from now, which late in the evening ends past midnight.
+  await pickTime(page, 'Start Time', '16:00');
+  await pickTime(page, 'End Time', '17:00');
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await answer(page, 'Success', 'Timetable entry added to all branches');
   await expect(page.getByText('Add New Entry')).toBeHidden();
   expect(
-    query<{ branch_id: number }>(
+    query<{ branch_id: number; start_time: string; end_time: string }>(
       server,
-      "SELECT branch_id FROM timetable_periods WHERE subject = 'Parents Meet' AND day_of_week = 6 AND room = 'Hall' ORDER BY branch_id",
-    ).map((r) => r.branch_id),
-  ).toEqual([1, 2, 3]);
+      "SELECT branch_id, start_time, end_time FROM timetable_periods WHERE subject = 'Parents Meet' AND day_of_week = 6 AND room = 'Hall' ORDER BY branch_id",
+    ),
+  ).toEqual([1, 2, 3].map((b) => ({ branch_id: b, start_time: '16:00', end_time: '17:00' })));
 
   await page
     .getByRole('button', { name: `Edit ${first.subject}` })
@@ -68,4 +85,28 @@ test('the admin manages every branch from one list', async ({ page, server }) =>
   await answer(page, 'Success', `Cleared ${before - 1} timetable entries`);
   await expect(page.getByText('No timetable entries found.')).toBeVisible();
   expect(count(server)).toBe(0);
+});
+
+test('an entry that ends before it starts is refused and the form stays', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server, 'Admin');
+  await expect(page.getByText('Monthly Income')).toBeVisible();
+  await page.goto(`${server.url}/timetable-management`);
+  await page.getByLabel('Branch').selectOption({ label: 'Pebblewick Koramangala' });
+  const before = count(server);
+  await page.getByRole('button', { name: 'Add Entry' }).click();
+  await page.getByPlaceholder('Subject *').fill('Backwards Class');
+  await pickTime(page, 'Start Time', '10:00');
+  await pickTime(page, 'End Time', '09:00');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await answer(page, 'Error', 'The period must end after it starts');
+  await expect(page.getByText('Add New Entry')).toBeVisible();
+  expect(count(server)).toBe(before);
+
+  await pickTime(page, 'End Time', '10:30');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await answer(page, 'Success', 'Timetable entry created successfully');
+  expect(count(server, "subject = 'Backwards Class' AND end_time = '10:30'")).toBe(1);
 });

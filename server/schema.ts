@@ -80,6 +80,10 @@ CREATE TABLE IF NOT EXISTS students (
   section TEXT, avatar TEXT, admission_date TEXT,
   father_photo TEXT, mother_photo TEXT, guardian_photo TEXT
 );
+-- a child is found by its code and its branch, in the children's table and among the accounts
+CREATE INDEX IF NOT EXISTS students_code ON students (student_id);
+CREATE INDEX IF NOT EXISTS students_branch ON students (branch_id);
+CREATE INDEX IF NOT EXISTS users_student_code ON users (student_id);
 -- One entry per child and day. A child is a students row, or a users row of role "Student"
 -- that has no students row.
 CREATE TABLE IF NOT EXISTS kids_attendance (
@@ -101,6 +105,8 @@ CREATE UNIQUE INDEX IF NOT EXISTS kids_attendance_student_day
   ON kids_attendance (student_row_id, date) WHERE student_row_id IS NOT NULL;
 CREATE UNIQUE INDEX IF NOT EXISTS kids_attendance_user_day
   ON kids_attendance (user_row_id, date) WHERE user_row_id IS NOT NULL;
+-- the register reads one day's entries of every child
+CREATE INDEX IF NOT EXISTS kids_attendance_day ON kids_attendance (date);
 
 -- staff attendance: one work session per staff member and server day
 CREATE TABLE IF NOT EXISTS staff_attendance (
@@ -316,6 +322,9 @@ CREATE TABLE IF NOT EXISTS ledger_entries (
   user_id INTEGER REFERENCES users(id),
   created_at TEXT NOT NULL
 );
+-- a branch's book is read newest first
+CREATE INDEX IF NOT EXISTS ledger_entries_branch
+  ON ledger_entries (branch_id, transaction_date, id);
 -- franchisees' requests for funds: "inactive" until the admin approves or rejects them
 CREATE TABLE IF NOT EXISTS fund_requests (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -327,6 +336,7 @@ CREATE TABLE IF NOT EXISTS fund_requests (
   decided_by INTEGER REFERENCES users(id),
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS fund_requests_branch ON fund_requests (branch_id, created_at, id);
 -- a child's wallet: the balance and the money in and out of it
 CREATE TABLE IF NOT EXISTS wallets (
   user_id INTEGER PRIMARY KEY REFERENCES users(id),
@@ -377,6 +387,15 @@ CREATE TABLE IF NOT EXISTS captain_attendance (
   status TEXT NOT NULL
 );
 CREATE UNIQUE INDEX IF NOT EXISTS captain_attendance_day ON captain_attendance (captain_id, date);
+-- every stretch a captain was on duty, open until end_time is set; the day's entry above sums them
+CREATE TABLE IF NOT EXISTS captain_duty_sessions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  captain_id INTEGER NOT NULL REFERENCES users(id),
+  date TEXT NOT NULL,
+  start_time TEXT NOT NULL,
+  end_time TEXT
+);
+CREATE INDEX IF NOT EXISTS captain_duty_sessions_day ON captain_duty_sessions (captain_id, date);
 CREATE TABLE IF NOT EXISTS captain_profiles (
   user_id INTEGER PRIMARY KEY REFERENCES users(id),
   photo TEXT

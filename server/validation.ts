@@ -67,16 +67,30 @@ export function rowKey(message?: string): FieldSchema {
   return { rowKey: true, description: message ?? 'must be a number' };
 }
 
-/** A number, sent as a number or as numeric text; reads back as a number. */
+/**
+ * A finite number, sent as a number or as numeric text, inside its bounds; reads back as a
+ * number. The schema's own bounds let "Infinity" through (it is coerced after they are read), so
+ * the `finite` keyword holds them; a whole number must also be exact (at most 2^53).
+ */
 export function number(
   opts: { min?: number; max?: number; integer?: boolean; message?: string } = {},
 ): FieldSchema {
   return {
     type: opts.integer ? 'integer' : 'number',
-    ...(opts.min === undefined ? {} : { minimum: opts.min }),
-    ...(opts.max === undefined ? {} : { maximum: opts.max }),
+    finite: [opts.min ?? null, opts.max ?? null, opts.integer === true],
     description: opts.message ?? 'must be a number',
   };
+}
+
+/** What the `finite` keyword accepts, once the schema has read text as a number. */
+export function finiteWithin(
+  value: unknown,
+  [min, max, integer]: [number | null, number | null, boolean],
+): boolean {
+  if (value === null) return true; // only reached where the field allows null
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  if (!Number.isFinite(n) || (integer && !Number.isSafeInteger(n))) return false;
+  return (min === null || n >= min) && (max === null || n <= max);
 }
 
 /** A switch: true or false (also 1, 0, "true" and "false"); reads back as a boolean. */
@@ -137,10 +151,17 @@ export function jsonNumber(
   };
 }
 
-/** Adds the `money`, `rowKey` and `jsonNumber` keywords to the server's Ajv. */
+/** Adds the `money`, `rowKey`, `jsonNumber`, `finite` and `asSent` keywords to the server's Ajv. */
 export function moneyKeyword(ajv: {
   addKeyword: (definition: Record<string, unknown>) => unknown;
 }) {
+  ajv.addKeyword({
+    keyword: 'finite',
+    schemaType: 'array',
+    validate: (bounds: [number | null, number | null, boolean], value: unknown) =>
+      finiteWithin(value, bounds),
+  });
+  ajv.addKeyword({ keyword: 'asSent', schemaType: 'boolean', errors: true, validate: asSent });
   ajv.addKeyword({
     keyword: 'jsonNumber',
     schemaType: 'array',
@@ -185,6 +206,78 @@ export function moneyKeyword(ajv: {
   });
 }
 
+function typesOf(schema: FieldSchema): unknown[] {
+  return ([] as unknown[]).concat(schema.type ?? []);
+}
+
+function takesNull(schema: FieldSchema): boolean {
+  return (
+    typesOf(schema).includes('null') ||
+    schema.rowKey === 'or null' ||
+    (Array.isArray(schema.enum) && schema.enum.includes(null))
+  );
+}
+
+interface Unfit {
+  path: string;
+  schema: FieldSchema;
+}
+
+/**
+ * Where a value, as it was sent, cannot be what its field declares (the field itself, or an item
+ * of a declared list), or null when it can. The schema's coercion would otherwise read null as 0,
+ * "" or false, "" as null, and a one-item list as its item; JSON's 1e309 arrives as Infinity,
+ * which no field holds.
+ */
+function unfitAsSent(value: unknown, schema: FieldSchema, path: string): Unfit | null {
+  if (value === undefined) return null;
+  const unfit = { path, schema };
+  if (typeof value === 'number') return Number.isFinite(value) ? null : unfit;
+  if (value === null) return takesNull(schema) ? null : unfit;
+  const types = typesOf(schema);
+  // "" would be read as null by a field that takes a number or null.
+  if (value === '') return types.includes('null') && !types.includes('string') ? unfit : null;
+  if (typeof value !== 'object') return null;
+  if (Array.isArray(value)) {
+    if (!types.includes('array')) return unfit;
+    const fields = (schema.items as FieldSchema | undefined)?.properties as Fields | undefined;
+    if (!fields) return null;
+    for (const [i, item] of value.entries()) {
+      const found = firstUnfit(item, fields, `${path}/${i}`);
+      if (found) return found;
+    }
+    return null;
+  }
+  if (!types.includes('object')) return unfit;
+  const fields = schema.properties as Fields | undefined;
+  return fields ? firstUnfit(value, fields, path) : null;
+}
+
+/** The first declared field of `data` whose value cannot be what it declares. */
+function firstUnfit(data: unknown, fields: Fields, path = ''): Unfit | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const values = data as Record<string, unknown>;
+  for (const name of Object.keys(fields)) {
+    const found = unfitAsSent(values[name], fields[name], `${path}/${name}`);
+    if (found) return found;
+  }
+  return null;
+}
+
+interface AsSentCheck {
+  (flag: boolean, data: unknown, parentSchema: { properties?: Fields }): boolean;
+  errors?: Record<string, unknown>[] | null;
+}
+
+/** The `asSent` keyword of a body or query: runs before the fields' own checks coerce them. */
+const asSent: AsSentCheck = (_flag, data, parentSchema) => {
+  const found = firstUnfit(data, parentSchema.properties ?? {});
+  asSent.errors = found && [
+    { keyword: 'asSent', instancePath: found.path, params: {}, parentSchema: found.schema },
+  ];
+  return found === null;
+};
+
 /** Lets a field also be sent as null (JSON bodies only: a query has no null). */
 export function orNull(schema: FieldSchema): FieldSchema {
   if ('rowKey' in schema) return { ...schema, rowKey: 'or null' };
@@ -204,7 +297,7 @@ export interface Fields {
 }
 
 function objectOf(fields: Fields, required: readonly string[] = []) {
-  return { type: 'object', properties: fields, required: [...required] };
+  return { type: 'object', properties: fields, required: [...required], asSent: true };
 }
 
 /** Route options that check the body and the query of one script. */

@@ -28,6 +28,7 @@ interface DriverRow {
 
 interface RiderRow {
   id: number;
+  branch_id: number | null;
   name: string;
   photo: string | null;
   phone: string | null;
@@ -38,23 +39,24 @@ interface RiderRow {
 
 /**
  * The cab riders, with today's pick-up and the home: the parent's account (the profile
- * wizard's) first, else the rider's own home row. `where` filters the students table `s`.
+ * wizard's) first, else the rider's own home row. `where` filters the students table `s`. One
+ * pass over the riders; each one's pick-up, home and parent's account is found by an index.
  */
+export function riderQuery(where: string): string {
+  return `SELECT s.id, s.branch_id, s.name, r.photo, s.father_number AS phone, p.picked_at,
+       COALESCE(u.home_latitude, h.latitude) AS latitude,
+       COALESCE(u.home_longitude, h.longitude) AS longitude
+     FROM students s
+     JOIN cab_riders r ON r.student_row_id = s.id AND r.rides_cab = 1
+     LEFT JOIN cab_pickups p ON p.student_row_id = s.id AND p.date = ?
+     LEFT JOIN users u ON u.id = (SELECT MIN(id) FROM users
+       WHERE student_id = s.student_id AND role = 'Student' AND home_latitude IS NOT NULL)
+     LEFT JOIN cab_homes h ON h.student_row_id = s.id
+     WHERE s.status = 'active' AND ${where} ORDER BY s.id`;
+}
+
 function riders(ctx: ServerContext, where: string, ...params: unknown[]): RiderRow[] {
-  return ctx.db
-    .prepare(
-      `SELECT s.id, s.name, r.photo, s.father_number AS phone, p.picked_at,
-         COALESCE(u.home_latitude, h.latitude) AS latitude,
-         COALESCE(u.home_longitude, h.longitude) AS longitude
-       FROM students s
-       JOIN cab_riders r ON r.student_row_id = s.id AND r.rides_cab = 1
-       LEFT JOIN cab_pickups p ON p.student_row_id = s.id AND p.date = ?
-       LEFT JOIN users u ON u.id = (SELECT MIN(id) FROM users
-         WHERE role = 'Student' AND student_id = s.student_id AND home_latitude IS NOT NULL)
-       LEFT JOIN cab_homes h ON h.student_row_id = s.id
-       WHERE s.status = 'active' AND ${where} ORDER BY s.id`,
-    )
-    .all(todayUtc(), ...params) as RiderRow[];
+  return ctx.db.prepare(riderQuery(where)).all(todayUtc(), ...params) as RiderRow[];
 }
 
 const homeOf = (r: RiderRow) =>
@@ -70,10 +72,17 @@ function driverById(ctx: ServerContext, driverId: string): DriverRow | undefined
     .get(Number(driverId)) as DriverRow | undefined;
 }
 
+/** Every driver with the riders of its branch: one read of the riders, grouped by branch. */
 function driversList(ctx: ServerContext) {
   const rows = ctx.db
     .prepare('SELECT d.*, u.name FROM cab_drivers d JOIN users u ON u.id = d.user_id ORDER BY d.id')
     .all() as DriverRow[];
+  const byBranch = new Map<number, ReturnType<typeof riderOut>[]>();
+  for (const r of riders(ctx, 's.branch_id IN (SELECT branch_id FROM cab_drivers)')) {
+    const list = byBranch.get(r.branch_id as number) ?? [];
+    list.push(riderOut(r));
+    byBranch.set(r.branch_id as number, list);
+  }
   return rows.map((d) => ({
     id: d.id,
     name: d.name,
@@ -83,18 +92,19 @@ function driversList(ctx: ServerContext) {
     ...(d.latitude === null || d.longitude === null
       ? {}
       : { location: { latitude: d.latitude, longitude: d.longitude } }),
-    students:
-      d.branch_id === null
-        ? []
-        : riders(ctx, 's.branch_id = ?', d.branch_id).map((r) => ({
-            id: r.id,
-            name: r.name,
-            pickedUp: r.picked_at !== null,
-            parentLocation: homeOf(r),
-            avatar: r.photo ?? '',
-            phone: r.phone ?? '',
-          })),
+    students: d.branch_id === null ? [] : (byBranch.get(d.branch_id) ?? []),
   }));
+}
+
+function riderOut(r: RiderRow) {
+  return {
+    id: r.id,
+    name: r.name,
+    pickedUp: r.picked_at !== null,
+    parentLocation: homeOf(r),
+    avatar: r.photo ?? '',
+    phone: r.phone ?? '',
+  };
 }
 
 /** The riders a user may follow: the group for group-wide roles, else the own branch or child. */

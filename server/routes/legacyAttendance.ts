@@ -120,7 +120,9 @@ function childrenOf(ctx: ServerContext, scope: Scope): { child: Child; row: Chil
        FROM users u WHERE u.role = 'Student' AND u.status = 'active'
        AND (? IS NULL OR u.branch_id = ?)
        AND NOT EXISTS (SELECT 1 FROM students s WHERE s.status = 'active'
-                       AND (s.student_id = u.student_id OR s.user_row_id = u.id))
+                       AND s.student_id = u.student_id)
+       AND u.id NOT IN (SELECT user_row_id FROM students
+                        WHERE status = 'active' AND user_row_id IS NOT NULL)
        ORDER BY u.id`,
     )
     .all(branch, branch) as ChildRow[];

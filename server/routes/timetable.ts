@@ -93,6 +93,25 @@ export function splitTimeText(value: string): { start: string; end: string } | n
   return start && end ? { start, end } : null;
 }
 
+/** Seconds since midnight of a clock time "H:MM", "HH:MM" or "HH:MM:SS", else null. */
+function clockSeconds(value: string): number | null {
+  const m = /^(\d{1,2}):([0-5]\d)(?::([0-5]\d))?$/.exec(value.trim());
+  if (!m || Number(m[1]) > 23) return null;
+  return Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3] ?? 0);
+}
+
+const PERIOD_ORDER = 'The period must end after it starts';
+
+/**
+ * Whether a period's times cannot be: the end at or before the start. The day editor keeps its
+ * times as typed, so only times that read as clock times are compared there.
+ */
+function endsBeforeItStarts(start: string, end: string): boolean {
+  const from = clockSeconds(start);
+  const to = clockSeconds(end);
+  return from !== null && to !== null && to <= from;
+}
+
 const DAY_ORDER = '(day_of_week + 6) % 7';
 
 export const timetableRoutes: RouteModule = (app, ctx) => {
@@ -144,20 +163,16 @@ export const timetableRoutes: RouteModule = (app, ctx) => {
       const refusal = writeRefusal(user, [branchId]);
       if (refusal) return fail(refusal);
       if (!branchExists(ctx, branchId)) return reply.code(404).send(fail('Branch not found'));
+      const start = field(req.body, 'start_time') as string;
+      const end = field(req.body, 'end_time') as string;
+      if (endsBeforeItStarts(start, end)) return fail(PERIOD_ORDER);
       const day = DAY_CODES.indexOf(field(req.body, 'day') as (typeof DAY_CODES)[number]);
       const result = ctx.db
         .prepare(
           `INSERT INTO timetable_periods (branch_id, day_of_week, start_time, end_time, subject, room)
            VALUES (?, ?, ?, ?, ?, ?)`,
         )
-        .run(
-          branchId,
-          day,
-          field(req.body, 'start_time'),
-          field(req.body, 'end_time'),
-          field(req.body, 'subject'),
-          field(req.body, 'room') ?? '',
-        );
+        .run(branchId, day, start, end, field(req.body, 'subject'), field(req.body, 'room') ?? '');
       return ok({ id: Number(result.lastInsertRowid) }, 'Timetable entry added');
     },
   );
@@ -182,6 +197,7 @@ export const timetableRoutes: RouteModule = (app, ctx) => {
       if (timeText !== undefined) {
         const split = splitTimeText(timeText);
         if (!split) return fail('Time must be written as start - end, e.g. 09:00 - 10:00');
+        if (endsBeforeItStarts(split.start, split.end)) return fail(PERIOD_ORDER);
         ctx.db
           .prepare('UPDATE timetable_periods SET start_time = ?, end_time = ? WHERE id = ?')
           .run(split.start, split.end, period.id);
@@ -221,11 +237,20 @@ export const timetableRoutes: RouteModule = (app, ctx) => {
   };
   const entryRequired = ['branch_id', 'subject', 'day_of_week', 'start_time', 'end_time'];
 
-  /** The entry's fields from a checked body, or a refusal when the subject is blank. */
+  /** The entry's fields from a checked body, or why they cannot be kept. */
   const entryOf = (body: unknown) => {
     const subject = (field(body, 'subject') ?? '').trim();
-    if (!subject) return null;
+    if (!subject) return 'Subject is required';
     const classId = field(body, 'class_id');
+    if (endsBeforeItStarts(field(body, 'start_time')!, field(body, 'end_time')!)) {
+      return PERIOD_ORDER;
+    }
+    if (
+      classId !== undefined &&
+      !ctx.db.prepare('SELECT 1 FROM classes WHERE id = ?').get(Number(classId))
+    ) {
+      return 'Class not found';
+    }
     return {
       branch_id: num(body, 'branch_id'),
       class_id: classId === undefined ? null : Number(classId),
@@ -281,7 +306,7 @@ export const timetableRoutes: RouteModule = (app, ctx) => {
       const user = signedIn(req, reply);
       if (!user) return reply;
       const entry = entryOf(req.body);
-      if (!entry) return fail('Subject is required');
+      if (typeof entry === 'string') return fail(entry);
       const refusal = writeRefusal(user, [entry.branch_id]);
       if (refusal) return fail(refusal);
       if (!branchExists(ctx, entry.branch_id)) {
@@ -308,7 +333,7 @@ export const timetableRoutes: RouteModule = (app, ctx) => {
       const user = signedIn(req, reply);
       if (!user) return reply;
       const entry = entryOf(req.body);
-      if (!entry) return fail('Subject is required');
+      if (typeof entry === 'string') return fail(entry);
       const period = writablePeriod(ctx, user, num(req.body, 'id'), reply, entry.branch_id);
       if (!period) return reply;
       if (!branchExists(ctx, entry.branch_id)) {

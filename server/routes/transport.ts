@@ -53,31 +53,49 @@ function todaysDuty(ctx: ServerContext, captain: UserRow): DutyDay | undefined {
 }
 
 /**
- * Opens or closes today's duty entry. A request that finds the day already in the asked state
- * changes nothing and still succeeds: the dashboard starts off duty whatever is stored.
+ * Opens or closes today's duty. A request that finds the day already in the asked state changes
+ * nothing and still succeeds: the dashboard starts off duty whatever is stored. Each stretch on
+ * duty is kept as a session of its own; the day's entry holds the first start and the latest end
+ * (a stretch begun again keeps the end of the one before until it ends itself).
  */
 function recordDuty(ctx: ServerContext, captain: UserRow, action: string): string {
   const today = todaysDuty(ctx, captain);
+  const now = indiaClockNow();
   if (OPENING.has(action)) {
     if (today?.status === 'on_duty') return 'You are already on duty.';
-    if (today) {
-      ctx.db
-        .prepare("UPDATE captain_attendance SET status = 'on_duty', end_time = NULL WHERE id = ?")
-        .run(today.id);
-    } else {
+    ctx.db.transaction(() => {
+      if (today) {
+        ctx.db
+          .prepare("UPDATE captain_attendance SET status = 'on_duty' WHERE id = ?")
+          .run(today.id);
+      } else {
+        ctx.db
+          .prepare(
+            `INSERT INTO captain_attendance (captain_id, date, start_time, status)
+             VALUES (?, ?, ?, 'on_duty')`,
+          )
+          .run(captain.id, todayUtc(), now);
+      }
       ctx.db
         .prepare(
-          `INSERT INTO captain_attendance (captain_id, date, start_time, status)
-           VALUES (?, ?, ?, 'on_duty')`,
+          'INSERT INTO captain_duty_sessions (captain_id, date, start_time) VALUES (?, ?, ?)',
         )
-        .run(captain.id, todayUtc(), indiaClockNow());
-    }
+        .run(captain.id, todayUtc(), now);
+    })();
     return 'You are on duty.';
   }
   if (today?.status !== 'on_duty') return 'You are not on duty.';
-  ctx.db
-    .prepare("UPDATE captain_attendance SET status = 'off_duty', end_time = ? WHERE id = ?")
-    .run(indiaClockNow(), today.id);
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare("UPDATE captain_attendance SET status = 'off_duty', end_time = ? WHERE id = ?")
+      .run(now, today.id);
+    ctx.db
+      .prepare(
+        `UPDATE captain_duty_sessions SET end_time = ?
+         WHERE captain_id = ? AND date = ? AND end_time IS NULL`,
+      )
+      .run(now, captain.id, today.date);
+  })();
   return 'You are off duty.';
 }
 

@@ -51,15 +51,14 @@ export function seedTransport(db: Database.Database, now: Date = new Date()): vo
   if (!captain) return;
   const addDay = db.prepare(`INSERT INTO captain_attendance
     (captain_id, date, start_time, end_time, status) VALUES (?, ?, ?, ?, 'off_duty')`);
+  const addSession = db.prepare(`INSERT INTO captain_duty_sessions
+    (captain_id, date, start_time, end_time) VALUES (?, ?, ?, ?)`);
   workDaysBefore(now, SEEDED_DUTY_DAYS).forEach((day, i) => {
-    // Mornings from 07:30 to 08:15, afternoons ending between 15:00 and 16:30.
+    // Mornings from 07:30 to 08:15, afternoons ending between 15:00 and 16:30, in one stretch.
     const start = 7 * 60 + 30 + ((i * 17) % 46);
     const end = 15 * 60 + ((i * 23) % 91);
-    addDay.run(
-      captain.id,
-      day,
-      `${pad(Math.floor(start / 60))}:${pad(start % 60)}:00`,
-      `${pad(Math.floor(end / 60))}:${pad(end % 60)}:00`,
-    );
+    const times = [start, end].map((m) => `${pad(Math.floor(m / 60))}:${pad(m % 60)}:00`);
+    addDay.run(captain.id, day, ...times);
+    addSession.run(captain.id, day, ...times);
   });
 }

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { riderQuery } from '@/server/routes/cabs';
 import { CHILDREN, STUDENT_ROW_BASE } from '@/server/seed';
 import { FIRST_DRIVER_POSITION } from '@/server/seed/cabs';
 import { CAB_RIDER_CODES } from '@/server/seed/transport';
@@ -183,6 +184,28 @@ describe('the cab status', () => {
     ]);
     const admin = await send('Admin', 'GET', '/api/cabs/get_cab_students_status.php');
     expect(admin.body.data).toHaveLength(CAB_RIDER_CODES.length);
+  });
+});
+
+describe('the cab reads grow with the riders', () => {
+  // A rider's pick-up, home and parent's account are each found by an index: a scan among them
+  // is a pass over a whole table for every rider listed.
+  it.each([
+    ['every rider (the group-wide status)', '1 = 1', [], ['SCAN s']],
+    [
+      "the drivers' branches (the drivers list)",
+      's.branch_id IN (SELECT branch_id FROM cab_drivers)',
+      [],
+      ['SCAN cab_drivers'],
+    ],
+    ["one branch's riders (a staff member's status)", 's.branch_id = ?', [1], []],
+    ["a parent's own child", 's.student_id = ?', ['PW-1001'], []],
+  ])('%s reads each table once at most', (_case, where, params, scans) => {
+    const plan = standIn
+      .rows<{ detail: string }>(`EXPLAIN QUERY PLAN ${riderQuery(where)}`, '2026-01-05', ...params)
+      .map((r) => r.detail);
+    expect(plan).toContain('SEARCH users USING INDEX users_student_code (student_id=?)');
+    expect(plan.filter((d) => d.startsWith('SCAN'))).toEqual(scans);
   });
 });
 

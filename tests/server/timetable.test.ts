@@ -244,6 +244,47 @@ describe('what the scripts keep and answer', () => {
   });
 });
 
+describe('impossible periods', () => {
+  const count = () => standIn.rows('SELECT COUNT(*) AS n FROM timetable_periods')[0].n as number;
+  const dayPeriod = (start: string, end: string) => ({
+    branch_id: 1,
+    day: 'Tue',
+    start_time: start,
+    end_time: end,
+    subject: 'Nap',
+  });
+  const order = 'The period must end after it starts';
+  it.each([
+    ['an end before the start', CRUD, entry(1, { start_time: '10:00', end_time: '09:00' }), order],
+    ['an end at the start', CRUD, entry(1, { start_time: '09:00', end_time: '09:00' }), order],
+    ['an unknown class', CRUD, entry(1, { class_id: 999999 }), 'Class not found'],
+    ['a day period ending before it starts', DAY, dayPeriod('10:00:00', '09:00:00'), order],
+    ['a day period of no length', DAY, dayPeriod('9:00', '09:00:00'), order],
+  ])('refuses %s and keeps nothing', async (_case, url, body, message) => {
+    const before = count();
+    const res = await as('Admin', 'POST', url, body);
+    expect(res.body).toEqual({ success: false, message });
+    expect(count()).toBe(before);
+  });
+
+  it.each([
+    ['an entry turned round', CRUD, (id: number) => ({ ...entry(1), id, end_time: '12:00' })],
+    [
+      'an entry moved to an unknown class',
+      CRUD,
+      (id: number) => ({ ...entry(1), id, class_id: 7e5 }),
+    ],
+    ['a day period turned round', DAY, (id: number) => ({ id, time: '14:00 - 13:00' })],
+    ['a day period of no length', DAY, (id: number) => ({ id, time: '13:00-13:00' })],
+  ])('refuses %s and keeps the period as it was', async (_case, url, change) => {
+    const id = await periodIn(1);
+    const [before] = standIn.rows('SELECT * FROM timetable_periods WHERE id = ?', id);
+    const res = await as('Admin', 'PUT', url, change(id));
+    expect(res.body.success).toBe(false);
+    expect(standIn.rows('SELECT * FROM timetable_periods WHERE id = ?', id)).toEqual([before]);
+  });
+});
+
 describe('clearing', () => {
   it('lets only an admin clear the timetable, and says how many went', async () => {
     for (const role of ['Franchisee', 'Teacher'] as const) {

@@ -168,4 +168,41 @@ describe('repeats succeed and change nothing', () => {
     expect(listed[0]).toMatchObject({ date: today(), status: 'off_duty' });
     expect(listed).toHaveLength(SEEDED_DUTY_DAYS + 1);
   });
+
+  it('keeps each stretch on duty of a day, and the day its first start and latest end', async () => {
+    const clock = jest.spyOn(Date, 'now');
+    const at = async (hhmm: string, action: string) => {
+      clock.mockReturnValue(Date.parse(`${today()}T${hhmm}:00+05:30`));
+      expect((await captain('POST', DUTY, { action })).body.success).toBe(true);
+    };
+    const day = () =>
+      standIn.rows<{ start_time: string; end_time: string | null; status: string }>(
+        'SELECT start_time, end_time, status FROM captain_attendance WHERE date = ?',
+        today(),
+      )[0];
+    const sessions = () =>
+      standIn.rows<{ start_time: string; end_time: string | null }>(
+        'SELECT start_time, end_time FROM captain_duty_sessions WHERE date = ? ORDER BY id',
+        today(),
+      );
+    try {
+      await at('08:00', 'on_duty');
+      await at('09:00', 'off_duty');
+      await at('10:00', 'clock_in');
+      // Back on duty: the first stretch's end is still there.
+      expect(day()).toMatchObject({ status: 'on_duty', end_time: '09:00:00' });
+      await at('11:00', 'clock_out');
+    } finally {
+      clock.mockRestore();
+    }
+    expect(sessions().slice(-2)).toEqual([
+      { start_time: '08:00:00', end_time: '09:00:00' },
+      { start_time: '10:00:00', end_time: '11:00:00' },
+    ]);
+    expect(day()).toEqual({
+      start_time: sessions()[0].start_time,
+      end_time: '11:00:00',
+      status: 'off_duty',
+    });
+  });
 });
