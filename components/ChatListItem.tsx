@@ -47,6 +47,7 @@ export default function ChatListItem({
         <View style={styles.line}>
           <MaterialIcons
             testID={chat.isRead ? 'tick-read' : 'tick-sent'}
+            accessibilityLabel={chat.isRead ? 'Read' : 'Sent'}
             name={chat.isRead ? 'done-all' : 'done'}
             size={16}
             color={chat.isRead ? '#4facfe' : '#999'}

@@ -13,7 +13,7 @@ import {
   type PopupCallback,
 } from '@/components/LoginErrorHandler';
 import LoginErrorPopup, { type PopupMessage } from '@/components/LoginErrorPopup';
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import { pick } from '@/utils/lookup';
 
 type Kind = PopupMessage['type'];
@@ -135,7 +135,6 @@ export default function ErrorHandlingTest() {
           <Pressable
             key={scenario.title}
             accessibilityRole="button"
-            accessibilityLabel={scenario.title}
             onPress={() => scenario.action(showPopup)}
             style={styles.row}
           >
@@ -175,7 +174,7 @@ export default function ErrorHandlingTest() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.primary },
   content: { padding: 16, gap: 12, backgroundColor: colors.background, flexGrow: 1 },
-  intro: { fontSize: 15, color: colors.textSecondary, lineHeight: 21 },
+  intro: { fontSize: 15, color: appColors.textMuted, lineHeight: 21 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -61,7 +61,7 @@ export default function LoginErrorPopup({
       visible={visible}
       animationType="fade"
       onRequestClose={onClose}
-      accessibilityLabel={title}
+      aria-label={title}
     >
       <View style={styles.backdrop}>
         <Animated.View style={[styles.cardFrame, { transform: [{ scale }] }]}>

@@ -140,7 +140,7 @@ export function MaintenanceOverlay({ children }: { children: ReactNode }) {
   const endTime = toText(status.scheduled_end_time);
   return (
     <View style={styles.screen}>
-      <Modal visible animationType="fade" onRequestClose={() => {}}>
+      <Modal visible animationType="fade" onRequestClose={() => {}} aria-label="Under Maintenance">
         <View style={styles.screen}>
           <Ionicons name="build-outline" size={80} color={colors.primary} />
           <Text style={styles.title}>Under Maintenance</Text>

@@ -16,7 +16,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOnboardingWizard, type WizardStep } from '@/components/family/useOnboardingWizard';
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import type { PhotoSlot, WizardFields } from '@/utils/profileWizard';
 import type { StudentProfileView } from '@/utils/studentProfile';
 
@@ -46,7 +46,7 @@ function Wizard({ isVisible, onClose, studentData, onProfileUpdate }: Onboarding
         accessibilityLabel={label}
         style={styles.input}
         placeholder={`Enter ${label.toLowerCase()}`}
-        placeholderTextColor={colors.textSecondary}
+        placeholderTextColor={appColors.textMuted}
         keyboardType={keyboardType}
         value={fields[name]}
         onChangeText={(text) => setField(name, text)}
@@ -58,7 +58,8 @@ function Wizard({ isVisible, onClose, studentData, onProfileUpdate }: Onboarding
     <View style={styles.photoRow}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The empty slot says "Add Photo": its name starts with what it shows.
+        accessibilityLabel={wizard.photos[slot] ? label : `Add Photo, ${label}`}
         onPress={() => void wizard.pickPhoto(slot)}
         style={styles.photoSlot}
       >
@@ -86,7 +87,12 @@ function Wizard({ isVisible, onClose, studentData, onProfileUpdate }: Onboarding
   );
 
   return (
-    <Modal visible={isVisible} animationType="slide" onRequestClose={() => {}}>
+    <Modal
+      visible={isVisible}
+      animationType="slide"
+      onRequestClose={() => {}}
+      aria-label="Complete Your Profile"
+    >
       <SafeAreaView style={styles.screen}>
         <View style={styles.header}>
           <Text style={styles.title}>Complete Your Profile</Text>
@@ -181,7 +187,7 @@ function Wizard({ isVisible, onClose, studentData, onProfileUpdate }: Onboarding
                 multiline
                 numberOfLines={3}
                 placeholder="Enter your full home address"
-                placeholderTextColor={colors.textSecondary}
+                placeholderTextColor={appColors.textMuted}
                 value={fields.home_address}
                 onChangeText={(text) => setField('home_address', text)}
               />
@@ -193,7 +199,7 @@ function Wizard({ isVisible, onClose, studentData, onProfileUpdate }: Onboarding
                     style={styles.input}
                     keyboardType="numeric"
                     placeholder="e.g., 12.9716"
-                    placeholderTextColor={colors.textSecondary}
+                    placeholderTextColor={appColors.textMuted}
                     value={fields.home_latitude}
                     onChangeText={(text) => setField('home_latitude', text)}
                   />
@@ -205,7 +211,7 @@ function Wizard({ isVisible, onClose, studentData, onProfileUpdate }: Onboarding
                     style={styles.input}
                     keyboardType="numeric"
                     placeholder="e.g., 77.5946"
-                    placeholderTextColor={colors.textSecondary}
+                    placeholderTextColor={appColors.textMuted}
                     value={fields.home_longitude}
                     onChangeText={(text) => setField('home_longitude', text)}
                   />
@@ -218,7 +224,7 @@ function Wizard({ isVisible, onClose, studentData, onProfileUpdate }: Onboarding
                 multiline
                 numberOfLines={2}
                 placeholder="e.g., Near the blue gate, 2nd floor apartment"
-                placeholderTextColor={colors.textSecondary}
+                placeholderTextColor={appColors.textMuted}
                 value={fields.pickup_location_notes}
                 onChangeText={(text) => setField('pickup_location_notes', text)}
               />

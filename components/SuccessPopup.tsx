@@ -129,7 +129,13 @@ export default function SuccessPopup({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={kind.title}
+    >
       <View style={styles.backdrop}>
         <Animated.View
           accessibilityRole="alert"

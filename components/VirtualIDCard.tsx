@@ -1,10 +1,10 @@
+import { CardPress } from '@/components/common/CardPress';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import {
   Animated,
   Image,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -51,12 +51,7 @@ export default function VirtualIDCard({
   const backTurn = turn.interpolate({ inputRange: [0, 180], outputRange: ['180deg', '360deg'] });
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={isBackUp ? 'ID card, back' : 'ID card, front'}
-      onPress={handleFlip}
-      style={styles.frame}
-    >
+    <View style={styles.frame} testID="id-card">
       <Animated.View
         aria-hidden={isBackUp}
         pointerEvents="none"
@@ -139,7 +134,9 @@ export default function VirtualIDCard({
           <Text style={styles.schoolPhone}>{`School: ${v.schoolPhone}`}</Text>
         </View>
       </Animated.View>
-    </Pressable>
+      {/* The turning button lies over the faces, so the card reads as text and not as its name. */}
+      <CardPress label={isBackUp ? 'ID card, back' : 'ID card, front'} onPress={handleFlip} />
+    </View>
   );
 }
 

@@ -99,5 +99,19 @@ export const colors = {
   gradient8: ['#FF7043', '#FFCCBC'] as Gradient,
 } as const;
 
+/**
+ * Colours the app chose where its design gives none, each reading at 4.5:1 where the app draws
+ * it: the palette's own secondary text and violet are fixed, and fall short on the light grey
+ * grounds and under the light text the app sets on them.
+ */
+export const appColors = {
+  /** Secondary text and placeholders on white and the light grey grounds. */
+  textMuted: '#616161',
+  /** Own message bubbles and the thread header, under white and 70 % white. */
+  primaryDeep: '#5B21B6',
+  /** Green words on white. */
+  successDeep: '#2E7D32',
+} as const;
+
 export type ColorKey = keyof typeof colors;
 export default colors;

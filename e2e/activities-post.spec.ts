@@ -16,7 +16,7 @@ test('a teacher posts a photo activity and sees it in the feed and the reel', as
   await page.getByRole('button', { name: 'Post Activity' }).click();
   await expect(page.getByText('Post New Activity')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Diya Nair', exact: true }).click();
+  await page.getByRole('radio', { name: 'Diya Nair', exact: true }).click();
   await page.getByPlaceholder('Activity Title').fill('Leaf printing');
   await addPhoto(page);
   await page.getByRole('button', { name: 'Crop photo' }).click();

@@ -7,7 +7,7 @@ import { pressAlert } from './kids-attendance-helpers';
 test('a failing media upload posts nothing and keeps the form', async ({ page, server }) => {
   await signIn(page, server, 'Teacher');
   await page.getByRole('button', { name: 'Post Activity' }).click();
-  const child = page.getByRole('button', { name: 'Vivaan Gupta', exact: true });
+  const child = page.getByRole('radio', { name: 'Vivaan Gupta', exact: true });
   await child.click();
   await page.getByPlaceholder('Activity Title').fill('Sand castles');
   await addPhoto(page);
@@ -24,6 +24,6 @@ test('a failing media upload posts nothing and keeps the form', async ({ page, s
 
   expect(await serverPosts(page, server)).toHaveLength(before);
   await expect(page.getByPlaceholder('Activity Title')).toHaveValue('Sand castles');
-  await expect(child).toHaveAttribute('aria-selected', 'true');
+  await expect(child).toBeChecked();
   await expect(page.getByTestId('chosen-photo')).toBeVisible();
 });

@@ -49,8 +49,8 @@ test('a child added by the franchisee waits, is approved, and gets an ID card', 
   await page.goBack();
   await page.getByText('ID Card', { exact: true }).click();
   await page.getByPlaceholder('Search by name...').fill('ira');
-  await page.getByRole('button', { name: 'ID card of Ira Deshpande' }).click();
-  const idCard = page.getByRole('button', { name: 'ID card, front' });
+  await page.getByRole('button', { name: /^Ira Deshpande/ }).click();
+  const idCard = page.getByRole('dialog', { name: 'Student ID Card' });
   await expect(idCard).toContainText('Ira Deshpande');
   await expect(idCard).toContainText(/PW-\d+/);
   await screenshot(page, 'id-card-approved-child');

@@ -285,8 +285,8 @@ for (const seed of SEEDS) {
       await openFromMenu(page, watch, 'ID Card', page.getByPlaceholder('Search by name...'));
       await page.getByPlaceholder('Search by name...').fill('aarav');
       await step(page, watch, 'open an ID card', {
-        act: () => press(page.getByRole('button', { name: 'ID card of Aarav Sharma' })),
-        done: page.getByRole('button', { name: 'ID card, front' }).filter({ hasText: 'PW-1001' }),
+        act: () => press(page.getByRole('button', { name: /^Aarav Sharma/ })),
+        done: page.getByTestId('id-card').filter({ hasText: 'PW-1001' }),
         recover: async () => {
           await page.goBack();
           await openFromMenu(page, watch, 'ID Card', page.getByPlaceholder('Search by name...'));
@@ -349,7 +349,7 @@ for (const seed of SEEDS) {
       await page.goBack();
 
       await openFromMenu(page, watch, 'Leave Requests', page.getByLabel('Reason for Leave'));
-      await pressThrough(page.getByRole('button', { name: 'Personal' }));
+      await pressThrough(page.getByRole('radio', { name: 'Personal' }));
       await fillAndSave(
         page,
         watch,
@@ -396,7 +396,7 @@ for (const seed of SEEDS) {
           const retry = page.getByRole('button', { name: 'Try Again' });
           if (await retry.isVisible()) await press(retry);
         },
-        done: page.getByRole('button', { name: 'ID card, front' }).filter({ hasText: 'PW-1001' }),
+        done: page.getByTestId('id-card').filter({ hasText: 'PW-1001' }),
         outcomeMs: 10_000,
         recover: () => press(home),
       });

@@ -41,7 +41,8 @@ test('each row shows its popup, and the login screen then shows its own', async 
   ).toBeVisible();
 
   for (const [row, title, message] of ROWS) {
-    await page.getByRole('button', { name: row, exact: true }).click();
+    // A row is named by its words: the title, then the description.
+    await page.getByRole('button', { name: new RegExp(`^${row}\\b`) }).click();
     const gotIt = page.getByRole('button', { name: 'Got it' });
     await expect(gotIt).toBeVisible();
     await expect(page.getByText(message)).toBeVisible();

@@ -8,13 +8,14 @@ test.use({ deviceScaleFactor: 3 });
 test('My ID flips to a QR code of the verification page', async ({ page, server }) => {
   await signIn(page, server, 'Student');
   await page.getByRole('tab', { name: 'My ID', exact: true }).click();
-  const card = page.getByRole('button', { name: 'ID card, front' });
+  // The card reads as text; the button laid over it turns it.
+  const card = page.getByTestId('id-card');
   await expect(card.getByText('PEBBLEWICK - Where Learning Begins')).toBeVisible();
   await expect(card.getByText('Aarav Sharma', { exact: true })).toBeVisible();
   await expect(card.getByText('PW-1001', { exact: true })).toBeVisible();
   await expect(card.getByText('Father: Rohit Sharma')).toBeVisible();
 
-  await card.click();
+  await card.getByRole('button', { name: 'ID card, front' }).click();
   await expect(page.getByText('Scan to verify student ID')).toBeVisible();
   await expect(page.getByText('Branch: 080 4100 1001')).toBeVisible();
   await screenshot(page, 'family-my-id');

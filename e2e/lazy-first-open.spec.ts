@@ -74,9 +74,9 @@ test('the ID card turns over at 200 ms to a code that reads', async ({ page, ser
   const chunks = await slowDown(page, server);
   await signIn(page, server, 'Student');
   await page.getByRole('tab', { name: 'My ID', exact: true }).click({ timeout: 15_000 });
-  const card = page.getByRole('button', { name: 'ID card, front' });
+  const card = page.getByTestId('id-card');
   await expect(card.getByText('PW-1001', { exact: true })).toBeVisible({ timeout: 15_000 });
-  await card.click();
+  await card.getByRole('button', { name: 'ID card, front' }).click();
   await expect(page.getByText('Scan to verify student ID')).toBeVisible();
   // The code's square stays blank until its drawing code has come.
   await expect.poll(() => readQrCode(page, 'id-qr')).toBe(`${server.url}/verify/PW-1001`);

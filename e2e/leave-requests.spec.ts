@@ -17,7 +17,7 @@ test('a request is sent on Submit only, and the admin approves it', async ({
   await expect(page.getByText('Total Students')).toBeVisible();
   await openFromMenu(page, 'Leave Requests');
   await expect(page.getByText('Submit Leave Request')).toBeVisible();
-  await page.getByRole('button', { name: 'Personal' }).click();
+  await page.getByRole('radio', { name: 'Personal' }).click();
   await page.getByLabel('Reason for Leave').fill(REASON);
   await page.waitForTimeout(1500); // well past any pause a draft save would wait for
   expect(leaveRequestsOf(server, teacherEmail)).toEqual(before);

@@ -21,7 +21,7 @@ test('a failing inbox says so, and "Refresh" lists the notices once the server a
 
   await server.post('/__test__/switch', { path: '/api/notifications/push_notification.php' });
   await page.getByRole('button', { name: 'Refresh' }).click();
-  await expect(page.getByRole('button', { name: 'New message, unread' })).toContainText(
+  await expect(page.getByRole('button', { name: /^New message.*unread$/ })).toContainText(
     'Asha Rao: Please share',
   );
   await expect(page.getByText('No notifications yet')).toBeHidden();

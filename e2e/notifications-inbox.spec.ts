@@ -10,16 +10,17 @@ test('an admin reads the inbox and a message notice opens the chat tab', async (
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect(page.getByText('Stay updated with latest updates')).toBeVisible();
 
-  const message = page.getByRole('button', { name: 'New message, unread' });
+  // A notice is named by its text; an unread one's dot adds "unread" at the end.
+  const message = page.getByRole('button', { name: /^New message.*unread$/ });
   // The demo data was made when this worker's server started.
   await expect(message).toContainText(/\d+ minutes ago/);
   await expect(message).toContainText('Farhan Shaikh: Can we move the parents');
-  await expect(page.getByRole('button', { name: 'Fee payment received, unread' })).toContainText(
+  await expect(page.getByRole('button', { name: /^Fee payment received.*unread$/ })).toContainText(
     '3 hours ago',
   );
-  await expect(page.getByRole('button', { name: 'New activity posted' })).toContainText(
-    '2 days ago',
-  );
+  const activity = page.getByRole('button', { name: /^New activity posted/ });
+  await expect(activity).toContainText('2 days ago');
+  await expect(activity).not.toHaveAccessibleName(/unread$/);
   await expect(page.getByTestId('notification-picture')).toBeVisible();
   await screenshot(page, 'notifications-inbox');
 
@@ -41,7 +42,7 @@ test('an admin reads the inbox and a message notice opens the chat tab', async (
 test("a teacher's message notice opens the teacher's chats tab", async ({ page, server }) => {
   await signIn(page, server, 'Teacher');
   await page.getByRole('button', { name: 'Notifications' }).click();
-  await page.getByRole('button', { name: 'New message, unread' }).click();
+  await page.getByRole('button', { name: /^New message.*unread$/ }).click();
   await expect(page.getByText('Stay connected with students and staff')).toBeVisible();
   await expect(page.getByText('Chat with Franchisees')).toBeHidden();
 });

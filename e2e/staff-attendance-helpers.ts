@@ -47,4 +47,4 @@ export async function serverDay(page: Page, server: StandIn, day: string): Promi
 }
 
 export const teacherCard = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${name}, `) });
+  page.getByRole('button', { name: new RegExp(`^${name}\\b`) });

@@ -9,7 +9,7 @@ test('the history asks again after 30 seconds and lists the new payment', async 
 }) => {
   await page.clock.install();
   await openTool(page, server, 'Admin', 'Payments History');
-  const row = page.getByRole('button', { name: /^Invoice INV-/ });
+  const row = page.getByRole('button', { name: /Invoice: INV-/ });
   await expect(row.first()).toBeVisible();
   const before = await row.count();
   await expect(row.filter({ hasText: '₹1234' })).toHaveCount(0);

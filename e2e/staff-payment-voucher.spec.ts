@@ -30,7 +30,7 @@ test('an online payment is recorded, listed under its method, and its voucher do
   await page.goBack();
   await page.getByText('Payments History', { exact: true }).click();
   await expect(page.getByText('Invoice History')).toBeVisible();
-  const row = page.getByRole('button', { name: /^Invoice INV-/ }).filter({ hasText: '₹2750.5' });
+  const row = page.getByRole('button', { name: /Invoice: INV-/ }).filter({ hasText: '₹2750.5' });
   await expect(row).toHaveCount(1);
   await page.getByLabel('Payment method').selectOption('Cash');
   await expect(row).toHaveCount(0);

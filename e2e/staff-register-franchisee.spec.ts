@@ -14,7 +14,7 @@ test("a franchisee's register lists only the own branch's teachers", async ({ pa
 
   await pickServerDay(page, lastSchoolDay());
   await expect(teacherCard(page, 'Tara Menon')).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Sneha Pillai, / })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: /^Joseph Mathew, / })).toHaveCount(0);
+  await expect(teacherCard(page, 'Sneha Pillai')).toHaveCount(0);
+  await expect(teacherCard(page, 'Joseph Mathew')).toHaveCount(0);
   await screenshot(page, 'staff-register-franchisee');
 });

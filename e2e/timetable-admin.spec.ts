@@ -7,7 +7,7 @@ test("an admin edits a branch's Tuesday", async ({ page, server }) => {
   await openTimetable(page, server, 'Admin');
   await expect(subtitle(page, 'Pebblewick Koramangala')).toBeVisible();
   await page.getByLabel('Branch').selectOption({ label: 'Pebblewick Tuition Centre' });
-  await page.getByRole('button', { name: 'Tue', exact: true }).click();
+  await page.getByRole('radio', { name: 'Tue', exact: true }).click();
   await expect(subtitle(page, 'Pebblewick Tuition Centre')).toBeVisible();
   await expect
     .poll(() => cardSubjects(page))

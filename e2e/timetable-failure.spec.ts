@@ -7,7 +7,7 @@ const SCRIPT = '/api/timetable.php';
 
 test('a failing time change is undone', async ({ page, server }) => {
   await openTimetable(page, server, 'Admin');
-  await page.getByRole('button', { name: 'Wed', exact: true }).click();
+  await page.getByRole('radio', { name: 'Wed', exact: true }).click();
   const [first] = periodsOf(server, 1, 3);
   const times = `${first.start_time} - ${first.end_time}`;
   await page.getByRole('button', { name: `Edit time ${times}` }).click();
@@ -28,16 +28,16 @@ test('a day load that is not JSON empties the list, and the next day loads', asy
   server,
 }) => {
   await openTimetable(page, server, 'Admin');
-  await page.getByRole('button', { name: 'Wed', exact: true }).click();
+  await page.getByRole('radio', { name: 'Wed', exact: true }).click();
   await expect.poll(() => cardSubjects(page)).toHaveLength(periodsOf(server, 1, 3).length);
   await server.post('/__test__/switch', { path: SCRIPT, malformed: true, times: 1 });
-  await page.getByRole('button', { name: 'Thu', exact: true }).click();
+  await page.getByRole('radio', { name: 'Thu', exact: true }).click();
   await expect(page.getByRole('alertdialog', { name: 'API Error' })).toContainText(
     'Could not connect to the server to fetch the timetable.',
   );
   await pressAlert(page, 'API Error');
   await expect(page.getByText('No schedule for Thu.')).toBeVisible();
-  await page.getByRole('button', { name: 'Fri', exact: true }).click();
+  await page.getByRole('radio', { name: 'Fri', exact: true }).click();
   await expect
     .poll(() => cardSubjects(page))
     .toEqual(periodsOf(server, 1, 5).map((p) => p.subject));

@@ -6,7 +6,7 @@ test("a franchisee's timetable shows the own branch without a picker", async ({ 
   await openTimetable(page, server, 'Franchisee');
   await expect(subtitle(page, 'Pebblewick Koramangala')).toBeVisible();
   await expect(page.getByLabel('Branch')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Fri', exact: true }).click();
+  await page.getByRole('radio', { name: 'Fri', exact: true }).click();
   await expect
     .poll(() => cardSubjects(page))
     .toEqual(periodsOf(server, 1, 5).map((p) => p.subject));
@@ -18,7 +18,7 @@ test("a parent's subject change is refused and the old subject returns", async (
 }) => {
   await openTimetable(page, server, 'Student');
   await expect(subtitle(page, 'Pebblewick Koramangala')).toBeVisible();
-  await page.getByRole('button', { name: 'Mon', exact: true }).click();
+  await page.getByRole('radio', { name: 'Mon', exact: true }).click();
   const [first] = periodsOf(server, 1, 1);
   await page.getByRole('button', { name: `Edit subject ${first.subject}` }).click();
   await page.getByLabel('Subject', { exact: true }).fill('Free Play');

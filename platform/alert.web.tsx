@@ -61,6 +61,8 @@ function AlertCard({ alert }: { alert: PendingAlert }) {
     dismiss(alert.id);
     button.onPress?.();
   };
+  // A title, else the message, else the word a screen reader would say.
+  const name = alert.title || alert.message || 'Alert';
   const handleBackdrop = () => {
     if (!alert.cancelable) return;
     dismiss(alert.id);
@@ -68,13 +70,23 @@ function AlertCard({ alert }: { alert: PendingAlert }) {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={handleBackdrop}>
-      <Pressable style={styles.backdrop} onPress={handleBackdrop}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={handleBackdrop}
+      aria-label={name}
+    >
+      <View style={styles.backdrop}>
+        {/* Behind the card, not around it; screen readers leave the dialog by its buttons. */}
         <Pressable
-          style={styles.card}
-          role="alertdialog"
-          aria-label={alert.title || alert.message || undefined}
-        >
+          style={StyleSheet.absoluteFill}
+          onPress={handleBackdrop}
+          tabIndex={-1}
+          aria-hidden
+          testID="alert-ground"
+        />
+        <Pressable style={styles.card} role="alertdialog" aria-label={name}>
           {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
@@ -92,7 +104,7 @@ function AlertCard({ alert }: { alert: PendingAlert }) {
             ))}
           </View>
         </Pressable>
-      </Pressable>
+      </View>
     </Modal>
   );
 }

@@ -52,13 +52,15 @@ export function DatePicker({
     if (next) onPick(next);
   };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      aria-label={mode === 'time' ? 'Choose a time' : 'Choose a date'}
+    >
       <View style={styles.backdrop}>
-        <View
-          style={styles.card}
-          accessibilityRole="alert"
-          aria-label={mode === 'time' ? 'Choose a time' : 'Choose a date'}
-        >
+        <View style={styles.card}>
           {createElement('input', {
             type: mode,
             value: text,

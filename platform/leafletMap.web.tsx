@@ -134,9 +134,12 @@ export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(
   );
 
   return (
+    // Leaflet makes the map a tab stop (its arrow keys pan it): a named region, for screen readers.
     <View
       ref={container}
       testID={testID}
+      role="region"
+      aria-label="Map"
       style={[{ backgroundColor: PLAIN_BACKGROUND, overflow: 'hidden' }, style]}
     >
       <MapContext.Provider value={map}>{map ? children : null}</MapContext.Provider>

@@ -59,11 +59,12 @@ const FAMILIES = {
         imports:
           `import type { ComponentClass } from 'react';\n\n` +
           `import type { IconProps } from '${PACKAGE}/build/createIconSet';\n` +
-          `import { createFA5iconSet } from '${PACKAGE}/build/createIconSetFromFontAwesome5';`,
+          `import { createFA5iconSet } from '${PACKAGE}/build/createIconSetFromFontAwesome5';\n\n` +
+          `import { hideUnlessNamed } from './hideUnlessNamed';`,
         extra: `const metadata = ${JSON.stringify(styles)};\n\nconst fonts = {\n  Regular: ${font('FontAwesome5_Regular')},\n  Light: ${font('FontAwesome5_Regular')},\n  Solid: ${font('FontAwesome5_Solid')},\n  Brand: ${font('FontAwesome5_Brands')},\n};\n`,
         create:
-          'createFA5iconSet(glyphMap, metadata, fonts, false) as ComponentClass<\n' +
-          '  IconProps<FontAwesome5Name> & { solid?: boolean; light?: boolean; brand?: boolean }\n>',
+          'hideUnlessNamed(\n  createFA5iconSet(glyphMap, metadata, fonts, false) as ComponentClass<\n' +
+          '  IconProps<FontAwesome5Name> & { solid?: boolean; light?: boolean; brand?: boolean }\n>,\n)',
       };
     },
   },
@@ -74,11 +75,13 @@ function simple(file, fontName) {
     glyphFile: `${file}.json`,
     fontFile: file,
     build: () => ({
-      imports: `import createIconSet from '${PACKAGE}/build/createIconSet';`,
+      imports:
+        `import createIconSet from '${PACKAGE}/build/createIconSet';\n\n` +
+        `import { hideUnlessNamed } from './hideUnlessNamed';`,
       extra:
         "// The family's font cut to these glyphs, each at its own code point.\n" +
         `const font = require('@/assets/icon-fonts/${file}.ttf');\n`,
-      create: `createIconSet(glyphMap, '${fontName}', font)`,
+      create: `hideUnlessNamed(createIconSet(glyphMap, '${fontName}', font))`,
     }),
   };
 }

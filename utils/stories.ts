@@ -33,6 +33,11 @@ export interface StoryUser {
 }
 
 /** The strip's circles: "Your Story" first, then the server's entries as sent. */
+/** The name a story's button or viewer goes by: the poster's name and the word "story". */
+export function storyName(poster: string | undefined): string {
+  return poster ? `${poster} story` : 'Story';
+}
+
 export function stripEntries(groups: StoryGroup[]): StoryGroup[] {
   return [{ id: YOUR_STORY_ID, name: 'Your Story' }, ...groups];
 }

@@ -66,7 +66,12 @@ export default function FeedReel({
   );
 
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Student Activities"
+    >
       <View style={styles.screen} testID="feed-reel">
         <FlatList
           ref={list}

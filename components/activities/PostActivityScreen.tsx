@@ -9,7 +9,7 @@ import { CropWindow, ProgressWindow } from '@/components/activities/PostWindows'
 import { usePostActivity } from '@/components/activities/usePostActivity';
 import Appear from '@/components/common/Appear';
 import FeatureHeader from '@/components/common/FeatureHeader';
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import { toText } from '@/utils/envelope';
 
 function Card({ title, index, children }: { title: string; index: number; children: ReactNode }) {
@@ -64,7 +64,7 @@ export default function PostActivityScreen() {
             <TextInput
               style={styles.input}
               placeholder="Activity Title"
-              placeholderTextColor={colors.textSecondary}
+              placeholderTextColor={appColors.textMuted}
               value={post.title}
               onChangeText={post.setTitle}
             />

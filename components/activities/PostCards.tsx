@@ -44,8 +44,11 @@ export function StudentRow({
       </View>
     );
   }
+  // One child is chosen at a time: the chips are a radio group.
   return (
     <FlatList
+      role="radiogroup"
+      aria-label="Select Student"
       horizontal
       data={students}
       showsHorizontalScrollIndicator={false}
@@ -54,9 +57,8 @@ export function StudentRow({
         const isSelected = item.id === selected;
         return (
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={displayName(item)}
-            aria-selected={isSelected}
+            role="radio"
+            aria-checked={isSelected}
             onPress={() => onSelect(item.id)}
             style={[styles.child, isSelected && styles.childSelected]}
           >

@@ -24,9 +24,15 @@ export function CropWindow({
   onClose: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Crop Image"
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" accessibilityLabel="Crop Image">
+        <View style={styles.card}>
           <Text style={styles.heading}>Crop Image</Text>
           {ASPECTS.map(([label, a, b]) => (
             <Pressable
@@ -58,9 +64,15 @@ export function ProgressWindow({
   status: string;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => {}}
+      aria-label="Posting progress"
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityLabel="Posting progress">
+        <View style={styles.card}>
           {status === POSTED_STATUS ? (
             <AnimationPlayer
               source={SUCCESS_ANIMATION}

@@ -2,7 +2,7 @@ import Ionicons from '@/components/icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import { dialogStyles } from '@/constants/dialogStyles';
 
 /** One adult offered as the child's companion: its kind ("Father", "Captain"...) and name. */
@@ -59,7 +59,7 @@ export default function AccompanyingAdultDialog({
       transparent
       animationType="fade"
       onRequestClose={onCancel}
-      accessibilityLabel={`Who is with ${childName}?`}
+      aria-label={`Who is with ${childName}?`}
     >
       <View style={styles.backdrop}>
         <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   photo: { width: 44, height: 44, borderRadius: 22 },
   rowText: { flex: 1, marginLeft: 12 },
   name: { fontSize: 16, fontWeight: '600', color: colors.text },
-  type: { fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+  type: { fontSize: 12, color: appColors.textMuted, marginTop: 2 },
   cancel: {
     marginTop: 16,
     paddingVertical: 12,

@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import type { Branch, Counters } from '@/utils/attendance';
 import { toText } from '@/utils/envelope';
 
@@ -153,7 +153,7 @@ export function SearchBox({
       <TextInput
         style={styles.searchInput}
         placeholder="Search students..."
-        placeholderTextColor={colors.textSecondary}
+        placeholderTextColor={appColors.textMuted}
         value={value}
         onChangeText={onChange}
         onSubmitEditing={Keyboard.dismiss}

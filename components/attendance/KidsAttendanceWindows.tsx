@@ -41,13 +41,9 @@ function WindowCard({
     return () => zoom.stop();
   }, [zoomMs, scale]);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} aria-label={label}>
       <View style={styles.backdrop}>
-        <Animated.View
-          style={[styles.card, { transform: [{ scale }] }]}
-          accessibilityRole="alert"
-          aria-label={label}
-        >
+        <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
           {children}
           <Pressable accessibilityRole="button" style={styles.close} onPress={onClose}>
             <Text style={styles.closeText}>Close</Text>
@@ -197,7 +193,12 @@ export function ScannerWindow({
   onClose: () => void;
 }) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Scan Student QR Code"
+    >
       <View style={styles.scanner}>
         <View style={styles.scannerHeader}>
           <Pressable

@@ -12,6 +12,7 @@ import {
 } from '@/components/attendance/MarkingCard';
 import { useMarkingList } from '@/components/attendance/useMarkingList';
 import { API_URL } from '@/config';
+import { colors } from '@/constants/colors';
 import { ATTENDANCE_SCANNER_PAGE } from '@/constants/scannerPages';
 import { AnimationPlayer } from '@/platform/animation';
 import { useCameraPermission } from '@/platform/scanner';
@@ -103,6 +104,7 @@ export default function MarkAttendanceScreen() {
         visible={scannerOpen}
         animationType="slide"
         onRequestClose={() => setScannerOpen(false)}
+        aria-label="Attendance Scanner"
       >
         <SafeAreaView style={styles.scanner}>
           <Text style={styles.scannerTitle}>Attendance Scanner</Text>
@@ -154,7 +156,7 @@ const styles = StyleSheet.create({
     margin: 16,
     paddingVertical: 14,
     borderRadius: 14,
-    backgroundColor: '#5B6CF0',
+    backgroundColor: colors.indigo,
   },
   scanText: { color: MARKING_PALETTE.white, fontSize: 16, fontWeight: '700' },
   empty: { textAlign: 'center', color: MARKING_PALETTE.empty, fontSize: 15, padding: 24 },

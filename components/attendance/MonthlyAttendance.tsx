@@ -1,11 +1,12 @@
 // The month report: one row per child (or staff member), one column per day, a mark where a
 // record is. The staff grid is this grid with its own kind.
+import { DismissBackdrop } from '@/components/common/DismissBackdrop';
 import Ionicons from '@/components/icons/Ionicons';
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import { dialogStyles } from '@/constants/dialogStyles';
 import {
   cellMark,
@@ -116,7 +117,7 @@ const DayCell = memo(function DayCell({
   // A day without a record opens nothing: a plain cell is cheaper to draw than a button.
   if (!record) {
     return (
-      <View style={styles.dayCell} accessibilityLabel={label}>
+      <View style={styles.dayCell} role="img" aria-label={label}>
         <CellIcon mark={null} />
       </View>
     );
@@ -275,13 +276,16 @@ function Window({
   children: ReactNode;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      {/* A press outside the card closes it; a press on the card stays inside. */}
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Dismiss">
-        <Pressable style={styles.card} onPress={() => {}} role="dialog" aria-label={label}>
-          {children}
-        </Pressable>
-      </Pressable>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={label}
+    >
+      <DismissBackdrop style={styles.backdrop} onDismiss={onClose}>
+        <View style={styles.card}>{children}</View>
+      </DismissBackdrop>
     </Modal>
   );
 }
@@ -474,7 +478,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.surfaceVariant,
   },
-  monthText: { fontSize: 15, fontWeight: '600', color: colors.primary },
+  monthText: { fontSize: 15, fontWeight: '600', color: colors.primaryDark },
   table: { flex: 1 },
   tableContent: { flexGrow: 1 },
   row: {
@@ -490,7 +494,7 @@ const styles = StyleSheet.create({
   code: { fontSize: 11, color: colors.textSecondary },
   dayCell: { width: DAY_WIDTH, alignItems: 'center', justifyContent: 'center' },
   headerText: { fontSize: 12, fontWeight: '700', color: colors.text },
-  weekday: { fontSize: 10, color: colors.textSecondary },
+  weekday: { fontSize: 10, color: appColors.textMuted },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.border },
   loading: { textAlign: 'center', color: colors.textSecondary, padding: 8 },
   picture: { position: 'absolute', left: 0, top: 0, zIndex: -1, backgroundColor: colors.surface },

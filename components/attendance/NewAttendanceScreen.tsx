@@ -17,7 +17,7 @@ import {
   SummaryWindow,
 } from '@/components/attendance/KidsAttendanceWindows';
 import { API_URL } from '@/config';
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import { showAlert } from '@/platform/alert';
 import { DatePicker } from '@/platform/datePicker';
 import {
@@ -216,6 +216,6 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, paddingVertical: 10, borderRadius: 10, alignItems: 'center' },
   tabActive: { backgroundColor: colors.primary },
-  tabText: { fontWeight: '600', color: colors.textSecondary },
+  tabText: { fontWeight: '600', color: appColors.textMuted },
   tabTextActive: { color: colors.white },
 });

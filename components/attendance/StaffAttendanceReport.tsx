@@ -79,7 +79,13 @@ export default function StaffAttendanceReport() {
           <Text style={styles.loadingText}>Generating report...</Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content}>
+        // Nothing in the report takes focus: the scrolled region does, so keys can scroll it.
+        <ScrollView
+          contentContainerStyle={styles.content}
+          tabIndex={0}
+          role="region"
+          aria-label="Report"
+        >
           {data && isRecord(data.summary) ? <ReportSummary summary={data.summary} /> : null}
           {data?.department_breakdown != null ? (
             <DepartmentBreakdown entries={data.department_breakdown} />

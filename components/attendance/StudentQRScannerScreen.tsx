@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTypedCodeMark } from '@/components/attendance/useTypedCodeMark';
 import TextPromptDialog from '@/components/common/TextPromptDialog';
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import { dialogStyles } from '@/constants/dialogStyles';
 
 type IconName = keyof typeof Ionicons.glyphMap;
@@ -90,9 +90,10 @@ export default function StudentQRScannerScreen() {
         transparent
         animationType="fade"
         onRequestClose={scan.handleCloseSuccess}
+        aria-label="Attendance Marked!"
       >
         <View style={styles.backdrop}>
-          <View style={[styles.card, styles.success]} role="dialog" aria-label="Attendance Marked!">
+          <View style={[styles.card, styles.success]}>
             <Ionicons name="checkmark-circle" size={72} color={colors.success} />
             <Text style={styles.title}>Attendance Marked!</Text>
             <Text style={styles.subtitle}>{scan.marked?.name} has been marked as present</Text>
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
   body: { padding: 20, alignItems: 'stretch', gap: 12 },
   bigIcon: { alignSelf: 'center', marginTop: 12 },
   title: { fontSize: 20, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  subtitle: { fontSize: 14, color: colors.textSecondary, textAlign: 'center' },
+  subtitle: { fontSize: 14, color: appColors.textMuted, textAlign: 'center' },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ClockRecordCard } from '@/components/attendance/ClockRecordCard';
 import { useOwnClockReport, type RangeEnd } from '@/components/attendance/useOwnClockReport';
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import { DatePicker } from '@/platform/datePicker';
 import { isRecord, toList, toText } from '@/utils/envelope';
 import { shortDate } from '@/utils/staffAttendance';
@@ -188,5 +188,5 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   empty: { alignItems: 'center', padding: 32, gap: 8 },
-  emptyText: { color: colors.textSecondary, textAlign: 'center' },
+  emptyText: { color: appColors.textMuted, textAlign: 'center' },
 });

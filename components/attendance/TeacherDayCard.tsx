@@ -27,11 +27,7 @@ function TeacherDayCardView({
   const name = String(row.name ?? '');
   return (
     <Appear delay={entranceDelay(index, STAGGER_MS)} style={styles.frame}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${name}, ${view.statusText}`}
-        onPress={() => onPress(row)}
-      >
+      <Pressable accessibilityRole="button" onPress={() => onPress(row)}>
         <LinearGradient
           colors={view.isPresent ? colors.gradient3 : colors.gradientDanger}
           start={{ x: 0, y: 0 }}

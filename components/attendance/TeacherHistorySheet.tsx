@@ -57,6 +57,7 @@ export function TeacherHistorySheet({
       animationType="slide"
       presentationStyle="pageSheet"
       onRequestClose={onClose}
+      aria-label={`${name} - Attendance History`}
     >
       <SafeAreaView style={styles.sheet}>
         <View style={styles.top}>

@@ -11,9 +11,15 @@ import { actionTitle, type useTimeEntry } from './useTimeEntry';
 export function TimeEntryWindow({ entry }: { entry: ReturnType<typeof useTimeEntry> }) {
   const title = `${actionTitle(entry.action)} Time`;
   return (
-    <Modal visible={entry.isOpen} transparent animationType="slide" onRequestClose={entry.close}>
+    <Modal
+      visible={entry.isOpen}
+      transparent
+      animationType="slide"
+      onRequestClose={entry.close}
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-label={title}>
+        <View style={styles.card}>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.name}>{toText(entry.row?.name)}</Text>
           <Pressable

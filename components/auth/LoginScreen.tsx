@@ -28,7 +28,7 @@ import {
 import LoginErrorPopup, { type PopupMessage } from '@/components/LoginErrorPopup';
 import { useSignIn } from '@/components/auth/useSignIn';
 import { API_URL, clearApiUrlCache } from '@/config';
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { showAlert } from '@/platform/alert';
 import { setDocumentTitle } from '@/platform/documentTitle';
@@ -192,7 +192,7 @@ export default function LoginScreen() {
                   style={styles.input}
                   accessibilityLabel="Email or Phone Number"
                   placeholder="Email or Phone Number"
-                  placeholderTextColor={colors.textSecondary}
+                  placeholderTextColor={appColors.textMuted}
                   value={identifier}
                   onChangeText={setIdentifier}
                   autoCapitalize="none"
@@ -211,7 +211,7 @@ export default function LoginScreen() {
                   style={styles.input}
                   accessibilityLabel="Password"
                   placeholder="Password"
-                  placeholderTextColor={colors.textSecondary}
+                  placeholderTextColor={appColors.textMuted}
                   value={password}
                   onChangeText={setPassword}
                   secureTextEntry={!showPassword}
@@ -269,7 +269,7 @@ export default function LoginScreen() {
         visible={showUrlDialog}
         animationType="fade"
         onRequestClose={() => setShowUrlDialog(false)}
-        accessibilityLabel="API Configuration"
+        aria-label="API Configuration"
       >
         <View style={styles.dialogBackdrop}>
           <LinearGradient colors={colors.gradientMain} style={styles.dialog}>
@@ -282,7 +282,7 @@ export default function LoginScreen() {
                 value={customUrl}
                 onChangeText={setCustomUrl}
                 placeholder="http://192.168.1.10:8081/quillmere"
-                placeholderTextColor={colors.textSecondary}
+                placeholderTextColor={appColors.textMuted}
                 autoCapitalize="none"
                 autoCorrect={false}
                 accessibilityLabel="API URL"

@@ -125,6 +125,7 @@ export default function AvailableBranchesScreen() {
         transparent
         animationType="fade"
         onRequestClose={register.closeModal}
+        aria-label={editing ? 'Edit Branch' : 'Add New Branch'}
       >
         <View style={styles.overlay}>
           <View style={styles.form}>

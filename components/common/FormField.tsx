@@ -1,7 +1,7 @@
 // The administration forms' text field: one look for every form of the area.
 import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 
 export default function FormField({
   placeholder,
@@ -24,7 +24,7 @@ export default function FormField({
   return (
     <TextInput
       placeholder={placeholder}
-      placeholderTextColor={colors.placeholder}
+      placeholderTextColor={appColors.textMuted}
       value={value}
       onChangeText={onChange}
       keyboardType={keyboardType}

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/constants/colors';
 import { useNativeDriver } from '@/utils/nativeDriver';
+import { storyName } from '@/utils/stories';
 
 export const STORY_MS = 5000;
 
@@ -53,7 +54,13 @@ function StoryViewer({
   }, [visible, imageUrl, progress]);
 
   return (
-    <Modal visible={visible} animationType="fade" transparent={false} onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      transparent={false}
+      onRequestClose={onClose}
+      aria-label={storyName(user.name)}
+    >
       <SafeAreaView style={styles.screen}>
         <View style={styles.track}>
           <Animated.View

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
+import { storyName } from '@/utils/stories';
 
 export interface TalkViewProps {
   user?: { avatar?: string; name?: string } | null;
@@ -52,7 +53,13 @@ function TalkPlayer({
   }, [player, onClose]);
 
   return (
-    <Modal visible={visible} animationType="fade" transparent={false} onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      transparent={false}
+      onRequestClose={onClose}
+      aria-label={storyName(user.name)}
+    >
       <View style={styles.screen}>
         <View style={styles.bar}>
           <View testID="talk-progress" style={[styles.barFill, { width: `${progress * 100}%` }]} />

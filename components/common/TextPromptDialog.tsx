@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import { dialogStyles } from '@/constants/dialogStyles';
 
 export interface TextPromptDialogProps {
@@ -29,9 +29,15 @@ export default function TextPromptDialog({
   }, [visible]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-label={title}>
+        <View style={styles.card}>
           <Text style={styles.title}>{title}</Text>
           {message ? <Text style={styles.message}>{message}</Text> : null}
           <TextInput
@@ -39,7 +45,7 @@ export default function TextPromptDialog({
             value={text}
             onChangeText={setText}
             placeholder={placeholder}
-            placeholderTextColor={colors.placeholder}
+            placeholderTextColor={appColors.textMuted}
             accessibilityLabel={title}
             autoFocus
             autoCapitalize="none"

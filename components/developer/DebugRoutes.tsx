@@ -39,7 +39,11 @@ export default function DebugRoutes() {
         <Text style={styles.section}>Setup & Storage</Text>
         <DebugButton title="Setup Student Login" onPress={() => void setupStudentLogin()} />
         <DebugButton title="Check Storage" onPress={() => void checkStorage()} />
-        <DebugButton title="Clear Storage" color="#F44336" onPress={() => void clearStorage()} />
+        <DebugButton
+          title="Clear Storage"
+          color={colors.dangerDark}
+          onPress={() => void clearStorage()}
+        />
 
         <Text style={styles.section}>Test Routes</Text>
         {ROUTE_TARGETS.map(({ label, path }) => (

@@ -29,7 +29,6 @@ export default function DeveloperHomeScreen() {
         <Pressable
           key={card.title}
           accessibilityRole="button"
-          accessibilityLabel={card.title}
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
           onPress={() => router.navigate(card.route as Href)}
         >

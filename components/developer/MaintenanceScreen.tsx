@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 
 import DeveloperPage from './DeveloperPage';
 import { useMaintenanceForm } from './useMaintenanceForm';
@@ -44,7 +44,7 @@ export default function MaintenanceScreen() {
         value={form.message}
         onChangeText={form.setMessage}
         placeholder="Enter maintenance message"
-        placeholderTextColor={colors.textSecondary}
+        placeholderTextColor={appColors.textMuted}
         multiline
       />
       <Text style={styles.label}>Scheduled End Time (Optional)</Text>
@@ -54,7 +54,7 @@ export default function MaintenanceScreen() {
         value={form.endTime}
         onChangeText={form.setEndTime}
         placeholder="YYYY-MM-DD HH:MM:SS"
-        placeholderTextColor={colors.textSecondary}
+        placeholderTextColor={appColors.textMuted}
       />
       <Pressable
         accessibilityRole="button"

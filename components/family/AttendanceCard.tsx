@@ -1,3 +1,4 @@
+import { CardPress } from '@/components/common/CardPress';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -19,14 +20,15 @@ export default function AttendanceCard({
 }) {
   const look = statusLook(attendance.status);
   return (
-    <Pressable accessibilityLabel="Live Attendance Status" onPress={onOpen}>
-      <LinearGradient
-        testID="attendance-card"
-        colors={look.stops}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.card}
-      >
+    <LinearGradient
+      testID="attendance-card"
+      colors={look.stops}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.card}
+    >
+      <CardPress label="Live Attendance Status" onPress={onOpen} />
+      <View pointerEvents="none">
         <View style={styles.head}>
           <MaterialIcons name={look.icon} size={30} color={colors.white} aria-hidden />
           <Text style={styles.title}>Live Attendance Status</Text>
@@ -37,15 +39,17 @@ export default function AttendanceCard({
           <Column label="Out Time" value={attendance.departure ?? '--:--'} />
           <Column label="Status" value={look.value} />
         </View>
-        <Pressable accessibilityRole="button" onPress={onRefresh} style={styles.refresh}>
-          <MaterialIcons name="refresh" size={18} color={colors.white} aria-hidden />
-          <Text style={styles.refreshText}>Refresh Status</Text>
-        </Pressable>
-        {lastChecked ? (
-          <Text style={styles.updated}>Last updated: {lastChecked.toLocaleTimeString()}</Text>
-        ) : null}
-      </LinearGradient>
-    </Pressable>
+      </View>
+      <Pressable accessibilityRole="button" onPress={onRefresh} style={styles.refresh}>
+        <MaterialIcons name="refresh" size={18} color={colors.white} aria-hidden />
+        <Text style={styles.refreshText}>Refresh Status</Text>
+      </Pressable>
+      {lastChecked ? (
+        <Text style={styles.updated} pointerEvents="none">
+          Last updated: {lastChecked.toLocaleTimeString()}
+        </Text>
+      ) : null}
+    </LinearGradient>
   );
 }
 

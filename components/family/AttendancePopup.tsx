@@ -32,7 +32,13 @@ export default function AttendancePopup({
 
   if (!data) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label="Attendance Complete! 🎉"
+    >
       <View style={styles.dim}>
         <Animated.View style={{ transform: [{ scale }] }}>
           <LinearGradient colors={colors.gradientSuccess} style={styles.card}>

@@ -144,7 +144,7 @@ function TimetablePanel() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Today's Timetable"
+      aria-expanded={isOpen}
       onPress={() => setIsOpen((o) => !o)}
       style={styles.panel}
     >

@@ -1,3 +1,4 @@
+import { CardPress } from '@/components/common/CardPress';
 import Ionicons from '@/components/icons/Ionicons';
 import { useEffect, useState } from 'react';
 import {
@@ -13,7 +14,7 @@ import QRCode from '@/components/common/QRCodeView';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { profileImageSource } from '@/components/Profile';
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import {
   StudentService,
   brandLogoAddress,
@@ -72,18 +73,18 @@ export default function StudentIDCardScreen() {
         <Text style={styles.empty}>No student found.</Text>
       ) : (
         <>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={isBackUp ? 'ID card, back' : 'ID card, front'}
-            onPress={() => setIsBackUp((b) => !b)}
-            style={({ pressed }) => [
-              styles.card,
-              { width: cardWidth, height: cardWidth / 0.6 },
-              pressed && styles.pressed,
-            ]}
+          <View
+            style={[styles.card, { width: cardWidth, height: cardWidth / 0.6 }]}
+            testID="id-card"
           >
             {isBackUp ? <Back card={students[0]} /> : <Front card={students[0]} />}
-          </Pressable>
+            {/* Over the face, so the card reads as text and the button only turns it. */}
+            <CardPress
+              label={isBackUp ? 'ID card, back' : 'ID card, front'}
+              onPress={() => setIsBackUp((b) => !b)}
+              pressedStyle={styles.pressed}
+            />
+          </View>
           <View style={styles.tip}>
             <Ionicons name="information-circle-outline" size={18} color={colors.textSecondary} />
             <Text style={styles.tipText}>Tap the card to flip</Text>
@@ -181,9 +182,10 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     elevation: 6,
   },
-  pressed: { opacity: 0.9 },
+  // The face seen through a light veil while pressed.
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.1)' },
   tip: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14 },
-  tipText: { color: colors.textSecondary },
+  tipText: { color: appColors.textMuted },
   front: { flex: 1, backgroundColor: colors.white },
   header: {
     backgroundColor: RED,

@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Appear from '@/components/common/Appear';
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import { DatePicker } from '@/platform/datePicker';
 import { idKey, toText } from '@/utils/envelope';
 
@@ -76,7 +76,7 @@ export default function EnhancedInvoiceGenerator() {
           accessibilityLabel={`Description ${index + 1}`}
           style={styles.input}
           placeholder="Enter description"
-          placeholderTextColor={colors.textSecondary}
+          placeholderTextColor={appColors.textMuted}
           value={item.description}
           onChangeText={(v) => form.updateInvoiceItem(item.key, 'description', v)}
         />
@@ -89,7 +89,7 @@ export default function EnhancedInvoiceGenerator() {
               style={styles.input}
               keyboardType="numeric"
               placeholder="1"
-              placeholderTextColor={colors.textSecondary}
+              placeholderTextColor={appColors.textMuted}
               value={item.quantity}
               onChangeText={(v) => form.updateInvoiceItem(item.key, 'quantity', v)}
             />
@@ -102,7 +102,7 @@ export default function EnhancedInvoiceGenerator() {
               style={styles.input}
               keyboardType="numeric"
               placeholder="0.00"
-              placeholderTextColor={colors.textSecondary}
+              placeholderTextColor={appColors.textMuted}
               value={item.unitPrice}
               onChangeText={(v) => form.updateInvoiceItem(item.key, 'unitPrice', v)}
             />
@@ -185,7 +185,7 @@ export default function EnhancedInvoiceGenerator() {
                   accessibilityLabel="Guardian Name *"
                   style={styles.input}
                   placeholder="Enter guardian name"
-                  placeholderTextColor={colors.textSecondary}
+                  placeholderTextColor={appColors.textMuted}
                   value={form.guardianName}
                   onChangeText={form.setGuardianName}
                 />
@@ -198,7 +198,7 @@ export default function EnhancedInvoiceGenerator() {
                       style={styles.input}
                       keyboardType="phone-pad"
                       placeholder="Phone number"
-                      placeholderTextColor={colors.textSecondary}
+                      placeholderTextColor={appColors.textMuted}
                       value={form.guardianPhone}
                       onChangeText={form.setGuardianPhone}
                     />
@@ -212,7 +212,7 @@ export default function EnhancedInvoiceGenerator() {
                       keyboardType="email-address"
                       autoCapitalize="none"
                       placeholder="Email address"
-                      placeholderTextColor={colors.textSecondary}
+                      placeholderTextColor={appColors.textMuted}
                       value={form.guardianEmail}
                       onChangeText={form.setGuardianEmail}
                     />
@@ -258,7 +258,7 @@ export default function EnhancedInvoiceGenerator() {
                   multiline
                   numberOfLines={3}
                   placeholder="Additional notes or instructions..."
-                  placeholderTextColor={colors.textSecondary}
+                  placeholderTextColor={appColors.textMuted}
                   value={form.notes}
                   onChangeText={form.setNotes}
                 />

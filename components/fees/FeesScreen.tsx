@@ -89,7 +89,13 @@ export default function FeesScreen() {
         />
       </SafeAreaView>
 
-      <Modal transparent visible={fees.isQrOpen} animationType="fade" onRequestClose={fees.closeQr}>
+      <Modal
+        transparent
+        visible={fees.isQrOpen}
+        animationType="fade"
+        onRequestClose={fees.closeQr}
+        aria-label="Scan QR Code to Pay"
+      >
         <View style={styles.dim}>
           <View style={styles.qrCard}>
             <Text style={styles.modalTitle}>Scan QR Code to Pay</Text>
@@ -121,7 +127,12 @@ export default function FeesScreen() {
         </View>
       </Modal>
 
-      <Modal visible={fees.isUploadOpen} animationType="slide" onRequestClose={fees.cancelUpload}>
+      <Modal
+        visible={fees.isUploadOpen}
+        animationType="slide"
+        onRequestClose={fees.cancelUpload}
+        aria-label="Payment Instructions"
+      >
         <SafeAreaView style={styles.upload}>
           <Text style={styles.modalTitle}>Payment Instructions</Text>
           <Text style={styles.uploadText}>

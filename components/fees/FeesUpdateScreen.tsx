@@ -11,6 +11,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { DismissBackdrop } from '@/components/common/DismissBackdrop';
 import FeatureHeader from '@/components/common/FeatureHeader';
 import { colors } from '@/constants/colors';
 import { idKey } from '@/utils/envelope';
@@ -47,7 +48,7 @@ export default function FeesUpdateScreen() {
       {fees.user && !fees.isFranchisee ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Choose branch"
+          accessibilityLabel={`${fees.filter}, choose branch`}
           style={styles.branchButton}
           onPress={() => fees.setPickerOpen(true)}
         >
@@ -84,8 +85,9 @@ export default function FeesUpdateScreen() {
         transparent
         animationType="fade"
         onRequestClose={() => fees.setPickerOpen(false)}
+        aria-label="Choose branch"
       >
-        <Pressable style={styles.backdrop} onPress={() => fees.setPickerOpen(false)}>
+        <DismissBackdrop style={styles.backdrop} onDismiss={() => fees.setPickerOpen(false)}>
           <View style={styles.picker}>
             {fees.options.map((b, i) => (
               <Pressable
@@ -98,7 +100,7 @@ export default function FeesUpdateScreen() {
               </Pressable>
             ))}
           </View>
-        </Pressable>
+        </DismissBackdrop>
       </Modal>
     </View>
   );

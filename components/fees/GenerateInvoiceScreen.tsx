@@ -18,7 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Appear from '@/components/common/Appear';
 import ModernBackground from '@/components/ModernBackground';
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import { idKey, toText } from '@/utils/envelope';
 
 import { FEE_CATEGORIES, PAYMENT_METHODS, useGenerateInvoice } from './useGenerateInvoice';
@@ -54,7 +54,13 @@ function Chooser({
   children: ReactNode;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <View style={styles.sheetHead}>
@@ -95,7 +101,6 @@ export default function GenerateInvoiceScreen() {
             <Section title="Branch Selection" delay={200}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Selected Branch"
                 style={styles.selector}
                 onPress={() => form.setBranchOpen(true)}
               >
@@ -110,7 +115,6 @@ export default function GenerateInvoiceScreen() {
             <Section title="Student Selection" delay={300}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Selected Student"
                 accessibilityState={{ disabled: form.studentLocked }}
                 disabled={form.studentLocked}
                 style={[styles.selector, form.studentLocked && styles.dimmed]}
@@ -143,7 +147,7 @@ export default function GenerateInvoiceScreen() {
                 style={styles.input}
                 keyboardType="numeric"
                 placeholder="Enter amount"
-                placeholderTextColor={colors.textSecondary}
+                placeholderTextColor={appColors.textMuted}
                 value={form.amount}
                 onChangeText={form.setAmount}
               />
@@ -169,7 +173,7 @@ export default function GenerateInvoiceScreen() {
                   accessibilityLabel="Transaction ID"
                   style={styles.input}
                   placeholder="Enter transaction ID"
-                  placeholderTextColor={colors.textSecondary}
+                  placeholderTextColor={appColors.textMuted}
                   value={form.transactionId}
                   onChangeText={form.setTransactionId}
                 />

@@ -40,11 +40,7 @@ const PaymentRow = memo(function PaymentRow({
 }) {
   return (
     <Appear duration={800} delay={Math.min(index, MAX_STAGGER) * 100}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Invoice ${toText(record.invoice_number)}`}
-        onPress={() => onOpen(record)}
-      >
+      <Pressable accessibilityRole="button" onPress={() => onOpen(record)}>
         <LinearGradient
           colors={colors.gradientMain}
           start={{ x: 0, y: 0 }}
@@ -144,6 +140,7 @@ export default function PaymentsHistoryScreen() {
         transparent
         animationType="fade"
         onRequestClose={history.close}
+        aria-label="Invoice"
       >
         <View style={styles.backdrop}>
           {history.visible ? (

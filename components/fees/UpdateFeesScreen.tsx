@@ -15,12 +15,14 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import { idKey, toText } from '@/utils/envelope';
 
 import { shownFee, useUpdateFees, type StudentFeeAmount } from './useUpdateFees';
 
 const AVATAR = require('@/assets/Avartar.png');
+
+const feeText = (row: StudentFeeAmount) => `INR ${shownFee(row.fee).toFixed(2)}`;
 
 export default function UpdateFeesScreen() {
   const params = useLocalSearchParams<{ branch?: string }>();
@@ -62,10 +64,10 @@ export default function UpdateFeesScreen() {
             ) : (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Edit fee of ${toText(item.name)}`}
+                accessibilityLabel={`${feeText(item)}, edit fee of ${toText(item.name)}`}
                 onPress={() => fees.startEdit(item)}
               >
-                <Text style={styles.amount}>{`INR ${shownFee(item.fee).toFixed(2)}`}</Text>
+                <Text style={styles.amount}>{feeText(item)}</Text>
               </Pressable>
             )}
           </View>
@@ -95,7 +97,7 @@ export default function UpdateFeesScreen() {
           accessibilityLabel="Search"
           style={styles.searchInput}
           placeholder="Search by student name..."
-          placeholderTextColor={colors.textSecondary}
+          placeholderTextColor={appColors.textMuted}
           value={fees.search}
           onChangeText={fees.setSearch}
         />

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 
 import { useUpiSettings } from './useUpiSettings';
 
@@ -56,7 +56,7 @@ export default function UpiSettingsScreen() {
               autoCapitalize="none"
               autoCorrect={false}
               placeholder={EXAMPLE_UPI_ID}
-              placeholderTextColor={colors.textSecondary}
+              placeholderTextColor={appColors.textMuted}
               value={upi.newUpi}
               onChangeText={upi.setNewUpi}
             />
@@ -77,7 +77,7 @@ export default function UpiSettingsScreen() {
               keyboardType="number-pad"
               maxLength={6}
               placeholder="6-digit OTP"
-              placeholderTextColor={colors.textSecondary}
+              placeholderTextColor={appColors.textMuted}
               value={upi.otp}
               onChangeText={upi.setOtp}
             />

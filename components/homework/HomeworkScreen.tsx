@@ -145,7 +145,12 @@ export default function HomeworkScreen() {
         )}
       </SafeAreaView>
 
-      <Modal visible={viewOpen} animationType="slide" onRequestClose={() => setViewOpen(false)}>
+      <Modal
+        visible={viewOpen}
+        animationType="slide"
+        onRequestClose={() => setViewOpen(false)}
+        aria-label={chosen?.name ?? 'Homework'}
+      >
         {chosen ? (
           <HomeworkView
             student={chosen}
@@ -161,12 +166,7 @@ export default function HomeworkScreen() {
 
 function StudentCard({ student, onPress }: { student: HomeworkStudent; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={student.name}
-      onPress={onPress}
-      style={styles.card}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
       <View style={styles.avatar}>
         <Ionicons name="person" size={24} color={colors.primary} />
       </View>
@@ -223,7 +223,7 @@ function HomeworkView({
           </View>
           <View style={styles.backSpace} />
         </View>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} role="tablist">
           {tabs.map(([key, label]) => (
             <Pressable
               key={key}

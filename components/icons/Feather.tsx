@@ -2,6 +2,8 @@
 // An icon name that is missing here fails the type check: run `npm run icons`.
 import createIconSet from '@expo/vector-icons/build/createIconSet';
 
+import { hideUnlessNamed } from './hideUnlessNamed';
+
 const glyphMap = {
   eye: 61795,
   'eye-off': 61796,
@@ -14,4 +16,4 @@ const font = require('@/assets/icon-fonts/Feather.ttf');
 
 export type FeatherName = keyof typeof glyphMap;
 
-export default createIconSet(glyphMap, 'feather', font);
+export default hideUnlessNamed(createIconSet(glyphMap, 'feather', font));

@@ -2,6 +2,8 @@
 // An icon name that is missing here fails the type check: run `npm run icons`.
 import createIconSet from '@expo/vector-icons/build/createIconSet';
 
+import { hideUnlessNamed } from './hideUnlessNamed';
+
 const glyphMap = {
   'calendar-check-o': 62068,
   child: 61870,
@@ -17,4 +19,4 @@ const font = require('@/assets/icon-fonts/FontAwesome.ttf');
 
 export type FontAwesomeName = keyof typeof glyphMap;
 
-export default createIconSet(glyphMap, 'FontAwesome', font);
+export default hideUnlessNamed(createIconSet(glyphMap, 'FontAwesome', font));

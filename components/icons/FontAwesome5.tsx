@@ -5,6 +5,8 @@ import type { ComponentClass } from 'react';
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 import { createFA5iconSet } from '@expo/vector-icons/build/createIconSetFromFontAwesome5';
 
+import { hideUnlessNamed } from './hideUnlessNamed';
+
 const glyphMap = {
   'apple-alt': 62929,
   atom: 62930,
@@ -54,6 +56,8 @@ const fonts = {
 
 export type FontAwesome5Name = keyof typeof glyphMap;
 
-export default createFA5iconSet(glyphMap, metadata, fonts, false) as ComponentClass<
-  IconProps<FontAwesome5Name> & { solid?: boolean; light?: boolean; brand?: boolean }
->;
+export default hideUnlessNamed(
+  createFA5iconSet(glyphMap, metadata, fonts, false) as ComponentClass<
+    IconProps<FontAwesome5Name> & { solid?: boolean; light?: boolean; brand?: boolean }
+  >,
+);

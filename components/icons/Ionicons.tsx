@@ -2,6 +2,8 @@
 // An icon name that is missing here fails the type check: run `npm run icons`.
 import createIconSet from '@expo/vector-icons/build/createIconSet';
 
+import { hideUnlessNamed } from './hideUnlessNamed';
+
 const glyphMap = {
   add: 61699,
   'add-circle': 61700,
@@ -125,4 +127,4 @@ const font = require('@/assets/icon-fonts/Ionicons.ttf');
 
 export type IoniconsName = keyof typeof glyphMap;
 
-export default createIconSet(glyphMap, 'ionicons', font);
+export default hideUnlessNamed(createIconSet(glyphMap, 'ionicons', font));

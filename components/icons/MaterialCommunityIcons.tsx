@@ -2,6 +2,8 @@
 // An icon name that is missing here fails the type check: run `npm run icons`.
 import createIconSet from '@expo/vector-icons/build/createIconSet';
 
+import { hideUnlessNamed } from './hideUnlessNamed';
+
 const glyphMap = {
   account: 983044,
   'account-check': 983048,
@@ -98,4 +100,4 @@ const font = require('@/assets/icon-fonts/MaterialCommunityIcons.ttf');
 
 export type MaterialCommunityIconsName = keyof typeof glyphMap;
 
-export default createIconSet(glyphMap, 'material-community', font);
+export default hideUnlessNamed(createIconSet(glyphMap, 'material-community', font));

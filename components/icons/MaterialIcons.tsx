@@ -2,6 +2,8 @@
 // An icon name that is missing here fails the type check: run `npm run icons`.
 import createIconSet from '@expo/vector-icons/build/createIconSet';
 
+import { hideUnlessNamed } from './hideUnlessNamed';
+
 const glyphMap = {
   'account-balance-wallet': 59472,
   add: 57669,
@@ -62,4 +64,4 @@ const font = require('@/assets/icon-fonts/MaterialIcons.ttf');
 
 export type MaterialIconsName = keyof typeof glyphMap;
 
-export default createIconSet(glyphMap, 'material', font);
+export default hideUnlessNamed(createIconSet(glyphMap, 'material', font));

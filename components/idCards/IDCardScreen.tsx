@@ -22,7 +22,7 @@ import {
 import Appear from '@/components/common/Appear';
 import FeatureHeader from '@/components/common/FeatureHeader';
 import VirtualIDCard from '@/components/VirtualIDCard';
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import { idKey, toText } from '@/utils/envelope';
 import type { CardRow } from '@/utils/idCardList';
 
@@ -45,12 +45,7 @@ const StudentRow = memo(function StudentRow({
   const name = toText(row.name);
   return (
     <Appear duration={500} delay={Math.min(index, MAX_STAGGER) * 100}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`ID card of ${name}`}
-        onPress={() => onOpen(row)}
-        style={styles.row}
-      >
+      <Pressable accessibilityRole="button" onPress={() => onOpen(row)} style={styles.row}>
         <Image source={photo ? { uri: photo } : DEFAULT_AVATAR} style={styles.photo} />
         <View style={styles.rowText}>
           <Text style={styles.name}>{name}</Text>
@@ -84,7 +79,7 @@ export default function IDCardScreen() {
         <Ionicons name="search" size={18} color={colors.textSecondary} />
         <TextInput
           placeholder="Search by name..."
-          placeholderTextColor={colors.placeholder}
+          placeholderTextColor={appColors.textMuted}
           value={list.search}
           onChangeText={list.setSearch}
           style={styles.searchInput}
@@ -121,6 +116,7 @@ export default function IDCardScreen() {
         transparent
         animationType="fade"
         onRequestClose={() => setOpenCard(null)}
+        aria-label="Student ID Card"
       >
         <View style={styles.overlay}>
           {list.openCard ? (

@@ -226,10 +226,11 @@ export default function IncomeExpenseScreen() {
         visible={actions.isEditVisible}
         animationType="fade"
         onRequestClose={actions.resetForm}
+        aria-label="Edit Transaction"
       >
         <View style={styles.dim}>
           <ScrollView contentContainerStyle={styles.dialogScroll}>
-            <View style={styles.dialog} role="dialog" aria-label="Edit Transaction">
+            <View style={styles.dialog}>
               <Text style={styles.dialogTitle}>Edit Transaction</Text>
               <TransactionForm {...formProps} onSave={actions.handleUpdateTransaction} />
               <Pressable
@@ -249,9 +250,10 @@ export default function IncomeExpenseScreen() {
         visible={actions.request.isVisible}
         animationType="fade"
         onRequestClose={actions.request.close}
+        aria-label="Request Funds"
       >
         <View style={styles.dim}>
-          <View style={styles.dialog} role="dialog" aria-label="Request Funds">
+          <View style={styles.dialog}>
             <Text style={styles.dialogTitle}>Request Funds</Text>
             <TextInput
               style={styles.field}

@@ -4,7 +4,7 @@ import { Picker } from '@react-native-picker/picker';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import { DatePicker } from '@/platform/datePicker';
 import { toText } from '@/utils/envelope';
 import { formatDay } from '@/utils/ledger';
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     backgroundColor: '#FAFAFA',
   },
-  readOnly: { color: colors.textSecondary },
+  readOnly: { color: appColors.textMuted },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   label: { fontWeight: '600', color: colors.text },
   save: {

@@ -115,6 +115,7 @@ export default function WalletScreen() {
         visible={wallet.isVoucherVisible}
         animationType="slide"
         onRequestClose={wallet.closeVoucher}
+        aria-label="Bill Voucher"
       >
         <View style={styles.dim}>
           <View style={styles.panel}>

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Appear from '@/components/common/Appear';
 import HeaderAnimation from '@/components/common/HeaderAnimation';
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import { showAlert } from '@/platform/alert';
 import { DatePicker } from '@/platform/datePicker';
 import {
@@ -88,7 +88,7 @@ export default function LeaveRequestScreen() {
           value={reason}
           onChangeText={setReason}
           placeholder="Reason for leave..."
-          placeholderTextColor={colors.placeholder}
+          placeholderTextColor={appColors.textMuted}
           multiline
         />
         <Pressable accessibilityRole="button" onPress={handleSubmit}>

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import { DatePicker } from '@/platform/datePicker';
 import { capitalise, LEAVE_TYPES, requestsTabLabel, type LeaveType } from '@/utils/leave';
 import { idKey } from '@/utils/envelope';
@@ -46,7 +46,7 @@ function DateField({
       <Text style={styles.label}>{label}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={`${label}, ${value.toLocaleDateString()}`}
         style={styles.dateButton}
         onPress={() => setOpen(true)}
       >
@@ -73,14 +73,14 @@ function MyFormTab({ leave }: { leave: Leave }) {
     <ScrollView contentContainerStyle={styles.formContent} keyboardShouldPersistTaps="handled">
       <Text style={styles.formTitle}>Submit Leave Request</Text>
       <Text style={styles.label}>Leave Type</Text>
-      <View style={styles.types}>
+      <View style={styles.types} role="radiogroup" aria-label="Leave Type">
         {LEAVE_TYPES.map((type) => {
           const chosen = form.leaveType === type;
           return (
             <Pressable
               key={type}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              role="radio"
+              aria-checked={chosen}
               style={[styles.type, chosen && styles.typeChosen]}
               onPress={() => leave.setLeaveType(type)}
             >
@@ -117,7 +117,7 @@ function MyFormTab({ leave }: { leave: Leave }) {
         value={form.reason}
         onChangeText={leave.setReason}
         placeholder="Please provide detailed reason for your leave request..."
-        placeholderTextColor={colors.placeholder}
+        placeholderTextColor={appColors.textMuted}
         multiline
         numberOfLines={4}
       />
@@ -177,14 +177,14 @@ export default function RequestLeaveScreen() {
   return (
     <View style={styles.screen}>
       <BackTitleHeader title="Leave Requests" />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {tabs.map((tab) => {
           const active = leave.activeTab === tab.key;
           return (
             <Pressable
               key={tab.key}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              role="tab"
+              aria-selected={active}
               style={[styles.tab, active && styles.tabActive]}
               onPress={() => leave.setActiveTab(tab.key)}
             >

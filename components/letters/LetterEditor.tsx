@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 
 export default function LetterEditor({
   visible,
@@ -43,7 +43,13 @@ export default function LetterEditor({
   onHide: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onHide}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onHide}
+      aria-label={isEditing ? 'Edit News Post' : 'Create News Post'}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <View style={styles.heading}>
@@ -79,14 +85,14 @@ export default function LetterEditor({
             <TextInput
               style={styles.input}
               placeholder="Post Title"
-              placeholderTextColor={colors.textSecondary}
+              placeholderTextColor={appColors.textMuted}
               value={title}
               onChangeText={onTitle}
             />
             <TextInput
               style={[styles.input, styles.multiline]}
               placeholder="What's on your mind?"
-              placeholderTextColor={colors.textSecondary}
+              placeholderTextColor={appColors.textMuted}
               value={content}
               onChangeText={onContent}
               multiline

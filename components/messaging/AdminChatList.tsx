@@ -2,7 +2,7 @@ import Ionicons from '@/components/icons/Ionicons';
 import type { ReactElement } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import type { FranchiseeChatRow } from '@/utils/chat';
 import { toText } from '@/utils/envelope';
 
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.white,
   },
-  mark: { fontWeight: 'bold', color: colors.successDark },
+  mark: { fontWeight: 'bold', color: appColors.successDeep },
   right: { alignItems: 'flex-end' },
   badges: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
   badge: {

@@ -24,7 +24,13 @@ export function AttachmentSheet({
   onClose: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Send Attachment"
+    >
       <View style={sheetStyles.shade}>
         <View style={sheetStyles.sheet}>
           <Text style={sheetStyles.title}>Send Attachment</Text>

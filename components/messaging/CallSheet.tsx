@@ -1,3 +1,4 @@
+import { DismissBackdrop } from '@/components/common/DismissBackdrop';
 import Ionicons from '@/components/icons/Ionicons';
 import { Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,10 +17,16 @@ function handlePhoneCall(number: string) {
 /** The teacher's numbers for one partner; dialling leaves the sheet open. */
 export function CallSheet({ row, onClose }: { row: TeacherChatRow | null; onClose: () => void }) {
   return (
-    <Modal visible={row !== null} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={sheetStyles.shade} onPress={onClose} accessibilityLabel="Close sheet">
+    <Modal
+      visible={row !== null}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={row ? `Call ${row.display_name}` : 'Call'}
+    >
+      <DismissBackdrop style={sheetStyles.shade} onDismiss={onClose}>
         {row ? (
-          <Pressable style={sheetStyles.sheet} onPress={() => undefined} testID="call-sheet">
+          <View style={sheetStyles.sheet} testID="call-sheet">
             <Text style={sheetStyles.title}>Call {row.display_name}</Text>
             {callEntries(row).map((entry) => (
               <Pressable
@@ -44,9 +51,9 @@ export function CallSheet({ row, onClose }: { row: TeacherChatRow | null; onClos
             <Pressable accessibilityRole="button" onPress={onClose} style={sheetStyles.close}>
               <Text style={styles.closeText}>Close</Text>
             </Pressable>
-          </Pressable>
+          </View>
         ) : null}
-      </Pressable>
+      </DismissBackdrop>
     </Modal>
   );
 }

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DismissBackdrop } from '@/components/common/DismissBackdrop';
 import { colors } from '@/constants/colors';
 import { dialogStyles } from '@/constants/dialogStyles';
 
@@ -13,9 +14,15 @@ export function DeleteMessageDialog({
   onDelete: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
-      <Pressable style={dialogStyles.backdrop} onPress={onCancel} accessibilityLabel="Close">
-        <Pressable style={dialogStyles.card} onPress={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onCancel}
+      aria-label="Delete Message"
+    >
+      <DismissBackdrop style={dialogStyles.backdrop} onDismiss={onCancel}>
+        <View style={dialogStyles.card}>
           <Text style={styles.title}>Delete Message</Text>
           <Text style={styles.text}>Are you sure you want to delete this message?</Text>
           <View style={styles.buttons}>
@@ -30,8 +37,8 @@ export function DeleteMessageDialog({
               <Text style={styles.delete}>Delete</Text>
             </Pressable>
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </DismissBackdrop>
     </Modal>
   );
 }

@@ -2,7 +2,7 @@ import Ionicons from '@/components/icons/Ionicons';
 import type { ReactElement } from 'react';
 import { FlatList, Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import { showAlert } from '@/platform/alert';
 import { toText } from '@/utils/envelope';
 
@@ -81,7 +81,7 @@ export function ChatList({
 const styles = StyleSheet.create({
   tag: {
     fontSize: 10,
-    color: colors.primary,
+    color: appColors.primaryDeep,
     backgroundColor: colors.primaryLight,
     paddingHorizontal: 8,
     paddingVertical: 2,

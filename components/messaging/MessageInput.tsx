@@ -2,7 +2,7 @@ import Ionicons from '@/components/icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 
 /** The text field and send button of a thread; `leading`/`trailing` hold the thread's extras. */
 export function MessageInput({
@@ -37,7 +37,7 @@ export function MessageInput({
             value={value}
             onChangeText={onChangeText}
             placeholder="Type a message..."
-            placeholderTextColor={colors.textSecondary}
+            placeholderTextColor={appColors.textMuted}
             multiline
             maxLength={maxLength}
           />

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 
 export const DEFAULT_AVATAR = require('@/assets/Avartar.png') as ImageSourcePropType;
 
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingBottom: 12,
-    backgroundColor: colors.primary,
+    backgroundColor: appColors.primaryDeep,
   },
   icon: { padding: 6 },
   avatar: { width: 40, height: 40, borderRadius: 20, marginHorizontal: 8, backgroundColor: '#fff' },

@@ -57,7 +57,11 @@ export function ThreadMessageRow({
       delay={50 * Math.min(index, MAX_STAGGER)}
       style={[styles.row, isOwn ? bubbleStyles.right : bubbleStyles.left]}
     >
+      {/* A held press offers the message's actions. A voice note's own buttons are its controls,
+          so its bubble takes no focus and no role, and holds no button inside another. */}
       <Pressable
+        accessibilityRole={row.kind === 'audio' ? undefined : 'button'}
+        tabIndex={row.kind === 'audio' ? -1 : undefined}
         onLongPress={() => onLongPress(row)}
         delayLongPress={400}
         style={[

@@ -34,6 +34,7 @@ function SampleChatCard({ chat }: { chat: TuitionSampleChat }) {
               size={16}
               color={chat.isRead ? '#1976D2' : '#9E9E9E'}
               testID={chat.isRead ? 'ticks-read' : 'ticks-unread'}
+              accessibilityLabel={chat.isRead ? 'Read' : 'Unread'}
             />
           </View>
         </View>

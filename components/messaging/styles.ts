@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 
-/** Both threads' bubbles: own ones on the brand colour with light text, the partner's white. */
+/** Both threads' bubbles: own ones on a deep violet, where their light text reads, the partner's white. */
 export const bubbleStyles = StyleSheet.create({
   right: { justifyContent: 'flex-end' },
   left: { justifyContent: 'flex-start' },
   bubble: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 9 },
-  own: { backgroundColor: colors.primary, borderBottomRightRadius: 4 },
+  own: { backgroundColor: appColors.primaryDeep, borderBottomRightRadius: 4 },
   theirs: { backgroundColor: colors.white, borderBottomLeftRadius: 4 },
   ownText: { color: colors.white, fontSize: 15 },
   theirText: { color: colors.text, fontSize: 15 },

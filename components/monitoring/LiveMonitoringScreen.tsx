@@ -19,7 +19,7 @@ import {
 
 import FeatureHeader from '@/components/common/FeatureHeader';
 import { ImmersiveView } from '@/components/FullScreenView';
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import type { Branch } from '@/services/branches';
 import { idKey, toText } from '@/utils/envelope';
 import { capitalised, periodLine } from '@/utils/liveMonitoring';
@@ -118,7 +118,7 @@ const BranchCard = memo(function BranchCard({
           <TextInput
             style={styles.input}
             placeholder="Paste new video URL"
-            placeholderTextColor={colors.placeholder}
+            placeholderTextColor={appColors.textMuted}
             value={screen.urlText}
             onChangeText={screen.setUrlText}
             autoCapitalize="none"
@@ -236,6 +236,7 @@ export default function LiveMonitoringScreen() {
         statusBarTranslucent
         // The system back closes the player as its close button does.
         onRequestClose={() => void screen.handleExitFullscreen()}
+        aria-label="Live feed, full screen"
       >
         <ImmersiveView>
           {screen.fullscreenUrl ? (

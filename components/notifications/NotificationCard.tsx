@@ -20,7 +20,6 @@ export const NotificationCard = memo(function NotificationCard({
     <Appear style={styles.wrap}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${row.title}${unread ? ', unread' : ''}`}
         onPress={() => onPress(row)}
         style={[styles.card, unread && styles.cardUnread]}
       >
@@ -44,7 +43,10 @@ export const NotificationCard = memo(function NotificationCard({
             />
           ) : null}
         </View>
-        {unread ? <View testID="unread-dot" style={styles.dot} /> : null}
+        {/* The card's name is its text; the dot adds that it is still unread. */}
+        {unread ? (
+          <View testID="unread-dot" style={styles.dot} role="img" aria-label="unread" />
+        ) : null}
       </Pressable>
     </Appear>
   );

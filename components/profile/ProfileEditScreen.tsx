@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import Appear from '@/components/common/Appear';
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import { toText } from '@/utils/envelope';
 
 import BackTitleHeader from '@/components/common/BackTitleHeader';
@@ -36,6 +36,7 @@ function PasswordWindow({ profile }: { profile: Profile }) {
       transparent
       animationType="slide"
       onRequestClose={close}
+      aria-label="Change Password"
     >
       <View style={styles.backdrop}>
         <View style={styles.window}>
@@ -45,7 +46,7 @@ function PasswordWindow({ profile }: { profile: Profile }) {
               key={key}
               accessibilityLabel={label}
               placeholder={label}
-              placeholderTextColor={colors.placeholder}
+              placeholderTextColor={appColors.textMuted}
               style={styles.windowInput}
               value={profile.passwords[key]}
               onChangeText={(text) => profile.setPassword(key, text)}

@@ -1,7 +1,7 @@
 import Ionicons from '@/components/icons/Ionicons';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 
 /** A labelled entry with an icon, on the profile screens' gradient. */
 export default function ProfileField({
@@ -20,7 +20,7 @@ export default function ProfileField({
         <TextInput
           accessibilityLabel={label}
           style={styles.input}
-          placeholderTextColor={colors.placeholder}
+          placeholderTextColor={appColors.textMuted}
           {...input}
         />
       </View>

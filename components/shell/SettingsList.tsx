@@ -267,13 +267,15 @@ export function InfoModal({
   dark?: boolean;
 }) {
   return (
-    <Modal visible={modal.visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={modal.visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={modal.title}
+    >
       <View style={styles.backdrop}>
-        <View
-          accessibilityRole="none"
-          aria-label={modal.title}
-          style={[styles.modalCard, dark && styles.modalCardDark]}
-        >
+        <View style={[styles.modalCard, dark && styles.modalCardDark]}>
           <Text style={[styles.modalTitle, dark && styles.lightText]}>{modal.title}</Text>
           {typeof modal.content === 'string' ? (
             <Text style={[styles.modalText, dark && styles.lightText]}>{modal.content}</Text>

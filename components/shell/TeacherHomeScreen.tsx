@@ -16,7 +16,7 @@ import {
 import AccompanyingAdultDialog from '@/components/attendance/AccompanyingAdultDialog';
 import Profile from '@/components/Profile';
 import { API_URL } from '@/config';
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import { CodeScanner } from '@/platform/scanner';
 import { formatTimeOfDay, type WorkSession } from '@/services/staffAttendance';
 import { guardianOptions, type GuardianOption } from '@/services/teacherDashboard';
@@ -157,7 +157,12 @@ export default function TeacherHomeScreen() {
         </View>
       </ScrollView>
 
-      <Modal visible={reportShown} animationType="slide" onRequestClose={closeReport}>
+      <Modal
+        visible={reportShown}
+        animationType="slide"
+        onRequestClose={closeReport}
+        aria-label="📝 Daily Report"
+      >
         <View style={styles.page}>
           <PageHeader title="📝 Daily Report" onClose={closeReport} />
           <ScrollView contentContainerStyle={styles.reportBody}>
@@ -179,7 +184,7 @@ export default function TeacherHomeScreen() {
               numberOfLines={8}
               textAlignVertical="top"
               placeholder={REPORT_PLACEHOLDER}
-              placeholderTextColor={colors.textSecondary}
+              placeholderTextColor={appColors.textMuted}
               value={reportText}
               onChangeText={work.setReportText}
               accessibilityLabel="Today's Activities"
@@ -205,6 +210,7 @@ export default function TeacherHomeScreen() {
         visible={scanner.scannerShown}
         animationType="slide"
         onRequestClose={scanner.closeScanner}
+        aria-label="Scan Student QR Code"
       >
         <View style={styles.scannerPage}>
           <PageHeader title="Scan Student QR Code" onClose={scanner.closeScanner} />

@@ -46,6 +46,7 @@ export default function StoryViewer() {
     <SafeAreaView style={styles.screen}>
       <Pressable
         testID="story-media"
+        accessibilityRole="button"
         accessibilityLabel="Story"
         style={styles.media}
         onPress={(e) => viewer.handleTouch(e.nativeEvent.pageX)}

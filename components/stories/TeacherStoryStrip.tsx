@@ -1,6 +1,7 @@
 // The teacher chat tab's stories strip, the header of its conversation list.
+import { CardPress } from '@/components/common/CardPress';
 import Ionicons from '@/components/icons/Ionicons';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { API_URL } from '@/config';
 import { colors } from '@/constants/colors';
@@ -35,20 +36,18 @@ export function StoryItem({ item, currentUser, onAddStory, router, stories }: St
     inner = <Ionicons name="person-outline" size={28} color={colors.gray} />;
   }
 
+  // The disc may show the initial, which no name says aloud: the button lies over the drawing
+  // and names the story, and the drawing is hidden from screen readers.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={own ? 'Your Story' : `${name} story`}
-      onPress={handlePress}
-      style={styles.item}
-    >
-      <View style={[styles.ring, hasStories && styles.ringWithStories]}>
+    <View style={styles.item}>
+      <View aria-hidden style={[styles.ring, hasStories && styles.ringWithStories]}>
         <View style={styles.disc}>{inner}</View>
       </View>
-      <Text style={styles.label} numberOfLines={1}>
+      <Text aria-hidden style={styles.label} numberOfLines={1}>
         {name}
       </Text>
-    </Pressable>
+      <CardPress label={own ? 'Your Story' : `${name} story`} onPress={handlePress} />
+    </View>
   );
 }
 

@@ -88,7 +88,13 @@ export default function TimetableManagementScreen() {
         )}
       />
 
-      <Modal visible={m.modalOpen} transparent animationType="slide" onRequestClose={m.closeModal}>
+      <Modal
+        visible={m.modalOpen}
+        transparent
+        animationType="slide"
+        onRequestClose={m.closeModal}
+        aria-label={m.editing ? 'Edit Entry' : 'Add New Entry'}
+      >
         <View style={styles.backdrop}>
           <View style={styles.sheet}>
             <Text style={styles.sheetTitle}>{m.editing ? 'Edit Entry' : 'Add New Entry'}</Text>
@@ -215,12 +221,7 @@ function ActionButton({
 function TimeRow({ label, moment, onPress }: { label: string; moment: Date; onPress: () => void }) {
   const clock = clockOf(moment);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${label} ${clock}`}
-      onPress={onPress}
-      style={styles.timeRow}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.timeRow}>
       <Text style={styles.timeLabel}>{label}</Text>
       <Text style={styles.timeValue}>{clock}</Text>
     </Pressable>

@@ -70,12 +70,18 @@ export default function TimetableScreen() {
           </View>
         ) : null}
 
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.days}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.days}
+          role="radiogroup"
+          aria-label="Day"
+        >
           {DAY_CODES.map((code) => (
             <Pressable
               key={code}
-              accessibilityRole="button"
-              accessibilityState={{ selected: code === t.day }}
+              role="radio"
+              aria-checked={code === t.day}
               onPress={() => t.setDay(code)}
               style={[styles.dayButton, code === t.day && styles.dayButtonOn]}
             >
@@ -118,6 +124,7 @@ export default function TimetableScreen() {
         transparent
         animationType="slide"
         onRequestClose={() => t.setAddOpen(false)}
+        aria-label="Add New Period"
       >
         <View style={styles.backdrop}>
           <View style={styles.sheet}>
@@ -142,6 +149,7 @@ export default function TimetableScreen() {
         transparent
         animationType="slide"
         onRequestClose={() => t.setTimeEdit(null)}
+        aria-label="Edit Time"
       >
         <View style={styles.backdrop}>
           <View style={styles.sheet}>

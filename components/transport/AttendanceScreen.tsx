@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Appear from '@/components/common/Appear';
 import { useCaptain } from '@/components/common/CaptainProvider';
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 import {
   calculateHours,
   dutyStatusLabel,
@@ -23,6 +23,8 @@ const HISTORY_ROWS = 10;
 const DUTY_LOOKS = {
   on: {
     gradient: ['#4CAF50', '#45a049'],
+    // The button's words, in a deeper tone of the card's colour that reads on the white button.
+    ink: appColors.successDeep,
     icon: 'briefcase',
     status: 'ON DUTY',
     line: 'Currently working',
@@ -30,6 +32,7 @@ const DUTY_LOOKS = {
   },
   off: {
     gradient: ['#FF6B6B', '#FF5252'],
+    ink: colors.dangerDark,
     icon: 'briefcase-off',
     status: 'OFF DUTY',
     line: 'Not on duty',
@@ -63,7 +66,7 @@ function DutyCard({ onDuty, onToggle }: { onDuty: boolean; onToggle: () => void 
         <Text style={styles.dutyStatus}>{look.status}</Text>
         <Text style={styles.dutyLine}>{look.line}</Text>
         <Pressable accessibilityRole="button" onPress={onToggle} style={styles.dutyButton}>
-          <Text style={[styles.dutyButtonText, { color: look.gradient[1] }]}>{look.button}</Text>
+          <Text style={[styles.dutyButtonText, { color: look.ink }]}>{look.button}</Text>
         </Pressable>
       </LinearGradient>
     </Appear>

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 
 /** What a captain tab shows while the shell's one load runs. */
 export default function CaptainLoading({ text }: { text: string }) {
@@ -29,7 +29,7 @@ export function CaptainNoPins({ failed, onRetry }: { failed: boolean; onRetry: (
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { marginTop: 16, fontSize: 16, fontWeight: '600', color: colors.white },
-  empty: { textAlign: 'center', marginTop: 32, fontSize: 15, color: colors.textSecondary },
+  empty: { textAlign: 'center', marginTop: 32, fontSize: 15, color: appColors.textMuted },
   failed: { alignItems: 'center' },
   retry: {
     marginTop: 16,

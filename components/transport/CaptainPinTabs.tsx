@@ -67,7 +67,12 @@ function FullScreenMap({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Full-screen map"
+    >
       {/* Opened afresh each time, on the first region again. */}
       {visible ? (
         <View style={styles.fill} testID="full-screen-map">

@@ -13,9 +13,15 @@ type LiveCab = ReturnType<typeof useLiveCab>;
 export function AssignBranchDialog({ cab }: { cab: LiveCab }) {
   const close = () => cab.setAssignOpen(false);
   return (
-    <Modal visible={cab.assignOpen} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={cab.assignOpen}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      aria-label="Assign Branch"
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityLabel="Assign Branch">
+        <View style={styles.card}>
           <Text style={styles.title}>Assign Branch</Text>
           <FlatList
             data={cab.branches}
@@ -46,10 +52,16 @@ export function StudentDetailsDialog({ cab }: { cab: LiveCab }) {
   const picked = student ? isPickedUp(student) : false;
   const pickedAt = student ? cab.pickupTimeOf(student) : undefined;
   return (
-    <Modal visible={student !== null} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={student !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      aria-label="Student Details"
+    >
       <View style={styles.backdrop}>
         {student ? (
-          <View style={styles.card} accessibilityLabel="Student Details">
+          <View style={styles.card}>
             <View style={styles.titleRow}>
               <Text style={[styles.title, styles.grow]}>Student Details</Text>
               <IconButton

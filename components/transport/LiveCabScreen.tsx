@@ -55,16 +55,19 @@ function DriverRow({
   const name = toText(driver.name) || 'Unknown Driver';
   return (
     <Appear duration={400} delay={rowDelay(index)}>
-      <Pressable style={styles.driverRow} onPress={onSelect} accessibilityRole="button">
-        <Image source={pictureOf(driver.avatar)} style={styles.avatar} />
-        <View style={styles.driverText}>
-          <Text style={styles.driverName}>{name}</Text>
-          <Text style={styles.subtle}>{toText(driver.cabNumber) || 'No Cab Number'}</Text>
-        </View>
-        <View style={styles.count}>
-          <MaterialCommunityIcons name="human-child" size={18} color={colors.primary} />
-          <Text style={styles.countText}>{pickupCount(driver)}</Text>
-        </View>
+      {/* The delete button stands beside the row's own button, not inside it. */}
+      <View style={styles.driverRow}>
+        <Pressable style={styles.driverButton} onPress={onSelect} accessibilityRole="button">
+          <Image source={pictureOf(driver.avatar)} style={styles.avatar} />
+          <View style={styles.driverText}>
+            <Text style={styles.driverName}>{name}</Text>
+            <Text style={styles.subtle}>{toText(driver.cabNumber) || 'No Cab Number'}</Text>
+          </View>
+          <View style={styles.count}>
+            <MaterialCommunityIcons name="human-child" size={18} color={colors.primary} />
+            <Text style={styles.countText}>{pickupCount(driver)}</Text>
+          </View>
+        </Pressable>
         <Pressable
           onPress={onDelete}
           accessibilityRole="button"
@@ -73,7 +76,7 @@ function DriverRow({
         >
           <MaterialIcons name="delete" size={22} color={colors.danger} />
         </Pressable>
-      </Pressable>
+      </View>
     </Appear>
   );
 }
@@ -238,6 +241,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.borderLight,
     gap: 12,
   },
+  driverButton: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   driverText: { flex: 1 },
   driverName: { fontSize: 16, fontWeight: '600', color: colors.text },
   count: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Appear from '@/components/common/Appear';
 import { useCaptain } from '@/components/common/CaptainProvider';
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 
 import CaptainLoading, { CaptainNoPins } from './CaptainLoading';
 import CaptainPinTabs from './CaptainPinTabs';
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { alignItems: 'center', marginBottom: 14, paddingHorizontal: 16 },
   title: { fontSize: 24, fontWeight: '800', color: colors.primary },
-  subtitle: { fontSize: 14, color: colors.textSecondary, marginTop: 4 },
+  subtitle: { fontSize: 14, color: appColors.textMuted, marginTop: 4 },
 });

@@ -8,7 +8,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import FeatureHeader from '@/components/common/FeatureHeader';
-import { colors } from '@/constants/colors';
+import { appColors, colors } from '@/constants/colors';
 
 import { FIXED_BRANCHES, FIXED_CLASSES, useAssignUser, type Option } from './useAssignUser';
 
@@ -34,7 +34,7 @@ function InputField({
       <Ionicons name={icon} size={20} color={colors.primary} />
       <TextInput
         placeholder={placeholder}
-        placeholderTextColor={colors.placeholder}
+        placeholderTextColor={appColors.textMuted}
         value={value}
         onChangeText={onChange}
         keyboardType={keyboardType}

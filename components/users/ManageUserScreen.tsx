@@ -1,5 +1,6 @@
 // User management: the group's users (or one branch's), their details, edits and deletes, and
 // for the admin the users waiting for approval.
+import { CardPress } from '@/components/common/CardPress';
 import Ionicons from '@/components/icons/Ionicons';
 import MaterialCommunityIcons, {
   type MaterialCommunityIconsName,
@@ -83,15 +84,23 @@ const UserCard = memo(function UserCard({
   );
   return (
     <Appear duration={800} delay={Math.min(index, MAX_STAGGER) * 100}>
-      <Frame label={name} onPress={pending ? undefined : () => actions.onDetails(user)}>
+      <View role="group" aria-label={name}>
         <LinearGradient
           colors={pending ? PENDING_COLORS : roleColors(user.role)}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.card}
         >
-          <Image source={cardPicture(user)} style={styles.avatar} />
-          <View style={styles.cardText}>
+          {/* A press anywhere but on the card's buttons opens the details: the details button
+              lies under the card's picture and text, beside its buttons rather than around them.
+              A pending card has no details. */}
+          {pending ? null : (
+            <CardPress label={`${name} details`} onPress={() => actions.onDetails(user)} />
+          )}
+          <View style={styles.avatar} pointerEvents="none">
+            <Image source={cardPicture(user)} style={styles.avatar} />
+          </View>
+          <View style={styles.cardText} pointerEvents="none">
             <Text style={styles.cardName}>{name}</Text>
             <Text style={styles.cardLine}>{placeLine(user)}</Text>
             {pending ? (
@@ -109,52 +118,42 @@ const UserCard = memo(function UserCard({
             ) : null}
           </View>
           {pending ? (
-            <View style={styles.cardButtons}>
+            <View style={styles.cardButtons} pointerEvents="box-none">
               {round('Approve', 'check', () => actions.onApprove(user), 'rgba(76, 175, 80, 0.8)')}
               {round('Decline', 'close', () => actions.onDecline(user), 'rgba(244, 67, 54, 0.8)')}
             </View>
           ) : (
-            <View style={styles.cardButtons}>
+            <View style={styles.cardButtons} pointerEvents="box-none">
               {round('Edit', 'pencil', () => actions.onEdit(user))}
               {round('Delete', 'trash-can', () => actions.onDelete(user))}
               {isStudent ? round('Track cab of', 'bus', () => actions.onBus(user)) : null}
             </View>
           )}
         </LinearGradient>
-      </Frame>
+      </View>
     </Appear>
   );
 });
 
-/** A pending card is not pressable itself, only its two buttons are. */
-function Frame({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress?: () => void;
-  children: ReactNode;
-}) {
-  if (!onPress) return <View accessibilityLabel={label}>{children}</View>;
-  return (
-    <Pressable accessibilityLabel={label} onPress={onPress}>
-      {children}
-    </Pressable>
-  );
-}
-
 function Window({
+  title,
   visible,
   onClose,
   children,
 }: {
+  title: string;
   visible: boolean;
   onClose: () => void;
   children: ReactNode;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={styles.overlay}>
         <Appear duration={500} distance={0} style={styles.window}>
           {children}
@@ -196,7 +195,7 @@ export default function ManageUserScreen() {
       <StatusBar style="light" />
       <FeatureHeader title="Manage Users" icon="account-cog" />
       {m.isAdmin ? (
-        <View style={styles.tabs}>
+        <View style={styles.tabs} role="tablist">
           {(
             [
               ['active', 'Active Users', 'account-check'],
@@ -205,8 +204,8 @@ export default function ManageUserScreen() {
           ).map(([key, label, icon]) => (
             <Pressable
               key={key}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: m.tab === key }}
+              role="tab"
+              aria-selected={m.tab === key}
               onPress={() => m.setTab(key)}
               style={[styles.tab, m.tab === key && styles.tabChosen]}
             >
@@ -260,7 +259,7 @@ export default function ManageUserScreen() {
         }
       />
 
-      <Window visible={m.openWindow === 'details'} onClose={m.closeWindow}>
+      <Window title={selectedName} visible={m.openWindow === 'details'} onClose={m.closeWindow}>
         <Text style={styles.windowTitle}>{selectedName}</Text>
         <Image
           accessibilityLabel="Picture"
@@ -277,7 +276,7 @@ export default function ManageUserScreen() {
         <WindowButton label="Close" onPress={m.closeWindow} />
       </Window>
 
-      <Window visible={m.openWindow === 'edit'} onClose={m.closeWindow}>
+      <Window title="Edit User" visible={m.openWindow === 'edit'} onClose={m.closeWindow}>
         <Text style={styles.windowTitle}>Edit User</Text>
         <FormField placeholder="Name" value={m.form.name} onChange={(v) => m.setField('name', v)} />
         <FormField
@@ -323,7 +322,7 @@ export default function ManageUserScreen() {
         <WindowButton label="Close" onPress={m.closeWindow} />
       </Window>
 
-      <Window visible={m.openWindow === 'delete'} onClose={m.closeWindow}>
+      <Window title="Delete User" visible={m.openWindow === 'delete'} onClose={m.closeWindow}>
         <Text style={styles.windowTitle}>Delete User</Text>
         <Text style={styles.detail}>{`Are you sure you want to delete ${selectedName}?`}</Text>
         <View style={styles.deleteButtons}>

@@ -324,7 +324,7 @@ function checkoutScript(base: string): string {
     panel.setAttribute('aria-label', 'Checkout');
     panel.appendChild(el('h2', o.name, 'margin:0 0 4px'));
     panel.appendChild(el('p', o.description, 'margin:0 0 12px;color:#555'));
-    panel.appendChild(el('p', '\\u20b9' + (Number(o.amount) / 100).toFixed(2), 'font-size:24px;font-weight:bold;margin:0 0 8px'));
+    panel.appendChild(el('div', '\\u20b9' + (Number(o.amount) / 100).toFixed(2), 'font-size:24px;font-weight:bold;margin:0 0 8px'));
     panel.appendChild(el('p', 'Order ' + o.order_id, 'font-size:12px;color:#777'));
     var status = el('p', '', 'color:#c00;min-height:1em');
     var pay = el('button', 'Pay');

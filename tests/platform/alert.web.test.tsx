@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { Modal } from 'react-native';
+
 import { AlertHost, showAlert } from '@/platform/alert.web';
 
 const cards = () => screen.queryAllByRole('alertdialog' as never);
@@ -37,5 +39,33 @@ describe('web alerts', () => {
     ).toEqual(['Language selection coming soon!', 'OK']);
     fireEvent.press(within(card).getByText('OK'));
     expect(cards()).toHaveLength(0);
+  });
+});
+
+describe('the alert as a dialog', () => {
+  const dialogNames = () => screen.UNSAFE_getAllByType(Modal).map((m) => m.props['aria-label']);
+
+  it('is named by its title, else its message', () => {
+    render(<AlertHost />);
+    act(() => showAlert('Validation Error', 'Branch Name and Location are required.'));
+    act(() => showAlert('', 'Language selection coming soon!'));
+    expect(dialogNames()).toEqual(['Validation Error', 'Language selection coming soon!']);
+    for (const card of cards().reverse()) fireEvent.press(within(card).getByText('OK'));
+    expect(cards()).toHaveLength(0);
+  });
+
+  it('closes on its dimmed ground only when it may be cancelled', () => {
+    render(<AlertHost />);
+    const onDismiss = jest.fn();
+    act(() => showAlert('Kept', 'Answer me'));
+    const ground = () =>
+      screen.getAllByTestId('alert-ground', { includeHiddenElements: true }).at(-1)!;
+    fireEvent.press(ground());
+    expect(dialogNames()).toEqual(['Kept']);
+    act(() => showAlert('Optional', 'Press outside', undefined, { cancelable: true, onDismiss }));
+    fireEvent.press(ground());
+    expect(dialogNames()).toEqual(['Kept']);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    fireEvent.press(within(cards()[0]).getByText('OK'));
   });
 });

@@ -145,19 +145,20 @@ describe('branches and children', () => {
     expect(sent('GET', '/api/users/user_crud.php')[0].path).toBe(
       '/api/users/user_crud.php?role=Student&branch_id=1',
     );
-    expect(screen.getByRole('button', { name: 'Diya Nair' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Sara' })).toBeTruthy();
+    // One child at a time: each is a radio button named by the child.
+    expect(screen.getByRole('radio', { name: 'Diya Nair' })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Sara' })).not.toBeChecked();
   });
 
   it("preselects the route's branch and clears the child when the branch changes", async () => {
     await openPoster({ branch: 'Indiranagar', branch_id: '2' });
     expect(sent('GET', '/api/students/get_students.php')[0].path).toContain('branch_id=2');
-    press('Diya Nair');
-    expect(screen.getByRole('button', { name: 'Diya Nair' })).toBeSelected();
+    fireEvent.press(screen.getByRole('radio', { name: 'Diya Nair' }));
+    expect(screen.getByRole('radio', { name: 'Diya Nair' })).toBeChecked();
     fireEvent(screen.getByLabelText('Branch'), 'onValueChange', '1');
     for (let i = 0; i < 3; i += 1) await settle();
     expect(sent('GET', '/api/students/get_students.php').at(-1)?.path).toContain('branch_id=1');
-    expect(screen.getByRole('button', { name: 'Diya Nair' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Diya Nair' })).not.toBeChecked();
   });
 
   it('shows the empty text when neither table has children', async () => {
@@ -297,7 +298,7 @@ describe('posting', () => {
     let release: (r: Response) => void = () => {};
     await openPoster();
     await addPhoto();
-    press('Diya Nair');
+    fireEvent.press(screen.getByRole('radio', { name: 'Diya Nair' }));
     fireEvent.changeText(screen.getByPlaceholderText('Activity Title'), 'Leaf printing');
     jest.mocked(global.fetch).mockImplementationOnce(
       (_url, init) =>
@@ -329,7 +330,7 @@ describe('posting', () => {
     expect(progress()).toBe(100);
     await tick(1500);
     expect(screen.queryByTestId('chosen-photo')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Diya Nair' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Diya Nair' })).not.toBeChecked();
   });
 
   it.each<[string, Answer]>([
@@ -341,7 +342,7 @@ describe('posting', () => {
     routes['POST /api/upload_media.php'] = failing;
     await openPoster();
     await addPhoto();
-    press('Diya Nair');
+    fireEvent.press(screen.getByRole('radio', { name: 'Diya Nair' }));
     fireEvent.changeText(screen.getByPlaceholderText('Activity Title'), 'Leaf printing');
     press('Post Activity');
     for (let i = 0; i < 3; i += 1) await settle();
@@ -356,7 +357,7 @@ describe('posting', () => {
     );
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByPlaceholderText('Activity Title').props.value).toBe('Leaf printing');
-    expect(screen.getByRole('button', { name: 'Diya Nair' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Diya Nair' })).toBeChecked();
     expect(screen.getByTestId('chosen-photo')).toBeTruthy();
   });
 

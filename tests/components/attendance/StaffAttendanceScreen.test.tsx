@@ -133,22 +133,26 @@ describe('who sees which branches', () => {
   });
 });
 
+/** A teacher's card, a button named by its text from the teacher's name on. */
+const findCard = (teacher: string) =>
+  screen.findByRole('button', { name: new RegExp(`^${teacher}`) });
+
 describe('teacher cards', () => {
   it.each([
     [
       'present, with the code, branch, role and times',
-      'Tara Menon, present',
+      'Tara Menon',
       ['STF-3 - Pebblewick Koramangala', 'TEACHER', 'In: 08:55', 'Out: --:--', 'present'],
     ],
     [
       'empty status reads Absent; empty code and branch fall back',
-      'Sneha Pillai, Absent',
+      'Sneha Pillai',
       ['13 - N/A', 'TEACHER', 'In: --:--', 'Absent'],
     ],
-    ['"absent" as sent; only check_in_time', 'Joseph Mathew, absent', ['In: 09:40', 'absent']],
-  ])('%s', async (_name, label, texts) => {
+    ['"absent" as sent; only check_in_time', 'Joseph Mathew', ['In: 09:40', 'absent']],
+  ])('%s', async (_name, teacher, texts) => {
     await open();
-    const card = await screen.findByLabelText(label);
+    const card = await findCard(teacher);
     for (const text of texts) expect(within(card).getByText(text)).toBeTruthy();
   });
 });
@@ -156,7 +160,7 @@ describe('teacher cards', () => {
 describe('history of the last 30 days', () => {
   it('opens at once, asks user_id first over 30 days, and lets the clock-in decide', async () => {
     await open();
-    fireEvent.press(await screen.findByLabelText('Tara Menon, present'));
+    fireEvent.press(await findCard('Tara Menon'));
     expect(screen.getByText('Tara Menon - Attendance History')).toBeTruthy();
     expect(screen.getByText('Last 30 Days Attendance')).toBeTruthy();
 
@@ -183,13 +187,13 @@ describe('history of the last 30 days', () => {
     await open('/staff-attendance', (path) =>
       failNext && path.includes('get_teacher_attendance') ? json({ status: 500 }) : undefined,
     );
-    fireEvent.press(await screen.findByLabelText('Tara Menon, present'));
+    fireEvent.press(await findCard('Tara Menon'));
     await screen.findByText('7.5h');
     fireEvent.press(screen.getByLabelText('Close'));
 
     failNext = true;
     api.mockClear();
-    fireEvent.press(screen.getByLabelText('Sneha Pillai, Absent'));
+    fireEvent.press(screen.getByRole('button', { name: /^Sneha Pillai/ }));
     expect(screen.getByText('Sneha Pillai - Attendance History')).toBeTruthy();
     expect(screen.getByText('7.5h')).toBeTruthy();
     expect(await screen.findByText('No attendance records found')).toBeTruthy();
@@ -199,7 +203,7 @@ describe('history of the last 30 days', () => {
     await open('/staff-attendance', (path) =>
       path.includes('get_teacher_attendance') ? new Error('HTTP 500: ') : undefined,
     );
-    fireEvent.press(await screen.findByLabelText('Tara Menon, present'));
+    fireEvent.press(await findCard('Tara Menon'));
     expect(await screen.findByText('No attendance records found')).toBeTruthy();
   });
 });

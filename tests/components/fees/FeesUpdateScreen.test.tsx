@@ -116,14 +116,14 @@ it('counts typed amounts in the totals at once, keeping the badge until a save',
 
 it('filters by branch name, and "All Branches" shows every row again', async () => {
   await renderEditor();
-  fireEvent.press(screen.getByLabelText('Choose branch'));
+  fireEvent.press(screen.getByLabelText(/, choose branch$/));
   fireEvent.press(screen.getByRole('button', { name: 'Indiranagar' }));
   expect(screen.queryByText('Aarav')).toBeNull();
   expect(screen.getAllByText('₹3000.00')).toHaveLength(2);
-  fireEvent.press(screen.getByLabelText('Choose branch'));
+  fireEvent.press(screen.getByLabelText(/, choose branch$/));
   fireEvent.press(screen.getByRole('button', { name: 'All Branches' }));
   expect(screen.getByText('sara.k')).toBeTruthy();
-  expect(screen.getByLabelText('Choose branch')).toHaveTextContent('All');
+  expect(screen.getByLabelText(/, choose branch$/)).toHaveTextContent('All');
 });
 
 it.each([
@@ -170,7 +170,7 @@ it("scopes a franchisee's three loads to the stored branch, encoded, without a b
       '/api/fees.php?branch_id=1%26x',
     ]),
   );
-  expect(screen.queryByLabelText('Choose branch')).toBeNull();
+  expect(screen.queryByLabelText(/, choose branch$/)).toBeNull();
   // The filter became the one branch's name: the child of another branch is not listed.
   expect(screen.queryByText('Diya')).toBeNull();
 });

@@ -54,8 +54,12 @@ async function renderForm() {
   await waitFor(() => expect(screen.getByLabelText('Amount (₹)').props.value).toBe('900'));
 }
 
+/** A selector, named by its words: the caption, then what is chosen. */
+const selectorOf = (caption: 'Selected Branch' | 'Selected Student') =>
+  screen.getByRole('button', { name: new RegExp(`^${caption}`) });
+
 function choose(selector: 'Selected Branch' | 'Selected Student', row: string) {
-  fireEvent.press(screen.getByLabelText(selector));
+  fireEvent.press(selectorOf(selector));
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${row}`) }));
 }
 
@@ -64,15 +68,15 @@ const posts = () => server.requests.filter((r) => r.method === 'POST');
 
 it('keeps an admin from choosing a student until a branch is chosen', async () => {
   await renderForm();
-  const selector = screen.getByLabelText('Selected Student');
+  const selector = selectorOf('Selected Student');
   expect(selector.props.accessibilityState).toMatchObject({ disabled: true });
   fireEvent.press(selector);
   expect(screen.queryByText('Select Student')).toBeNull();
   choose('Selected Branch', 'Koramangala');
-  expect(screen.getByLabelText('Selected Student').props.accessibilityState).toMatchObject({
+  expect(selectorOf('Selected Student').props.accessibilityState).toMatchObject({
     disabled: false,
   });
-  fireEvent.press(screen.getByLabelText('Selected Student'));
+  fireEvent.press(selectorOf('Selected Student'));
   expect(screen.getByText('ID: PW-1001 • Branch: Koramangala')).toBeTruthy();
   expect(screen.queryByText('Diya')).toBeNull();
   expect(screen.queryByText('Ishaan')).toBeNull();

@@ -80,7 +80,7 @@ it('asks again every 30 s, also under the open voucher, and stops once the scree
   await act(async () => jest.advanceTimersByTime(30000));
   expect(historyAsks()).toHaveLength(2);
 
-  fireEvent.press(screen.getByLabelText('Invoice INV-2026-0007'));
+  fireEvent.press(screen.getByRole('button', { name: /Invoice: INV-2026-0007/ }));
   expect(screen.getByText('VOUCHER NO: PBWK007')).toBeTruthy();
   server.routes['GET /api/payments/payment_history.php'] = { status: 500, body: 'down' };
   await act(async () => jest.advanceTimersByTime(30000));
@@ -116,7 +116,7 @@ it("keeps a franchisee's list to the route's branch name", async () => {
 it('draws the voucher with the branch found by name, and an unmatched one without details', async () => {
   renderHistory();
   await waitFor(() => expect(screen.getByLabelText('Branch').props.items).toHaveLength(3));
-  fireEvent.press(screen.getByLabelText('Invoice INV-2026-0007'));
+  fireEvent.press(screen.getByRole('button', { name: /Invoice: INV-2026-0007/ }));
   expect(screen.getByText('12 80 Feet Rd')).toBeTruthy();
   expect(screen.getByText('BILL VOUCHER-MONTHLY FEES')).toBeTruthy();
   expect(screen.getByText('INR 1500.00/-')).toBeTruthy();
@@ -150,7 +150,7 @@ it.each([
   async (_name, arrange, alert) => {
     arrange();
     renderHistory();
-    fireEvent.press(await screen.findByLabelText('Invoice INV-2026-0007'));
+    fireEvent.press(await screen.findByRole('button', { name: /Invoice: INV-2026-0007/ }));
     fireEvent.press(screen.getByLabelText('Download'));
     await waitFor(() => expect(alerts()).toEqual([alert]));
     expect(screen.getByText('VOUCHER NO: PBWK007')).toBeTruthy();

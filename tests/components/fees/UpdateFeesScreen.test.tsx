@@ -66,7 +66,7 @@ it('fills the edit with the amount as a plain number and saves 0', async () => {
   await renderScreen();
   expect(screen.getByText('INR 1500.50')).toBeTruthy();
   expect(screen.getByText('INR 0.00')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Edit fee of Aarav Sharma'));
+  fireEvent.press(screen.getByLabelText(/, edit fee of Aarav Sharma$/));
   expect(screen.getByLabelText('Fee amount').props.value).toBe('1500.5');
   fireEvent.changeText(screen.getByLabelText('Fee amount'), '0');
   fireEvent.press(screen.getByText('Save'));
@@ -79,7 +79,7 @@ it.each(['1,500', '-1', '', '15OO', '1500 rupees'])(
   'refuses %p with the alert and sends nothing',
   async (typed) => {
     await renderScreen();
-    fireEvent.press(screen.getByLabelText('Edit fee of Diya Nair'));
+    fireEvent.press(screen.getByLabelText(/, edit fee of Diya Nair$/));
     fireEvent.changeText(screen.getByLabelText('Fee amount'), typed);
     fireEvent.press(screen.getByText('Save'));
     expect(alerts()).toEqual(['Error: Please enter a valid fee amount']);
@@ -94,7 +94,7 @@ it.each([
 ])('a save answered %j keeps the edit (%s)', async (answer, alert) => {
   await renderScreen();
   server.routes['PUT /api/fees/fee_crud.php'] = answer;
-  fireEvent.press(screen.getByLabelText('Edit fee of Diya Nair'));
+  fireEvent.press(screen.getByLabelText(/, edit fee of Diya Nair$/));
   fireEvent.changeText(screen.getByLabelText('Fee amount'), '950');
   fireEvent.press(screen.getByText('Save'));
   await waitFor(() => expect(alerts()).toEqual([alert]));

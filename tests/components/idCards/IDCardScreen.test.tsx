@@ -87,7 +87,7 @@ it('joins both sources once, and a search opens the card of the child found', as
 
   fireEvent.changeText(screen.getByPlaceholderText('Search by name...'), 'anvi');
   expect(screen.queryByText('Aarav Sharma')).toBeNull();
-  fireEvent.press(screen.getByLabelText('ID card of Anvi Kulkarni'));
+  fireEvent.press(screen.getByRole('button', { name: /^Anvi Kulkarni/ }));
   expect(await screen.findByLabelText('ID card, front')).toBeTruthy();
   expect(screen.getAllByText(/PW-3003/).length).toBeGreaterThan(1);
   expect(screen.getAllByText(/Vikram/).length).toBeGreaterThan(0);

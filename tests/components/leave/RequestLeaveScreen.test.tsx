@@ -164,7 +164,7 @@ describe('the form', () => {
 
   it('sends nothing while a reason is typed, and sends it trimmed on Submit, then resets', async () => {
     await openAs('Teacher');
-    fireEvent.press(screen.getByRole('button', { name: /Vacation/ }));
+    fireEvent.press(screen.getByRole('radio', { name: /Vacation/ }));
     fireEvent.changeText(screen.getByLabelText('Reason for Leave'), 'W');
     fireEvent.changeText(screen.getByLabelText('Reason for Leave'), '  Wedding  ');
     await act(async () => jest.advanceTimersByTime(5000));
@@ -189,9 +189,7 @@ describe('the form', () => {
       },
     ]);
     expect(screen.getByLabelText('Reason for Leave').props.value).toBe('');
-    expect(screen.getByRole('button', { name: /Sick/ }).props.accessibilityState.selected).toBe(
-      true,
-    );
+    expect(screen.getByRole('radio', { name: /Sick/ })).toBeChecked();
   });
 
   it.each([
@@ -217,13 +215,13 @@ describe('the form', () => {
 
   it('offers days from today, then from the start; a later start brings the end along', async () => {
     await openAs('Teacher');
-    fireEvent.press(screen.getByRole('button', { name: 'Start Date' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Start Date, / }));
     const startPicker = screen.getByTestId('date-picker');
     expect((startPicker.props.earliest as Date).toISOString()).toBe('2027-03-10T06:00:00.000Z');
     await act(async () => fireEvent(startPicker, 'pick', new Date('2027-03-20T06:00:00Z')));
     expect(screen.queryByTestId('date-picker')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'End Date' }));
+    fireEvent.press(screen.getByRole('button', { name: /^End Date, / }));
     const endPicker = screen.getByTestId('date-picker');
     expect((endPicker.props.earliest as Date).toISOString()).toBe('2027-03-20T06:00:00.000Z');
     await act(async () => fireEvent(endPicker, 'dismiss'));

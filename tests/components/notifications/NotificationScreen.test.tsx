@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { FlatList, Text } from 'react-native';
@@ -79,6 +79,19 @@ async function openInbox(role = 'Admin') {
   act(() => router.push('/(common)/notifications'));
 }
 
+/** A notice card, named by its text from the title on. */
+const notice = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+const findNotice = (title: string) =>
+  screen.findByRole('button', { name: new RegExp(`^${title}`) });
+/** The cards in their order, each as its title and whether its dot reads "unread". */
+const shownNotices = () =>
+  screen
+    .getAllByRole('button', { name: / ago/ })
+    .map((card) => [
+      NOTICES.find((n) => within(card).queryByText(n.title))?.title,
+      within(card).queryByLabelText('unread') ? 'unread' : 'read',
+    ]);
+
 const calls = (url: string) => fetchMock.mock.calls.filter(([u]) => u === url);
 const pull = () =>
   act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
@@ -100,11 +113,10 @@ describe('NotificationScreen', () => {
     expect(screen.getByText('2 minutes ago')).toBeTruthy();
     expect(screen.getByText('2 hours ago')).toBeTruthy();
     expect(screen.getByText('3 days ago')).toBeTruthy();
-    const titles = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(titles.filter(Boolean)).toEqual([
-      'New message, unread',
-      'New activity posted',
-      'Plain notice, unread',
+    expect(shownNotices()).toEqual([
+      ['New message', 'unread'],
+      ['New activity posted', 'read'],
+      ['Plain notice', 'unread'],
     ]);
   });
 
@@ -122,7 +134,7 @@ describe('NotificationScreen', () => {
         return (inboxAnswers.shift() ?? (() => json({ success: true, data: [] })))();
       });
       await openInbox(role);
-      fireEvent.press(await screen.findByRole('button', { name: 'New message, unread' }));
+      fireEvent.press(await findNotice('New message'));
       await waitFor(() => expect(calls(MARK)).toHaveLength(1));
       expect(JSON.parse(calls(MARK)[0][1].body)).toEqual({ notification_id: '42' });
       expect(screen.queryByText(tab)).toBeNull();
@@ -139,7 +151,7 @@ describe('NotificationScreen', () => {
     });
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await openInbox('Teacher');
-    fireEvent.press(await screen.findByRole('button', { name: 'New message, unread' }));
+    fireEvent.press(await findNotice('New message'));
     expect(await screen.findByText('teacher chats')).toBeTruthy();
     expect(console.error).toHaveBeenCalledWith(
       'Error marking notification as read:',
@@ -150,11 +162,14 @@ describe('NotificationScreen', () => {
   it('a read "activity" notice sends nothing and opens nothing; a notice without kind is only marked', async () => {
     inboxAnswers = [() => json({ success: true, data: NOTICES })];
     await openInbox();
-    fireEvent.press(await screen.findByRole('button', { name: 'New activity posted' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Plain notice, unread' }));
+    fireEvent.press(await findNotice('New activity posted'));
+    expect(within(notice('Plain notice')).getByLabelText('unread')).toBeTruthy();
+    fireEvent.press(notice('Plain notice'));
     await waitFor(() => expect(calls(MARK)).toHaveLength(1));
     expect(JSON.parse(calls(MARK)[0][1].body)).toEqual({ notification_id: '44' });
-    expect(await screen.findByRole('button', { name: 'Plain notice' })).toBeTruthy();
+    await waitFor(() =>
+      expect(within(notice('Plain notice')).queryByLabelText('unread')).toBeNull(),
+    );
     expect(screen.getByText('New message')).toBeTruthy();
   });
 

@@ -173,7 +173,7 @@ const ROWS: SecondPressRow[] = [
     },
     prepare: () => {
       if (!screen.queryByLabelText('Fee amount')) {
-        fireEvent.press(screen.getByLabelText('Edit fee of Aarav Sharma'));
+        fireEvent.press(screen.getByLabelText(/, edit fee of Aarav Sharma$/));
       }
     },
     control: () => screen.getByText('Save'),
@@ -218,7 +218,7 @@ const ROWS: SecondPressRow[] = [
         { initialUrl: '/(common)/generate-invoice' },
       );
       await waitFor(() => expect(screen.getByLabelText('Amount (₹)').props.value).toBe('900'));
-      fireEvent.press(screen.getByLabelText('Selected Student'));
+      fireEvent.press(screen.getByRole('button', { name: /^Selected Student/ }));
       fireEvent.press(await screen.findByRole('button', { name: /^Aarav/ }));
     },
     control: () => screen.getByLabelText('Generate Invoice'),
@@ -401,7 +401,7 @@ const ROWS: SecondPressRow[] = [
     },
     open: async () => {
       await pushRoute('/(common)/notifications', NotificationScreen);
-      await screen.findByRole('button', { name: 'Plain notice, unread' });
+      await screen.findByLabelText('unread');
     },
     control: () => screen.getByRole('button', { name: /^Plain notice/ }),
     // A notice counts as read once opened, whatever the server answered: nothing to send again.

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import TimetableManagementScreen from '@/components/timetable/TimetableManagementScreen';
@@ -106,6 +106,9 @@ async function open() {
 }
 
 const lists = (server: ReturnType<typeof serveRoutes>) => server.calls('GET', CRUD);
+/** A time button of the window, named by its words: the caption, then the time. */
+const timeButton = (caption: string, clock: string) =>
+  within(screen.getByRole('button', { name: caption })).getByText(clock);
 
 function press(button: string) {
   const buttons = showAlert.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
@@ -158,8 +161,8 @@ describe('saving', () => {
       await screen.findByText('Phonics');
       fireEvent(screen.getByLabelText('Branch'), 'valueChange', '1');
       fireEvent.press(screen.getByText('Add Entry'));
-      expect(screen.getByLabelText('Start Time 23:30')).toBeTruthy();
-      expect(screen.getByLabelText('End Time 00:30')).toBeTruthy();
+      expect(timeButton('Start Time', '23:30')).toBeTruthy();
+      expect(timeButton('End Time', '00:30')).toBeTruthy();
       fillSubject('  Yoga ');
       fireEvent.changeText(screen.getByPlaceholderText('Room (optional)'), ' Hall ');
       await act(async () => fireEvent.press(screen.getByText('Add')));
@@ -182,14 +185,15 @@ describe('saving', () => {
   it('picks times on a 24-hour clock; a dismissed picker keeps the time', async () => {
     await open();
     fireEvent.press(screen.getByText('Add Entry'));
-    fireEvent.press(screen.getByLabelText(/^Start Time/));
+    fireEvent.press(screen.getByRole('button', { name: /^Start Time/ }));
     expect(screen.getByText('24-hour clock')).toBeTruthy();
     fireEvent.press(screen.getByText('Pick 07:15'));
-    expect(screen.getByLabelText('Start Time 07:15')).toBeTruthy();
-    const end = screen.getByLabelText(/^End Time/).props.accessibilityLabel;
-    fireEvent.press(screen.getByLabelText(/^End Time/));
+    expect(timeButton('Start Time', '07:15')).toBeTruthy();
+    const endButton = () => screen.getByRole('button', { name: /^End Time/ });
+    const end = within(endButton()).getByText(/^\d\d:\d\d$/).props.children as string;
+    fireEvent.press(endButton());
     fireEvent.press(screen.getByText('Dismiss'));
-    expect(screen.getByLabelText(end)).toBeTruthy();
+    expect(timeButton('End Time', end)).toBeTruthy();
     expect(screen.queryByText('Dismiss')).toBeNull();
   });
 
@@ -282,7 +286,7 @@ describe('saving', () => {
     fireEvent.press(await screen.findByLabelText('Edit Art'));
     expect(screen.getByText('Edit Entry')).toBeTruthy();
     expect(screen.getByLabelText('Day').props.selectedIndex).toBe(2);
-    expect(screen.getByLabelText('Start Time 10:00')).toBeTruthy();
+    expect(timeButton('Start Time', '10:00')).toBeTruthy();
     fillSubject('Art and Craft');
     await act(async () => fireEvent.press(screen.getByText('Update')));
     expect(server.calls('PUT', CRUD)[0].body).toEqual({
@@ -306,8 +310,8 @@ describe('saving', () => {
     try {
       await open();
       fireEvent.press(await screen.findByLabelText('Edit Odd'));
-      expect(screen.getByLabelText('Start Time 08:20')).toBeTruthy();
-      expect(screen.getByLabelText('End Time 09:20')).toBeTruthy();
+      expect(timeButton('Start Time', '08:20')).toBeTruthy();
+      expect(timeButton('End Time', '09:20')).toBeTruthy();
       // a weekday outside the table leaves the form on Monday
       expect(screen.getByLabelText('Day').props.selectedIndex).toBe(0);
     } finally {

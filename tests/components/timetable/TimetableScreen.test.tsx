@@ -72,9 +72,9 @@ describe('loading', () => {
       '4',
     );
 
-    fireEvent.press(screen.getByRole('button', { name: otherDay }));
+    fireEvent.press(screen.getByRole('radio', { name: otherDay }));
     expect(await screen.findByText(`No schedule for ${otherDay}.`)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: today }));
+    fireEvent.press(screen.getByRole('radio', { name: today }));
     expect(await screen.findByText('Phonics')).toBeTruthy();
     expect(server.calls('GET', DAY)).toHaveLength(3);
   });
@@ -150,7 +150,7 @@ describe('loading', () => {
       new Promise<Answer>((resolve) => (pending[q.get('day')!] = resolve));
     open();
     await waitFor(() => expect(pending[today]).toBeDefined());
-    fireEvent.press(screen.getByRole('button', { name: otherDay }));
+    fireEvent.press(screen.getByRole('radio', { name: otherDay }));
     await waitFor(() => expect(pending[otherDay]).toBeDefined());
     await act(async () => pending[otherDay](okBody([{ ...PERIODS[1], subject: 'Newer' }])));
     await act(async () => pending[today](okBody(PERIODS)));
@@ -328,7 +328,7 @@ describe('changes made before the answer', () => {
     open();
     await screen.findByText('Phonics');
     remove();
-    fireEvent.press(screen.getByRole('button', { name: otherDay }));
+    fireEvent.press(screen.getByRole('radio', { name: otherDay }));
     await screen.findByText(`No schedule for ${otherDay}.`);
     await act(async () => hold(REFUSED));
     expect(showAlert).toHaveBeenCalledWith('Delete Failed', 'Only the office may');

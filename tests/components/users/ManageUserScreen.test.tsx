@@ -122,7 +122,7 @@ it.each([
 ])('the details window shows %s', async (_case, name, uri) => {
   await signIn('Admin');
   open();
-  fireEvent.press(await screen.findByLabelText(name));
+  fireEvent.press(await screen.findByRole('button', { name: `${name} details` }));
   expect(screen.getByLabelText('Picture').props.source.uri).toBe(uri);
 });
 
