@@ -45,7 +45,7 @@ test('a day load that is not JSON empties the list, and the next day loads', asy
 
 test('a time change that ends before it starts is refused and undone', async ({ page, server }) => {
   await openTimetable(page, server, 'Admin');
-  await page.getByRole('button', { name: 'Wed', exact: true }).click();
+  await page.getByRole('radio', { name: 'Wed', exact: true }).click();
   const [first] = periodsOf(server, 1, 3);
   const times = `${first.start_time} - ${first.end_time}`;
   await page.getByRole('button', { name: `Edit time ${times}` }).click();

@@ -23,7 +23,7 @@ async function pickTime(
   clock: string,
 ) {
   await page.getByRole('button', { name: new RegExp(`^${row} `) }).click();
-  const picker = page.getByRole('alert', { name: 'Choose a time' });
+  const picker = page.getByRole('dialog', { name: 'Choose a time' });
   await picker.getByLabel('Time').fill(clock);
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: `${row} ${clock}` })).toBeVisible();
