@@ -94,8 +94,9 @@ async function renderRatio(url) {
       setCount: (n) => {
         count = n;
       },
-      first: 'ID card of Child 0',
-      rows: '[aria-label^="ID card of "]',
+      // The rows are named by their text: the first is the button that holds its child's name.
+      first: { selector: '[role="button"]', text: 'Child 0' },
+      rows: '[role="button"]',
       leave: () => page.goBack(),
     });
     return {

@@ -338,12 +338,15 @@ export async function signInRoundTrips(url, { email, password }, shown, rounds =
 /**
  * The first render of a list screen with 2,000 rows against 20: from the tap on `entry` to the
  * first row drawn, median of three rounds after a warm-up. `setCount` sets how many rows the
- * routed answers hold; `first` is the aria-label of the first row, `rows` a selector of all rows.
+ * routed answers hold; `first` is the aria-label of the first row, or `{ selector, text }` for a
+ * row named by its text; `rows` a selector of all rows.
  */
 export async function firstRenderRatio(page, { entry, setCount, first, rows, leave }) {
+  const { selector, text } =
+    typeof first === 'string' ? { selector: `[aria-label="${first}"]`, text: '' } : first;
   const firstRender = async (n) => {
     setCount(n);
-    const ms = await timeToDraw(page, `[aria-label="${first}"]`, () => entry.click());
+    const ms = await timeToDraw(page, selector, () => entry.click(), text);
     const drawn = await page.locator(rows).count();
     if (drawn >= n && n > 100) throw new Error(`all ${n} rows were drawn`);
     await leave();
@@ -353,21 +356,33 @@ export async function firstRenderRatio(page, { entry, setCount, first, rows, lea
   return medianRatio(firstRender, 20, 2000);
 }
 
-/** Milliseconds, in the page's clock, from `tap` to the first element matching `selector`. */
-export async function timeToDraw(page, selector, tap) {
-  await page.evaluate((sel) => {
-    window.__drawnAt = 0;
-    const observer = new MutationObserver(() => {
-      if (document.querySelector(sel)) {
-        window.__drawnAt = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-    window.__tappedAt = performance.now();
-  }, selector);
+/**
+ * Milliseconds, in the page's clock, from `tap` to the first element matching `selector` (and,
+ * when `text` is given, whose text holds it).
+ */
+export async function timeToDraw(page, selector, tap, text = '') {
+  await page.evaluate(
+    ([sel, start]) => {
+      window.__drawnAt = 0;
+      const drawn = () =>
+        start
+          ? [...document.querySelectorAll(sel)].some((el) => el.textContent.includes(start))
+          : document.querySelector(sel) !== null;
+      const observer = new MutationObserver(() => {
+        if (drawn()) {
+          window.__drawnAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      window.__tappedAt = performance.now();
+    },
+    [selector, text],
+  );
   await tap();
-  await page.locator(selector).first().waitFor();
+  await (text ? page.locator(selector, { hasText: text }) : page.locator(selector))
+    .first()
+    .waitFor();
   return page.evaluate(() => window.__drawnAt - window.__tappedAt);
 }
 

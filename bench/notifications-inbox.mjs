@@ -44,8 +44,9 @@ export async function run({ url }) {
 
     const firstRender = async (n) => {
       count = n;
-      const ms = await timeToDraw(page, '[aria-label="Notice 0, unread"]', () => bell.click());
-      const drawn = await page.locator('[aria-label^="Notice "]').count();
+      // A notice's card is named by its text.
+      const ms = await timeToDraw(page, '[role="button"]', () => bell.click(), 'Notice 0');
+      const drawn = await page.locator('[role="button"]', { hasText: 'Notice ' }).count();
       if (drawn >= n && n > 100) throw new Error(`all ${n} notices were drawn`);
       await page.goBack();
       await bell.waitFor();

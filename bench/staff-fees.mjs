@@ -94,10 +94,14 @@ export async function run({ url }) {
 
     const historyRender = async (n) => {
       count = n;
-      const ms = await timeToDraw(page, '[aria-label="Invoice INV-0"]', () =>
-        menu('Payments History').click(),
+      // A record's card is named by its text.
+      const ms = await timeToDraw(
+        page,
+        '[role="button"]',
+        () => menu('Payments History').click(),
+        'Invoice: INV-0',
       );
-      const drawn = await page.locator('[aria-label^="Invoice INV-"]').count();
+      const drawn = await page.locator('[role="button"]', { hasText: 'Invoice: INV-' }).count();
       if (n > 100 && drawn >= n) throw new Error(`all ${n} records were drawn`);
       await page.goBack();
       await menu('Payments History').waitFor();
