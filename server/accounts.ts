@@ -7,11 +7,13 @@ import type Database from 'better-sqlite3';
 
 import { endOtherSessions, type ServerContext, type UserRow } from './context';
 
+/** SQL of a text whatever its letter case and surrounding blanks. */
+export const foldedKey = (sql: string) => `lower(trim(${sql}))`;
 /** SQL of a column's (or a parameter's) key, as the unique indexes hold it. */
-export const emailKey = (sql: string) => `lower(trim(${sql}))`;
+export const emailKey = foldedKey;
 export const phoneKey = (sql: string) =>
   `replace(replace(replace(replace(trim(${sql}), ' ', ''), '-', ''), '(', ''), ')', '')`;
-export const usernameKey = (sql: string) => `lower(trim(${sql}))`;
+export const usernameKey = foldedKey;
 /** A closed account keeps its e-mail and phone, but its username may be given again. */
 export const LIVE_ACCOUNT = "status != 'deleted'";
 

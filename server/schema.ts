@@ -1,10 +1,10 @@
 // The stand-in server's tables. Each subsystem keeps its tables in its own section.
 import type Database from 'better-sqlite3';
 
-import { LIVE_ACCOUNT, emailKey, phoneKey, usernameKey } from './accounts';
+import { LIVE_ACCOUNT, emailKey, foldedKey, phoneKey, usernameKey } from './accounts';
 
 /** A branch's name as the office means it: "Pebblewick HSR" and " pebblewick hsr" are one. */
-export const branchNameKey = (sql: string) => `lower(trim(${sql}))`;
+export const branchNameKey = foldedKey;
 
 export const SCHEMA = `
 -- shell and session
