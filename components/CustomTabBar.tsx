@@ -96,9 +96,9 @@ function TabGlyph({ routeName, focused }: { routeName: string; focused: boolean 
   const color = focused ? colors.primary : colors.white;
   // The tab's own label names it; the glyph is decoration.
   if (icon.set === 'Ionicons') {
-    return <Ionicons name={icon.name} size={ICON_SIZE} color={color} aria-hidden />;
+    return <Ionicons name={icon.name} size={ICON_SIZE} color={color} />;
   }
-  return <FontAwesome name={icon.name} size={ICON_SIZE} color={color} aria-hidden />;
+  return <FontAwesome name={icon.name} size={ICON_SIZE} color={color} />;
 }
 
 export default function CustomTabBar({

@@ -66,7 +66,7 @@ export default function LoginErrorPopup({
       <View style={styles.backdrop}>
         <Animated.View style={[styles.cardFrame, { transform: [{ scale }] }]}>
           <LinearGradient colors={look.gradient} style={styles.card}>
-            <MaterialCommunityIcons name={look.icon} size={60} color={look.accent} aria-hidden />
+            <MaterialCommunityIcons name={look.icon} size={60} color={look.accent} />
             <Text style={styles.title}>{title}</Text>
             <Text style={styles.message}>{message}</Text>
             <Pressable

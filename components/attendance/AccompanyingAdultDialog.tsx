@@ -77,13 +77,13 @@ export default function AccompanyingAdultDialog({
               {adult.photo === undefined ? null : adult.photo ? (
                 <Image source={{ uri: adult.photo }} style={styles.photo} />
               ) : (
-                <Ionicons name="person-circle" size={44} color={colors.primaryLight} aria-hidden />
+                <Ionicons name="person-circle" size={44} color={colors.primaryLight} />
               )}
               <View style={styles.rowText}>
                 <Text style={styles.name}>{adult.name}</Text>
                 <Text style={styles.type}>{adult.type}</Text>
               </View>
-              <Ionicons name="chevron-forward" size={20} color={colors.textSecondary} aria-hidden />
+              <Ionicons name="chevron-forward" size={20} color={colors.textSecondary} />
             </Pressable>
           ))}
           <Pressable

@@ -113,7 +113,7 @@ function KidsAttendanceRowView({
           >
             <Image source={avatar ? { uri: avatar } : DEFAULT_AVATAR} style={styles.avatar} />
             <View style={[styles.badge, { backgroundColor: badge.color }]}>
-              <Ionicons name={badge.icon} size={12} color={colors.white} aria-hidden />
+              <Ionicons name={badge.icon} size={12} color={colors.white} />
             </View>
           </Pressable>
           <View {...SHOWN} style={styles.middle}>

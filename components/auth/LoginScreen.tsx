@@ -187,7 +187,7 @@ export default function LoginScreen() {
                 Sign In
               </Text>
               <View style={styles.inputRow}>
-                <Ionicons name="mail-outline" size={20} color={colors.textSecondary} aria-hidden />
+                <Ionicons name="mail-outline" size={20} color={colors.textSecondary} />
                 <TextInput
                   style={styles.input}
                   accessibilityLabel="Email or Phone Number"
@@ -201,12 +201,7 @@ export default function LoginScreen() {
                 />
               </View>
               <View style={styles.inputRow}>
-                <Ionicons
-                  name="lock-closed-outline"
-                  size={20}
-                  color={colors.textSecondary}
-                  aria-hidden
-                />
+                <Ionicons name="lock-closed-outline" size={20} color={colors.textSecondary} />
                 <TextInput
                   style={styles.input}
                   accessibilityLabel="Password"
@@ -229,7 +224,6 @@ export default function LoginScreen() {
                     name={showPassword ? 'eye-off-outline' : 'eye-outline'}
                     size={20}
                     color={colors.textSecondary}
-                    aria-hidden
                   />
                 </Pressable>
               </View>
@@ -254,7 +248,7 @@ export default function LoginScreen() {
                   ) : (
                     <>
                       <Text style={styles.signInText}>Sign In</Text>
-                      <Ionicons name="arrow-forward" size={20} color="#FFFFFF" aria-hidden />
+                      <Ionicons name="arrow-forward" size={20} color="#FFFFFF" />
                     </>
                   )}
                 </LinearGradient>
@@ -276,7 +270,7 @@ export default function LoginScreen() {
             <Text style={styles.dialogTitle}>API Configuration</Text>
             <Text style={styles.dialogSubtitle}>Enter custom API URL</Text>
             <View style={styles.dialogInputRow}>
-              <MaterialCommunityIcons name="server" size={20} color={colors.primary} aria-hidden />
+              <MaterialCommunityIcons name="server" size={20} color={colors.primary} />
               <TextInput
                 style={styles.input}
                 value={customUrl}

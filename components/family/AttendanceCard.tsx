@@ -30,7 +30,7 @@ export default function AttendanceCard({
       <CardPress label="Live Attendance Status" onPress={onOpen} />
       <View pointerEvents="none">
         <View style={styles.head}>
-          <MaterialIcons name={look.icon} size={30} color={colors.white} aria-hidden />
+          <MaterialIcons name={look.icon} size={30} color={colors.white} />
           <Text style={styles.title}>Live Attendance Status</Text>
         </View>
         <Text style={styles.sentence}>{look.sentence}</Text>
@@ -41,7 +41,7 @@ export default function AttendanceCard({
         </View>
       </View>
       <Pressable accessibilityRole="button" onPress={onRefresh} style={styles.refresh}>
-        <MaterialIcons name="refresh" size={18} color={colors.white} aria-hidden />
+        <MaterialIcons name="refresh" size={18} color={colors.white} />
         <Text style={styles.refreshText}>Refresh Status</Text>
       </Pressable>
       {lastChecked ? (

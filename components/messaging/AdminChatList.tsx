@@ -61,7 +61,7 @@ function ChatRow({
               onPress={() => onCallPress(chat.phone)}
               style={styles.call}
             >
-              <Ionicons name="call" size={16} color={colors.white} aria-hidden />
+              <Ionicons name="call" size={16} color={colors.white} />
             </Pressable>
           ) : null}
         </View>

@@ -68,7 +68,7 @@ export function ChatList({
                 onPress={() => handleCallPress(item.phone)}
                 style={styles.call}
               >
-                <Ionicons name="call-outline" size={18} color={colors.primary} aria-hidden />
+                <Ionicons name="call-outline" size={18} color={colors.primary} />
               </Pressable>
             </View>
           </View>

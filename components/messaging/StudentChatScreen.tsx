@@ -70,7 +70,7 @@ export function StudentChatList({
               onPress={() => handleCallPress(row.phone)}
               style={styles.call}
             >
-              <Ionicons name="call-outline" size={20} color={colors.primary} aria-hidden />
+              <Ionicons name="call-outline" size={20} color={colors.primary} />
             </Pressable>
           </View>
         </View>

@@ -81,7 +81,7 @@ export function TeacherConversationRow({
             onPress={() => onCallPress(row)}
           >
             <LinearGradient colors={['#34C759', '#30D158']} style={styles.call}>
-              <Ionicons name="call" size={16} color={colors.white} aria-hidden />
+              <Ionicons name="call" size={16} color={colors.white} />
             </LinearGradient>
           </Pressable>
         </View>

@@ -147,7 +147,7 @@ export function SettingsSections({ sections }: { sections: SettingsSection[] }) 
               const divider = index < section.options.length - 1 ? styles.divider : null;
               const body = (
                 <>
-                  <Ionicons name={option.icon} size={22} color={colors.white} aria-hidden />
+                  <Ionicons name={option.icon} size={22} color={colors.white} />
                   <Text style={styles.rowText}>{option.title}</Text>
                 </>
               );
@@ -173,12 +173,7 @@ export function SettingsSections({ sections }: { sections: SettingsSection[] }) 
                   onPress={() => option.action()}
                 >
                   {body}
-                  <Ionicons
-                    name="chevron-forward"
-                    size={20}
-                    color="rgba(255,255,255,0.8)"
-                    aria-hidden
-                  />
+                  <Ionicons name="chevron-forward" size={20} color="rgba(255,255,255,0.8)" />
                 </Pressable>
               );
             })}
@@ -196,7 +191,7 @@ export function LogoutButton({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
       onPress={onPress}
     >
-      <Ionicons name="log-out-outline" size={22} color={colors.white} aria-hidden />
+      <Ionicons name="log-out-outline" size={22} color={colors.white} />
       <Text style={styles.logoutText}>Logout</Text>
     </Pressable>
   );

@@ -296,7 +296,7 @@ function ActionButton({
       ]}
       onPress={onPress}
     >
-      <Ionicons name={icon} size={20} color={colors.white} aria-hidden />
+      <Ionicons name={icon} size={20} color={colors.white} />
       <Text style={styles.sessionButtonText}>{label}</Text>
     </Pressable>
   );
